@@ -1,0 +1,33 @@
+import dayjs from 'dayjs'
+
+const SUBMIT_GUARD_MS = 1500
+// One guard for the whole app: a guarded submit on any page blocks every other for a while.
+let submitGuardOpen = true
+
+/** Runs a form submit at once and ignores every guarded submit for the next 1500 ms. */
+export function noMultipleClicks(action: () => void): void {
+  if (!submitGuardOpen) return
+  submitGuardOpen = false
+  // Armed before the action runs, so an action that throws cannot leave the guard shut.
+  setTimeout(() => {
+    submitGuardOpen = true
+  }, SUBMIT_GUARD_MS)
+  action()
+}
+
+// Values below this are epoch seconds, above it epoch milliseconds.
+const LARGEST_SECONDS = 9999999999
+
+/** The time text of a conversation row: "HH:mm" today, "昨天" yesterday, "M-D" otherwise. */
+export function timeToDate(time: number | string): string {
+  const value = Number(time)
+  if (!Number.isFinite(value)) return ''
+  const moment = dayjs(value < LARGEST_SECONDS ? value * 1000 : value)
+  const now = dayjs()
+  if (moment.year() !== now.year()) return moment.format('M-D')
+  if (moment.isSame(now, 'day')) return moment.format('HH:mm')
+  if (moment.isSame(now.subtract(1, 'day'), 'day')) return '昨天'
+  return moment.format('M-D')
+}
+
+export const $common = { noMultipleClicks, timeToDate }

@@ -1,0 +1,101 @@
+import mitt, { type Handler } from 'mitt'
+import type { SocketFrame } from './socketTypes'
+import type { CityRecord } from './types'
+
+/**
+ * The app-wide events and what each carries. Areas add their events here as they are built.
+ */
+export type AppEvents = {
+  // chat socket
+  socketOpen: undefined
+  socketError: undefined
+  listMessage: SocketFrame
+  talkMessage: SocketFrame
+  index: SocketFrame
+  // login prompt of the page in front (one page answers each)
+  setLoginBoxFlag_home: boolean
+  setLoginBoxFlag_indexcircle: boolean
+  setLoginBoxFlag_indexmine: boolean
+  setLoginBoxFlag_preferred: boolean
+  setLoginBoxFlag: boolean
+  loginok: boolean
+  indexpreferred: undefined
+  dengluok: undefined
+  // unread badge of the messages tab
+  jianshacount: number
+  // list reloads after publishing
+  fabu_ok: number
+  home_up: number
+  circle_up: number
+  zujufabu: unknown
+  dianping_ok: unknown
+  // post state followed by card lists
+  onlist_change: { id: number | string; is_like: number }
+  change_commetnum: { id: number | string; num: number }
+  // choices handed back by picker pages
+  city: CityRecord
+  quan: Record<string, unknown>
+  shop: Record<string, unknown>
+  antelist: unknown
+  // gift results (one host answers each)
+  liwuok: unknown
+  liwuoksvga: unknown
+  liwuok_talk: unknown
+  liwuoksvga_talk: unknown
+  fasonglist: unknown
+}
+
+export type AppEventName = keyof AppEvents
+export type AppEventHandler<K extends AppEventName> = (value: AppEvents[K]) => void
+
+const emitter = mitt<AppEvents>()
+
+// For events that only one page may answer: the claimant on top answers; releasing a claim
+// hands the event back to whoever claimed before.
+const claims = new Map<AppEventName, Array<Handler<never>>>()
+
+export function on<K extends AppEventName>(event: K, handler: AppEventHandler<K>): () => void {
+  emitter.on(event, handler as Handler<AppEvents[K]>)
+  return () => off(event, handler)
+}
+
+export function off<K extends AppEventName>(event: K, handler: AppEventHandler<K>): void {
+  emitter.off(event, handler as Handler<AppEvents[K]>)
+}
+
+export function claim<K extends AppEventName>(event: K, handler: AppEventHandler<K>): () => void {
+  const stack = claims.get(event) ?? []
+  stack.push(handler as Handler<never>)
+  claims.set(event, stack)
+  let released = false
+  return () => {
+    if (released) return
+    released = true
+    const current = claims.get(event)
+    if (!current) return
+    const at = current.lastIndexOf(handler as Handler<never>)
+    if (at >= 0) current.splice(at, 1)
+    if (current.length === 0) claims.delete(event)
+  }
+}
+
+export function hasClaim(event: AppEventName): boolean {
+  return (claims.get(event)?.length ?? 0) > 0
+}
+
+export function emit<K extends AppEventName>(
+  event: K,
+  ...value: AppEvents[K] extends undefined ? [] : [AppEvents[K]]
+): void {
+  const payload = value[0] as AppEvents[K]
+  emitter.emit(event, payload)
+  const stack = claims.get(event)
+  const top = stack?.[stack.length - 1] as AppEventHandler<K> | undefined
+  top?.(payload)
+}
+
+/** Drops every handler and claim; for tests. */
+export function resetEvents(): void {
+  emitter.all.clear()
+  claims.clear()
+}

@@ -1,0 +1,36 @@
+// The app-wide page functions, under the names pages use.
+export { $request, $errorMsg, pageRows } from './request'
+export {
+  msg,
+  hideAllFn,
+  configInfo,
+  setConfigFn,
+  navigateToFn,
+  tn,
+  goBack,
+  gohome,
+  toBackFn,
+  isAllAngle,
+  catchTouchMove,
+  calcImageSrc,
+  timeChange,
+  zhuantihang,
+  flowgoods,
+  getlikeComment,
+  flowUser,
+  HOME_ROUTE,
+} from './pageFunctions'
+export { isLogin, logOutFn, hasTokenGetUserInfo, closeGlobalLoginFn } from './login'
+export { useLoginPrompt } from './useLoginPrompt'
+export { useEvent, useClaim } from './useEvent'
+export { on, off, emit, claim } from './events'
+export { useAppStore } from './store'
+export { $socket } from './socket'
+export { $common, noMultipleClicks, timeToDate } from './common'
+export { assertObject, formatDate } from './timeHelpers'
+export { uploadFile, joinUrls } from './upload'
+export { buildUrl, safeWebUrl } from './url'
+export { isOn } from './siteConfig'
+export { appConfig as $config, apiHost as host } from './settings'
+export type * from './types'
+export type { SiteConfig } from './siteConfig'

@@ -1,0 +1,129 @@
+import dayjs from 'dayjs'
+import { navigateTo, reLaunch, goBackOrRelaunch, topPage } from '@/shell/navigation'
+import { showToast, hideAll } from '@/shell/feedback'
+import { $request } from './request'
+import { configRef, applyConfig, type SiteConfig } from './siteConfig'
+import { isLogin, closeGlobalLoginFn } from './login'
+import type { ApiReply } from './types'
+
+export const HOME_ROUTE = '/pages/index'
+
+/** Shows one text as a short toast without icon. */
+export function msg(text: unknown): void {
+  const message = typeof text === 'string' ? text : text === undefined || text === null ? '' : String(text)
+  if (message) showToast(message)
+}
+
+export { hideAll as hideAllFn }
+
+/** The server configuration, always a readable record. */
+export const configInfo = configRef
+
+/** Loads the server configuration; on failure the record stays as it was. */
+export async function setConfigFn(): Promise<SiteConfig> {
+  const result = await $request<SiteConfig>({ url: '/api/index/config', data: {} })
+  if (result.statusCode === 200 && result.data.code === 200) applyConfig(result.data.data)
+  else console.warn('[config] configuration not loaded', result.statusCode, result.data.code)
+  return configRef.value
+}
+
+/** Opens the page at `url`; with `checkLogin` and no login the prompt opens instead. */
+export function navigateToFn({ url, checkLogin = false }: { url: string; checkLogin?: boolean }): boolean {
+  if (checkLogin && !isLogin.value) {
+    closeGlobalLoginFn(true)
+    return false
+  }
+  return navigateTo({ url }).ok
+}
+
+/** Opens the page at `url` without a login check. */
+export function tn(url: string): boolean {
+  return navigateTo({ url }).ok
+}
+
+/** Back one page, or home when the page is alone. */
+export function goBack(): void {
+  goBackOrRelaunch(HOME_ROUTE)
+}
+
+export function gohome(): void {
+  reLaunch({ url: HOME_ROUTE })
+}
+
+/** Leaves the page that needed a login; a tab page stays where it is. */
+export function toBackFn(): void {
+  if (topPage()?.def.isTabBar) return
+  goBack()
+}
+
+/** Fully rounded button corners. */
+export const isAllAngle = true
+
+/** Swallows touch moves on a mask so the page beneath does not scroll. */
+export function catchTouchMove(event: Event): void {
+  event.preventDefault()
+}
+
+/** The URL of a server picture; the name is appended unchanged. */
+export function calcImageSrc(name: string): string {
+  return `${configRef.value.path ?? ''}/api/images/${name}`
+}
+
+/** Display text of a server time ("YYYY-MM-DD HH:mm:ss"). */
+export function timeChange(time: unknown, now: Date = new Date()): string {
+  if (time === undefined || time === null || time === '') return ''
+  const text = String(time)
+  const moment = dayjs(text.replace(/-/g, '/'))
+  if (!moment.isValid()) return text
+  const current = dayjs(now)
+  const seconds = current.diff(moment, 'second')
+  if (seconds >= 0 && seconds < 60) return '刚刚'
+  if (seconds >= 0 && seconds < 3600) return `${Math.floor(seconds / 60)}分钟前`
+  if (seconds >= 0 && seconds < 86400 && moment.isSame(current, 'day')) return `${Math.floor(seconds / 3600)}小时前`
+  if (moment.isSame(current.subtract(1, 'day'), 'day')) return `昨天 ${moment.format('HH:mm')}`
+  if (moment.isSame(current, 'year')) return moment.format('MM-DD HH:mm')
+  return moment.format('YYYY-MM-DD')
+}
+
+const entities: Record<string, string> = { '&nbsp;': ' ', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'", '&amp;': '&' }
+
+/** The plain text of a post for its card preview: markup and line breaks fold to spaces. */
+export function zhuantihang(text: unknown): string {
+  if (typeof text !== 'string') return ''
+  return text
+    .replace(/<br\s*\/?>/gi, ' ')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(nbsp|lt|gt|quot|#39|amp);/g, (entity) => entities[entity] ?? entity)
+    .replace(/\s+/g, ' ')
+    .trim()
+}
+
+function replyOf(result: { statusCode: number; data: ApiReply }): ApiReply {
+  return result.statusCode === 200 ? result.data : { code: -1, msg: result.data.msg, data: null }
+}
+
+/** Toggles the viewer's like of a post; completes with the reply. */
+export async function flowgoods(id: number | string): Promise<ApiReply> {
+  return replyOf(await $request({ url: '/api/user/likeGoods', data: { id } }))
+}
+
+/** Toggles the viewer's like of a comment; "点赞成功" in `msg` means now liked. */
+export async function getlikeComment(id: number | string): Promise<ApiReply> {
+  return replyOf(await $request({ url: '/api/user/likeComment', data: { id } }))
+}
+
+export interface FollowResult {
+  /** The reply was a success and `is_follow` is the new state. */
+  ok: boolean
+  is_follow: number
+  msg: string
+}
+
+/** Toggles following of a member. */
+export async function flowUser(id: number | string): Promise<FollowResult> {
+  const result = await $request<{ is_follow?: number | string }>({ url: '/api/user/followUser', data: { user_id: id } })
+  const reply = replyOf(result as { statusCode: number; data: ApiReply })
+  const ok = result.statusCode === 200 && reply.code === 200
+  const state = (reply.data as { is_follow?: number | string } | null)?.is_follow
+  return { ok, is_follow: Number(state ?? (reply.msg === '关注成功' ? 1 : 0)), msg: reply.msg }
+}

@@ -1,0 +1,221 @@
+import type { RouteDef, WindowOptions } from '@/shell/navigation'
+import type { TabBarConfig } from '@/shell/tabBar'
+
+type PageLoader = RouteDef['load']
+
+const placeholder: PageLoader = () => import('./pages/PlaceholderPage.vue')
+
+interface Row {
+  path: string
+  title: string
+  tab?: boolean
+  nvue?: boolean
+  window?: WindowOptions
+  load?: PageLoader
+}
+
+/**
+ * Every page of the app, in order; the first is the entry page. A route that is not here opens
+ * nothing. Pages that are not built yet open the placeholder page.
+ */
+const rows: Row[] = [
+  // pages
+  { path: '/pages/index', title: '首页', tab: true },
+  { path: '/pages/mine/mine', title: '我的', tab: true },
+  { path: '/pages/activity/activity', title: '广场' },
+  { path: '/pages/circle/circle', title: '广场', tab: true },
+  { path: '/pages/preferred/preferred', title: '消息', tab: true },
+  {
+    path: '/pages/update',
+    title: '',
+    window: { transparent: true, animation: 'fade-in', animationDuration: 200, disableScroll: true },
+  },
+  { path: '/pages/login/login', title: '登录' },
+  { path: '/pages/login/tags', title: '兴趣标签', window: { disableScroll: true } },
+  { path: '/pages/url', title: '网页', window: { disableScroll: true } },
+  // homePages
+  { path: '/homePages/huodong/userlist', title: '报名列表' },
+  { path: '/homePages/huodong/vercode', title: '核销' },
+  { path: '/homePages/huodong/index', title: '活动' },
+  { path: '/homePages/huodong/order', title: '我的活动' },
+  { path: '/homePages/huodong/add', title: '发布活动' },
+  { path: '/homePages/huodong/show', title: '活动详情' },
+  { path: '/homePages/huodong/baoming', title: '活动报名' },
+  { path: '/homePages/qun/qun_add', title: '创建群聊' },
+  { path: '/homePages/qun/qun_chat', title: '群聊' },
+  { path: '/homePages/qun/qun_index', title: '群聊广场' },
+  { path: '/homePages/qun/qun_info', title: '群资料' },
+  { path: '/homePages/qun/qun_user', title: '群成员' },
+  { path: '/homePages/yaoyue/index', title: '约玩' },
+  { path: '/homePages/yaoyue/add', title: '发布约玩' },
+  { path: '/homePages/yaoyue/my', title: '我的约玩' },
+  { path: '/homePages/yaoyue/show', title: '约玩详情' },
+  { path: '/homePages/yaoyue/userlist', title: '申请列表' },
+  { path: '/homePages/yaoyue/my_join', title: '我参与的' },
+  { path: '/homePages/yaoyue/quan_chat', title: '约玩群聊' },
+  { path: '/homePages/vote/index', title: '投票' },
+  { path: '/homePages/vote/add', title: '报名参赛' },
+  { path: '/homePages/vote/show', title: '投票详情' },
+  { path: '/homePages/haibao', title: '海报' },
+  {
+    path: '/homePages/gift',
+    title: '礼物',
+    window: { transparent: true, animation: 'slide-in-bottom', animationDuration: 150 },
+  },
+  { path: '/homePages/vod/vod', title: '', nvue: true, window: { disableScroll: true } },
+  { path: '/homePages/planet', title: '星球' },
+  { path: '/homePages/paihang', title: '排行榜' },
+  { path: '/homePages/quanclass', title: '圈子分类' },
+  { path: '/homePages/city', title: '选择城市' },
+  { path: '/homePages/about', title: '详情' },
+  { path: '/homePages/liaotian', title: '附近聊天' },
+  { path: '/homePages/search', title: '搜索' },
+  // kelvoPages
+  { path: '/kelvoPages/index', title: '招聘' },
+  { path: '/kelvoPages/index_guoqi', title: '往期职位' },
+  { path: '/kelvoPages/my_order', title: '我的报名' },
+  { path: '/kelvoPages/businessside/businessside', title: '企业中心' },
+  { path: '/kelvoPages/businessside/fabuzhiwei', title: '发布职位' },
+  { path: '/kelvoPages/my_fabu', title: '我的发布' },
+  { path: '/kelvoPages/job_user', title: '报名人员' },
+  { path: '/kelvoPages/detail', title: '职位详情' },
+  // gamePages
+  { path: '/gamePages/index', title: '陪玩' },
+  { path: '/gamePages/my_goods', title: '卖家中心' },
+  { path: '/gamePages/my_order', title: '我的订单' },
+  { path: '/gamePages/order_show', title: '订单详情' },
+  { path: '/gamePages/ershou_index', title: '二手市场' },
+  { path: '/gamePages/ershou_add', title: '发布闲置' },
+  { path: '/gamePages/ershou_show', title: '闲置详情' },
+  // shopPages
+  { path: '/shopPages/biz/add_goods', title: '添加商品' },
+  { path: '/shopPages/biz/edit_goods', title: '编辑商品' },
+  { path: '/shopPages/biz/shangpin', title: '商品管理' },
+  { path: '/shopPages/biz/order_show', title: '订单详情' },
+  { path: '/shopPages/biz/shouru', title: '收入记录' },
+  { path: '/shopPages/biz/caiwu', title: '财务' },
+  { path: '/shopPages/biz/index', title: '商家中心' },
+  { path: '/shopPages/biz/login', title: '商家登录' },
+  { path: '/shopPages/biz/reg', title: '商家入驻' },
+  { path: '/shopPages/biz_show', title: '店铺' },
+  { path: '/shopPages/biz_list', title: '店铺列表' },
+  { path: '/shopPages/index', title: '商城' },
+  { path: '/shopPages/order', title: '购物订单' },
+  { path: '/shopPages/order_ping', title: '评价' },
+  { path: '/shopPages/pinglist', title: '评价列表' },
+  { path: '/shopPages/address', title: '收货地址' },
+  { path: '/shopPages/address_add', title: '编辑地址' },
+  { path: '/shopPages/jiesuan', title: '结算' },
+  { path: '/shopPages/pay', title: '支付' },
+  { path: '/shopPages/classify', title: '分类' },
+  { path: '/shopPages/cart', title: '购物车' },
+  { path: '/shopPages/product', title: '商品详情' },
+  { path: '/shopPages/list', title: '商品列表' },
+  { path: '/shopPages/order_show', title: '订单详情' },
+  // tuanPages
+  { path: '/tuanPages/lingquan', title: '领券中心' },
+  { path: '/tuanPages/coupon_admin', title: '我的优惠券' },
+  { path: '/tuanPages/biz/shouru', title: '收入记录' },
+  { path: '/tuanPages/biz/caiwu', title: '财务' },
+  { path: '/tuanPages/biz/yanzheng', title: '核销' },
+  { path: '/tuanPages/biz/index', title: '商家中心' },
+  { path: '/tuanPages/biz/login', title: '商家登录' },
+  { path: '/tuanPages/ping_list', title: '评价列表' },
+  { path: '/tuanPages/dianping_pass', title: '评价' },
+  { path: '/tuanPages/order', title: '团购订单' },
+  { path: '/tuanPages/order_show', title: '订单详情' },
+  { path: '/tuanPages/jiesuan', title: '结算' },
+  { path: '/tuanPages/show', title: '团购详情' },
+  { path: '/tuanPages/index', title: '团购' },
+  { path: '/tuanPages/class', title: '团购分类' },
+  // circlePages
+  { path: '/circlePages/team/quan_chat_user', title: '群成员' },
+  { path: '/circlePages/team/quan_chat', title: '圈子群聊' },
+  { path: '/circlePages/manage_goods', title: '帖子审核' },
+  { path: '/circlePages/manage_reserve', title: '活动审核' },
+  { path: '/circlePages/manage', title: '圈子管理' },
+  { path: '/circlePages/gift_user', title: '礼物列表' },
+  { path: '/circlePages/reservelist', title: '圈子活动' },
+  { path: '/circlePages/group_fans', title: '圈子成员' },
+  { path: '/circlePages/keep_user', title: '守护榜' },
+  { path: '/circlePages/group', title: '圈子' },
+  { path: '/circlePages/tags_list', title: '话题' },
+  { path: '/circlePages/group_list', title: '圈子列表' },
+  { path: '/circlePages/edit_quan', title: '编辑圈子' },
+  { path: '/circlePages/fans', title: '关注列表' },
+  { path: '/circlePages/blogger_other', title: '个人主页' },
+  { path: '/circlePages/details', title: '详情' },
+  { path: '/circlePages/reserve', title: '活动详情' },
+  { path: '/circlePages/medal', title: '勋章' },
+  { path: '/circlePages/edit', title: '发布' },
+  { path: '/circlePages/ante_frinde', title: '提醒谁看' },
+  { path: '/circlePages/create', title: '活动创建' },
+  { path: '/circlePages/build', title: '创建圈子' },
+  // friendPages
+  { path: '/friendPages/lovewall/index', title: '表白墙' },
+  { path: '/friendPages/lovewall/show', title: '表白详情' },
+  { path: '/friendPages/index', title: '交友' },
+  { path: '/friendPages/huhuan', title: '呼唤聊天' },
+  { path: '/friendPages/reg', title: '交友资料' },
+  // minePages
+  { path: '/minePages/money_log_shouru', title: '收入明细' },
+  { path: '/minePages/money_log_huodong', title: '活动收入' },
+  { path: '/minePages/hei_user', title: '黑名单' },
+  { path: '/minePages/share', title: '邀请奖励' },
+  { path: '/minePages/shouru_ti', title: '提现' },
+  { path: '/minePages/shouru', title: '礼物收入' },
+  { path: '/minePages/daojubag', title: '道具背包' },
+  { path: '/minePages/money_log', title: '明细' },
+  { path: '/minePages/regone', title: '示例' },
+  { path: '/minePages/renzheng', title: '实名认证' },
+  { path: '/minePages/renzheng_school', title: '学生认证' },
+  { path: '/minePages/set', title: '设置' },
+  { path: '/minePages/daoju', title: '道具商城' },
+  { path: '/minePages/qiandao', title: '任务中心' },
+  { path: '/minePages/vip', title: '会员中心' },
+  { path: '/minePages/edit', title: '编辑资料' },
+  { path: '/minePages/gift/chongzhi', title: '充值' },
+  { path: '/minePages/my_group', title: '我的圈子' },
+  { path: '/minePages/my_msg', title: '消息通知' },
+  { path: '/minePages/my_star', title: '我的点赞' },
+  { path: '/minePages/chat/room_reg', title: '派对申请' },
+  { path: '/minePages/chat/talkkefu', title: '在线客服' },
+  { path: '/minePages/chat/talk', title: '聊天' },
+  { path: '/minePages/chat/touser', title: '聊天设置' },
+]
+
+export const ENTRY_ROUTE = '/pages/index'
+
+export const pageTable: RouteDef[] = rows.map((row) => ({
+  path: row.path,
+  title: row.title,
+  isTabBar: row.tab === true,
+  isQuit: row.tab === true,
+  isNVue: row.nvue === true,
+  window: { backgroundColor: '#000000', ...row.window },
+  load: row.load ?? placeholder,
+}))
+
+/** Replaces the page of a route (used as areas are built and in tests). */
+export function setPageLoader(path: string, load: PageLoader): void {
+  const def = pageTable.find((route) => route.path === path)
+  if (!def) throw new Error(`no route ${path}`)
+  def.load = load
+}
+
+export const tabBar: TabBarConfig = {
+  color: '#8b8b8b',
+  selectedColor: '#000000',
+  backgroundColor: '#ffffff',
+  borderColor: 'rgba(0,0,0,0.4)',
+  list: [
+    { pagePath: '/pages/index', text: '首页', iconPath: 'static/tabbar/home.png', selectedIconPath: 'static/tabbar/home_tn.png' },
+    { pagePath: '/pages/circle/circle', text: '广场', iconPath: 'static/tabbar/circle.png', selectedIconPath: 'static/tabbar/circle_tn.png' },
+    { pagePath: '/pages/preferred/preferred', text: '消息', iconPath: 'static/tabbar/preferred.png', selectedIconPath: 'static/tabbar/preferred_tn.png' },
+    { pagePath: '/pages/mine/mine', text: '我的', iconPath: 'static/tabbar/mine.png', selectedIconPath: 'static/tabbar/mine_tn.png' },
+  ],
+  midButton: { iconPath: 'static/tabbar/add.png', width: 80, height: 70, iconWidth: 60 },
+}
+
+/** The list position of the messages tab, where the unread badge goes. */
+export const MESSAGES_TAB_INDEX = 2

@@ -1,0 +1,116 @@
+import { apiHost, networkTimeoutMs } from './settings'
+import { getStorageText } from '@/shell/storage'
+import { hideAll, showLoading } from '@/shell/feedback'
+import type { ApiReply, RequestResult } from './types'
+import { closeGlobalLoginFn, logOutFn } from './login'
+
+/** The one text shown when a request did not complete with HTTP 200 and a JSON reply. */
+export const $errorMsg = '网络异常，请稍后重试'
+
+/** Pseudo statuses for outcomes that have no HTTP status of their own. */
+export const STATUS_NETWORK_FAILURE = 0
+export const STATUS_TIMEOUT = 408
+export const STATUS_BAD_REPLY = 502
+
+export type RequestData = Record<string, unknown> | string
+
+export interface RequestOptions {
+  /** 1 shows the blocking loading indicator while the request runs. */
+  loading?: 0 | 1 | boolean
+  method?: 'post' | 'get' | 'POST' | 'GET'
+  /** `/api/` + group + action, optionally with a query string of its own. */
+  url: string
+  /** The action's fields: a JSON object body for POST, query parameters for GET; a ready JSON text goes out unchanged. */
+  data?: RequestData
+}
+
+function failed<T>(statusCode: number): RequestResult<T> {
+  return { statusCode, data: { code: -1, msg: $errorMsg, data: null as T } }
+}
+
+function queryText(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  if (typeof value === 'object') return JSON.stringify(value)
+  return String(value)
+}
+
+function withQuery(url: string, data: RequestData | undefined): string {
+  if (!data || typeof data === 'string') return url
+  const params = new URLSearchParams()
+  for (const [key, value] of Object.entries(data)) {
+    if (value === undefined) continue
+    params.append(key, queryText(value))
+  }
+  const search = params.toString()
+  if (!search) return url
+  return `${url}${url.includes('?') ? '&' : '?'}${search}`
+}
+
+function isApiReply(value: unknown): value is ApiReply {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+async function send<T>(options: RequestOptions): Promise<RequestResult<T>> {
+  const method = (options.method ?? 'post').toUpperCase()
+  const token = getStorageText('token')
+  const headers: Record<string, string> = { Accept: 'application/json' }
+  if (token) headers.token = token
+  let target = `${apiHost}${options.url}`
+  let body: string | undefined
+  if (method === 'GET') {
+    target = withQuery(target, options.data)
+  } else {
+    headers['Content-Type'] = 'application/json'
+    body = typeof options.data === 'string' ? options.data : JSON.stringify(options.data ?? {})
+  }
+
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, networkTimeoutMs)
+  try {
+    const response = await fetch(target, { method, headers, body, signal: controller.signal })
+    const text = await response.text()
+    let parsed: unknown
+    try {
+      parsed = JSON.parse(text)
+    } catch {
+      return failed(response.status === 200 ? STATUS_BAD_REPLY : response.status)
+    }
+    if (!isApiReply(parsed)) return failed(response.status === 200 ? STATUS_BAD_REPLY : response.status)
+    const reply = parsed as ApiReply<T>
+    reply.code = Number(reply.code)
+    if (typeof reply.msg !== 'string') reply.msg = reply.msg === undefined || reply.msg === null ? '' : String(reply.msg)
+    return { statusCode: response.status, data: reply }
+  } catch (error) {
+    console.warn('[request] transport failed', options.url, timedOut ? 'timeout' : (error as Error)?.name)
+    return failed(timedOut ? STATUS_TIMEOUT : STATUS_NETWORK_FAILURE)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/**
+ * The request function of every page. It always completes: a transport failure, a timeout or
+ * a body that is not a JSON reply completes with a status other than 200.
+ */
+export async function $request<T = unknown>(options: RequestOptions): Promise<RequestResult<T>> {
+  if (options.loading) showLoading()
+  const result = await send<T>(options)
+  // Reply hook: indicators close on every outcome; an expired login ends here.
+  hideAll()
+  if (result.statusCode === 200 && result.data.code === 401) {
+    logOutFn()
+    closeGlobalLoginFn(true)
+    return { statusCode: 200, data: { code: 400, msg: '未登录', data: null as T } }
+  }
+  return result
+}
+
+/** Rows of a paged list reply (`data.data`), or an empty list. */
+export function pageRows<Row>(result: RequestResult<unknown>): Row[] {
+  const page = result.data?.data as { data?: unknown } | null | undefined
+  return Array.isArray(page?.data) ? (page.data as Row[]) : []
+}

@@ -1,0 +1,33 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import './styles.css'
+import App from './App.vue'
+import LoginFn from './core/components/LoginFn.vue'
+import { installRoutes, startNavigation } from './shell/navigation'
+import { installTabBar } from './shell/tabBar'
+import { pageTable, ENTRY_ROUTE, tabBar } from './core/pageTable'
+import { $socket } from './core/socket'
+import { $common } from './core/common'
+import { appConfig } from './core/settings'
+import * as pageFunctions from './core/index'
+import { launch } from './core/launch'
+import { installSimulatedBridge } from './platform/simulatedBridge'
+
+// The simulated phone is built into development and test builds only.
+if (import.meta.env.VITE_SIMULATED_BRIDGE === '1') installSimulatedBridge()
+
+const app = createApp(App)
+app.config.globalProperties.$config = appConfig
+app.config.globalProperties.$common = $common
+app.config.globalProperties.$socket = $socket
+app.use(createPinia())
+app.config.globalProperties.$pf = pageFunctions
+app.component('LoginFn', LoginFn)
+
+installRoutes(pageTable, ENTRY_ROUTE)
+installTabBar(tabBar)
+launch()
+startNavigation()
+app.mount('#app')
