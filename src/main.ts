@@ -5,8 +5,8 @@ import 'vant/es/dialog/style'
 import './styles.css'
 import App from './App.vue'
 import LoginFn from './core/components/LoginFn.vue'
-import { installRoutes, startNavigation } from './shell/navigation'
-import { installTabBar } from './shell/tabBar'
+import { installRoutes, navigateTo, startNavigation } from './shell/navigation'
+import { installTabBar, onTabBarMidButtonTap } from './shell/tabBar'
 import { pageTable, ENTRY_ROUTE, tabBar } from './core/pageTable'
 import { $socket } from './core/socket'
 import { $common } from './core/common'
@@ -28,6 +28,8 @@ app.component('LoginFn', LoginFn)
 
 installRoutes(pageTable, ENTRY_ROUTE)
 installTabBar(tabBar)
+// The centre button opens the composer; the home tab takes the handler over when it loads.
+onTabBarMidButtonTap(() => navigateTo({ url: '/circlePages/edit?tab=1' }))
 launch()
 startNavigation()
 app.mount('#app')

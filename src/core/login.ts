@@ -21,6 +21,8 @@ export const isLogin = computed(() => getStorageText('token') !== '')
 
 // Which login-prompt event each page on the stack answers, by page key.
 const promptEvents = new Map<number, LoginPromptEvent>()
+// A prompt asked for while the page in front was still loading, applied when it claims.
+let pendingPrompt: { pageKey: number; show: boolean } | null = null
 
 /**
  * Makes `event` reach this page's prompt until `release` is called. The page that claimed
@@ -32,7 +34,13 @@ export function claimLoginPrompt(
   setFlag: (show: boolean) => void,
 ): () => void {
   const release = claim(event, setFlag)
-  if (pageKey !== undefined) promptEvents.set(pageKey, event)
+  if (pageKey !== undefined) {
+    promptEvents.set(pageKey, event)
+    if (pendingPrompt?.pageKey === pageKey) {
+      setFlag(pendingPrompt.show)
+      pendingPrompt = null
+    }
+  }
   return () => {
     release()
     if (pageKey !== undefined && promptEvents.get(pageKey) === event) promptEvents.delete(pageKey)
@@ -42,8 +50,12 @@ export function claimLoginPrompt(
 /** Shows (true) or hides (false or nothing) the login prompt of the page in front. */
 export function closeGlobalLoginFn(show?: boolean): void {
   const front = topPage()
-  const event = (front && promptEvents.get(front.key)) ?? 'setLoginBoxFlag'
-  emit(event, show === true)
+  const event = front && promptEvents.get(front.key)
+  if (front && !event) {
+    pendingPrompt = { pageKey: front.key, show: show === true }
+    return
+  }
+  emit(event ?? 'setLoginBoxFlag', show === true)
 }
 
 /** Ends the login: the token, the member id and the socket's binding go. */

@@ -3,8 +3,11 @@
  * A production build without them stops (see vite.config.ts); development falls back to the
  * stand-in servers on their default ports.
  */
-export const apiHost: string = (import.meta.env.VITE_API_HOST ?? 'http://localhost:8787').replace(/\/+$/, '')
-export const socketUrl: string = import.meta.env.VITE_SOCKET_URL ?? 'ws://localhost:8282'
+// Outside a Vite build (node tools) there is no env record.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {}
+
+export const apiHost: string = (env.VITE_API_HOST ?? 'http://localhost:8787').replace(/\/+$/, '')
+export const socketUrl: string = env.VITE_SOCKET_URL ?? 'ws://localhost:8282'
 
 /** Shared read-only constants (`$config`). */
 export const appConfig = Object.freeze({

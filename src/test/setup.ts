@@ -1,7 +1,10 @@
 // happy-dom gaps that the UI kit and the sanitiser trip over.
 
+// Node-environment test files (the stand-in servers) have no window at all.
+const hasWindow = typeof window !== 'undefined'
+
 // Vant's pull-to-refresh reads the window's scroll offset through scrollTop.
-if (!('scrollTop' in window)) {
+if (hasWindow && !('scrollTop' in window)) {
   Object.defineProperty(window, 'scrollTop', {
     configurable: true,
     get: () => window.pageYOffset,
@@ -10,7 +13,7 @@ if (!('scrollTop' in window)) {
 
 // happy-dom's base Node.prototype.nodeName answers "" for elements, which makes DOMPurify
 // keep unsafe markup and drop safe tags. Defer to the element's own tag name.
-const baseNodeName = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')
+const baseNodeName = hasWindow ? Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName') : undefined
 if (baseNodeName?.get) {
   const original = baseNodeName.get
   Object.defineProperty(Node.prototype, 'nodeName', {
@@ -24,4 +27,4 @@ if (baseNodeName?.get) {
   })
 }
 
-localStorage.clear()
+if (hasWindow) localStorage.clear()

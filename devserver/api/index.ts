@@ -1,0 +1,52 @@
+import type { EmojiSetSeed } from '../data/types'
+import { findMember } from '../state'
+import {
+  idField,
+  memberAction,
+  ok,
+  pictureUrl,
+  publicAction,
+  refuse,
+  type ActionContext,
+  type ActionTable,
+  type MemberContext,
+} from './action'
+import { memberInfo } from './views'
+
+const pictureFields = ['site_logo', 'loginbg', 'vip_img', 'dav_img', 'shiming_img']
+
+/** The operator's configuration, its pictures as URLs of this stand-in. */
+function config({ db, base }: ActionContext) {
+  const record: Record<string, unknown> = { ...db.config, path: base }
+  for (const field of pictureFields) {
+    if (typeof record[field] === 'string') record[field] = pictureUrl(base, record[field])
+  }
+  record.emolist = ((db.config.emolist ?? []) as EmojiSetSeed[]).map((set) => ({
+    name: set.name,
+    emolist_pic: set.emolist_pic.map((picture) => pictureUrl(base, picture)),
+  }))
+  return ok(record)
+}
+
+/** The member's own record, or another member's with `user_id`. */
+function getUser({ db, base, fields, member }: MemberContext) {
+  if (fields.user_id === undefined || fields.user_id === '' || String(fields.user_id) === '0') {
+    return ok({ userinfo: memberInfo(base, member, true) })
+  }
+  const id = idField(fields, 'user_id')
+  const other = id === null ? undefined : findMember(db, id)
+  if (!other) return refuse('用户不存在')
+  return ok({ userinfo: memberInfo(base, other, other.id === member.id) })
+}
+
+/** The count of unread messages, answered as the text of `msg`. */
+function getMessageCount({ db, member }: MemberContext) {
+  const unread = db.messages.filter((message) => message.to_id === member.id && message.is_read === 0).length
+  return ok(null, String(unread))
+}
+
+export const indexActions: ActionTable = {
+  '/api/index/config': publicAction(config),
+  '/api/index/GetUser': memberAction(getUser),
+  '/api/index/getmsgcount': memberAction(getMessageCount),
+}

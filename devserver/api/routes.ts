@@ -1,0 +1,21 @@
+import type { ActionTable } from './action'
+import { indexActions } from './index'
+import { loginActions } from './login'
+import { uploadActions } from './uploads'
+import { userActions } from './user'
+
+/** Every area's table of actions; a new area adds its table here. */
+const areaTables: ActionTable[] = [indexActions, userActions, loginActions, uploadActions]
+
+function mergeTables(tables: ActionTable[]): ActionTable {
+  const all: ActionTable = {}
+  for (const table of tables) {
+    for (const [path, action] of Object.entries(table)) {
+      if (all[path]) throw new Error(`stand-in action ${path} is registered twice`)
+      all[path] = action
+    }
+  }
+  return all
+}
+
+export const actions: ActionTable = mergeTables(areaTables)

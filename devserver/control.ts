@@ -1,0 +1,127 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { closeSockets, deliverTo } from './chat'
+import { readBody, sendJson } from './http'
+import { findMember, issueToken, resetState, type QueuedReply, type StandinState } from './state'
+
+/**
+ * Endpoints for tests under /__standin/. They answer plain JSON (not the API's reply shape);
+ * a request they cannot carry out gets HTTP 400 or 404 with `error`.
+ */
+
+type Fields = Record<string, unknown>
+
+class ControlError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function queuedReply(value: unknown): QueuedReply {
+  if (!isRecord(value)) throw new ControlError(400, 'each reply is an object')
+  const { status, body, raw, delayMs } = value
+  if (
+    status !== undefined &&
+    !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)
+  ) {
+    throw new ControlError(400, 'status is an HTTP status from 200 to 599')
+  }
+  if (raw !== undefined && typeof raw !== 'string') throw new ControlError(400, 'raw is text')
+  if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0 && Number.isFinite(delayMs))) {
+    throw new ControlError(400, 'delayMs is a number of milliseconds')
+  }
+  return {
+    status: status as number | undefined,
+    body,
+    raw: raw as string | undefined,
+    delayMs: delayMs as number | undefined,
+  }
+}
+
+const routes: Record<string, (state: StandinState, body: Fields, query: URLSearchParams) => unknown> = {
+  'POST reset': (state) => {
+    resetState(state)
+    return { ok: true }
+  },
+
+  'POST login': (state, body) => {
+    const member = findMember(state.db, body.user_id)
+    if (!member) throw new ControlError(404, 'no such member')
+    return { token: issueToken(state, member.id), user_id: member.id }
+  },
+
+  'POST replies': (state, body) => {
+    const { url, replies } = body
+    if (typeof url !== 'string' || !(url === '*' || url.startsWith('/api/'))) {
+      throw new ControlError(400, 'url is an action path such as /api/index/config, or *')
+    }
+    if (!Array.isArray(replies)) throw new ControlError(400, 'replies is a list')
+    const queue = state.replies.get(url) ?? []
+    queue.push(...replies.map(queuedReply))
+    state.replies.set(url, queue)
+    return { queued: queue.length }
+  },
+
+  'GET requests': (state, _body, query) => {
+    const url = query.get('url')
+    return url ? state.requests.filter((request) => request.url === url) : state.requests
+  },
+
+  'GET frames': (state) => state.frames,
+
+  'POST send': (state, body) => {
+    if (body.toid === undefined || body.toid === null) throw new ControlError(400, 'toid names a member')
+    if (typeof body.raw === 'string') return { sent: deliverTo(state, body.toid, body.raw) }
+    if (body.frame === undefined) throw new ControlError(400, 'send a frame or raw text')
+    return { sent: deliverTo(state, body.toid, JSON.stringify(body.frame)) }
+  },
+
+  'POST sockets': (state, body) => {
+    if (typeof body.refuse === 'boolean') state.sockets.refuse = body.refuse
+    if (body.close === true) closeSockets(state)
+    return { refuse: state.sockets.refuse, open: state.sockets.bound.size }
+  },
+
+  'GET connections': (state) => ({
+    accepted: state.sockets.accepted,
+    refused: state.sockets.refused,
+    open: state.sockets.bound.size,
+  }),
+}
+
+export async function handleControl(
+  req: IncomingMessage,
+  res: ServerResponse,
+  state: StandinState,
+  url: URL,
+): Promise<void> {
+  const name = url.pathname.slice('/__standin/'.length)
+  const route = routes[`${req.method} ${name}`]
+  const { bytes, tooLarge } = await readBody(req, 8 * 1024 * 1024)
+  if (!route) {
+    const known = Object.keys(routes).some((key) => key.endsWith(` ${name}`))
+    return sendJson(res, known ? 405 : 404, { error: known ? 'wrong method' : 'unknown control endpoint' })
+  }
+  try {
+    if (tooLarge) throw new ControlError(400, 'body too large')
+    let body: unknown = {}
+    if (bytes.length > 0) {
+      try {
+        body = JSON.parse(bytes.toString('utf8'))
+      } catch {
+        throw new ControlError(400, 'body is not JSON')
+      }
+    }
+    if (!isRecord(body)) throw new ControlError(400, 'body is a JSON object')
+    sendJson(res, 200, route(state, body, url.searchParams))
+  } catch (error) {
+    if (!(error instanceof ControlError)) throw error
+    sendJson(res, error.status, { error: error.message })
+  }
+}

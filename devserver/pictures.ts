@@ -1,0 +1,206 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { encodePng, type Rgba } from './png'
+import type { StandinData } from './data/types'
+import { corsHeaders } from './http'
+
+/**
+ * Pictures the stand-in serves under /api/images/ and /api/pai/: a fixed set drawn in code
+ * (avatars, logo, badges, banners, post pictures, emoji) and the files members uploaded,
+ * under "up/".
+ */
+
+function rgb(hex: string, alpha = 255): Rgba {
+  const n = parseInt(hex.replace('#', ''), 16)
+  return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff, alpha]
+}
+
+function mix(a: Rgba, b: Rgba, t: number): Rgba {
+  const k = Math.min(1, Math.max(0, t))
+  return [0, 1, 2, 3].map((i) => Math.round(a[i] + (b[i] - a[i]) * k)) as unknown as Rgba
+}
+
+function inCircle(x: number, y: number, cx: number, cy: number, r: number): boolean {
+  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r
+}
+
+const clear: Rgba = [0, 0, 0, 0]
+const white = rgb('#ffffff')
+
+function avatar(background: string): Buffer {
+  const bg = rgb(background)
+  const figure = mix(bg, white, 0.65)
+  return encodePng(96, 96, (x, y) =>
+    inCircle(x, y, 48, 38, 18) || ((x - 48) / 36) ** 2 + ((y - 100) / 34) ** 2 <= 1 ? figure : bg,
+  )
+}
+
+function disc(size: number, colour: string, mark?: (x: number, y: number) => boolean): Buffer {
+  const c = size / 2
+  const fill = rgb(colour)
+  return encodePng(size, size, (x, y) => {
+    if (!inCircle(x + 0.5, y + 0.5, c, c, c)) return clear
+    return mark?.(x, y) ? white : fill
+  })
+}
+
+function gradient(width: number, height: number, from: string, to: string, stripes = 0): Buffer {
+  const a = rgb(from)
+  const b = rgb(to)
+  return encodePng(width, height, (x, y) => {
+    const base = mix(a, b, (x / width + y / height) / 2)
+    return stripes && Math.floor((x + y) / stripes) % 2 === 0 ? mix(base, white, 0.12) : base
+  })
+}
+
+function face(colour: string, variant: number): Buffer {
+  const skin = rgb(colour)
+  const dark = rgb('#5a3b1c')
+  return encodePng(64, 64, (x, y) => {
+    if (!inCircle(x + 0.5, y + 0.5, 32, 32, 30)) return clear
+    if (inCircle(x, y, 22, 26, 4) || inCircle(x, y, 42, 26, 4)) return dark
+    // The mouth: a ring segment whose height changes with the variant.
+    const d = Math.hypot(x - 32, y - 34)
+    const mouthTop = 38 + (variant % 4) * 2
+    if (d >= 12 && d <= 15 && y >= mouthTop) return dark
+    return skin
+  })
+}
+
+function pet(colour: string): Buffer {
+  const fur = rgb(colour)
+  const dark = rgb('#333333')
+  return encodePng(64, 64, (x, y) => {
+    if (inCircle(x, y, 22, 27, 4) || inCircle(x, y, 42, 27, 4) || inCircle(x, y, 32, 38, 3)) return dark
+    if (inCircle(x, y, 32, 36, 24) || inCircle(x, y, 14, 14, 9) || inCircle(x, y, 50, 14, 9)) return fur
+    return clear
+  })
+}
+
+function videoCover(): Buffer {
+  const top = rgb('#2b2d42')
+  const bottom = rgb('#8d99ae')
+  return encodePng(360, 640, (x, y) => {
+    // A play triangle in the middle.
+    const dx = x - 150
+    if (dx >= 0 && dx <= 70 && Math.abs(y - 320) <= 40 - dx * (40 / 70)) return white
+    return mix(top, bottom, y / 640)
+  })
+}
+
+const palette = ['#ff6a3d', '#f7b500', '#19be6b', '#2d8cf0', '#8a6cff', '#ff4f81']
+const faceColours = ['#ffd23f', '#ffc83d', '#ffbe3b', '#ffb43a', '#ffd95e', '#ffcd56', '#ffe066', '#ffc247']
+const petColours = ['#c8a27a', '#9e9e9e', '#f4a261', '#e9c46a']
+
+const drawings: Record<string, () => Buffer> = {
+  'logo.png': () =>
+    encodePng(120, 120, (x, y) => {
+      const d = Math.hypot(x - 60, y - 60)
+      return d >= 26 && d <= 36 ? white : rgb('#ff6a3d')
+    }),
+  'loginbg.png': () => gradient(375, 667, '#ffb38a', '#ff6a3d'),
+  'vip.png': () => encodePng(48, 24, (x, y) => (y >= 9 && y <= 14 ? rgb('#c98b00') : rgb('#f7c948'))),
+  'dav.png': () =>
+    disc(24, '#2d8cf0', (x, y) => y >= 6 && y <= 17 && Math.abs(Math.abs(x - 11.5) - (17 - y) * 0.45) < 1),
+  'shiming.png': () => disc(24, '#19be6b', (x, y) => Math.abs(Math.hypot(x - 11.5, y - 11.5) - 6) < 1.5),
+  'nan.png': () => disc(24, '#2d8cf0'),
+  'nv.png': () => disc(24, '#ff4f81'),
+  'banner1.png': () => gradient(750, 300, '#ff9a6b', '#ff4f81', 40),
+  'banner2.png': () => gradient(750, 300, '#4facfe', '#00c6a7', 40),
+  'banner3.png': () => gradient(750, 300, '#8a6cff', '#2d8cf0', 40),
+  'post1.png': () => gradient(600, 400, '#ff7e5f', '#feb47b'),
+  'post2.png': () => gradient(600, 400, '#355c7d', '#c06c84', 30),
+  'post3.png': () =>
+    encodePng(600, 400, (x, y) =>
+      (Math.floor(x / 50) + Math.floor(y / 50)) % 2 ? rgb('#f6e3c5') : rgb('#d9a25f'),
+    ),
+  'post4.png': () => gradient(600, 400, '#56ab2f', '#a8e063', 24),
+  'vod_cover.png': videoCover,
+}
+palette.forEach((colour, i) => (drawings[`avatar${i + 1}.png`] = () => avatar(colour)))
+faceColours.forEach((colour, i) => (drawings[`emo_face${i + 1}.png`] = () => face(colour, i)))
+petColours.forEach((colour, i) => (drawings[`emo_pet${i + 1}.png`] = () => pet(colour)))
+
+const drawn = new Map<string, Buffer>()
+
+/** The drawn picture of that name, or null. */
+export function drawnPicture(name: string): Buffer | null {
+  const draw = drawings[name]
+  if (!draw) return null
+  let bytes = drawn.get(name)
+  if (!bytes) {
+    bytes = draw()
+    drawn.set(name, bytes)
+  }
+  return bytes
+}
+
+export const pictureNames: readonly string[] = Object.keys(drawings)
+
+const typesByExtension: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  mp3: 'audio/mpeg',
+  aac: 'audio/aac',
+  m4a: 'audio/mp4',
+  wav: 'audio/wav',
+  amr: 'audio/amr',
+  ogg: 'audio/ogg',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  webm: 'video/webm',
+}
+
+/** The content type a file of this name is served with. */
+export function contentTypeOf(name: string): string | undefined {
+  const extension = /\.([a-z0-9]+)$/i.exec(name)?.[1]?.toLowerCase()
+  return extension ? typesByExtension[extension] : undefined
+}
+
+export const picturePrefixes = ['/api/images/', '/api/pai/'] as const
+
+/** Answers GET and HEAD of a picture path; unknown names get 404. */
+export function servePicture(
+  req: IncomingMessage,
+  res: ServerResponse,
+  db: StandinData,
+  pathname: string,
+): void {
+  const prefix = picturePrefixes.find((p) => pathname.startsWith(p)) ?? ''
+  let name: string
+  try {
+    // The app builds some addresses as base + "/api/images/" + "/name.png".
+    name = decodeURIComponent(pathname.slice(prefix.length)).replace(/^\/+/, '')
+  } catch {
+    name = ''
+  }
+
+  let body: Buffer | null = null
+  let type = 'image/png'
+  if (name.startsWith('up/')) {
+    const file = db.uploads.get(name.slice('up/'.length))
+    if (file) {
+      body = file.data
+      type = file.type
+    }
+  } else {
+    body = drawnPicture(name)
+  }
+
+  if (!body) {
+    res.writeHead(404, { ...corsHeaders, 'Content-Type': 'text/plain; charset=utf-8' })
+    res.end('not found')
+    return
+  }
+  res.writeHead(200, {
+    ...corsHeaders,
+    'Content-Type': type,
+    'Content-Length': body.length,
+    'Cache-Control': 'public, max-age=86400',
+    'X-Content-Type-Options': 'nosniff',
+  })
+  res.end(req.method === 'HEAD' ? undefined : body)
+}

@@ -1,0 +1,115 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { closeBrowser, eventually, framesOfType, openApp, standin, type OpenedApp } from './helpers'
+
+let opened: OpenedApp | null = null
+
+beforeEach(async () => {
+  await standin.reset()
+})
+
+afterEach(async () => {
+  await opened?.context.close()
+  opened = null
+})
+
+afterAll(async () => {
+  await closeBrowser()
+})
+
+describe('app frame', () => {
+  it('starts on the home tab with the tab bar and sends ping and bind', async () => {
+    opened = await openApp('', { loginAs: 3 })
+    const { page } = opened
+    await page.locator('[data-route="/pages/index"]').waitFor()
+    const tabbar = page.getByRole('navigation', { name: '主导航' })
+    for (const text of ['首页', '广场', '消息', '我的']) {
+      await expect(tabbar.getByRole('button', { name: text }).isVisible()).resolves.toBe(true)
+    }
+    await expect(tabbar.getByRole('button', { name: '发布' }).isVisible()).resolves.toBe(true)
+
+    const frames = await eventually(async () => {
+      const all = await standin.frames()
+      return framesOfType(all, 'bind').length > 0 && framesOfType(all, 'ping').length > 0 ? all : null
+    })
+    const bind = framesOfType(frames, 'bind')[0].frame as Record<string, unknown>
+    expect(bind.fromid).toBe('3')
+    expect(bind.token).toBe(opened.token)
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN')
+  })
+
+  it('opens the composer from the centre button and switches tabs', async () => {
+    opened = await openApp()
+    const { page } = opened
+    await page.getByRole('button', { name: '发布' }).click()
+    await page.locator('[data-route="/circlePages/edit"]').waitFor()
+    expect(page.url()).toContain('#/circlePages/edit?tab=1')
+    await page.getByRole('button', { name: '返回' }).first().click()
+    await page.getByRole('button', { name: '我的' }).click()
+    await page.locator('[data-route="/pages/mine/mine"]').waitFor()
+    expect(await page.locator('[data-route="/pages/index"]').isVisible()).toBe(false)
+  })
+
+  it('ends the login on a 401 reply and shows the prompt of the page in front', async () => {
+    await standin.replies('/api/index/config', [{ body: { code: 401, msg: '登录已过期', data: null } }])
+    opened = await openApp('/circlePages/details?id=4', { loginAs: 2 })
+    const { page } = opened
+    await page.getByText('您还未登录').waitFor()
+    const stored = await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('user_id')])
+    expect(stored).toEqual([null, null])
+    // "暂不登录" leaves the page, which was alone: the home tab opens.
+    await page.getByRole('button', { name: '暂不登录' }).click()
+    await page.locator('[data-route="/pages/index"]').waitFor()
+  })
+
+  it('opens a deep link alone, whose back button re-launches the home tab', async () => {
+    opened = await openApp('/circlePages/details?id=9&from=share')
+    const { page } = opened
+    const details = page.locator('[data-route="/circlePages/details"]')
+    await details.waitFor()
+    expect(await page.locator('section.shell-page').count()).toBe(1)
+    await details.getByRole('button', { name: '返回' }).click()
+    await page.locator('[data-route="/pages/index"]').waitFor()
+    expect(page.url()).toMatch(/#\/pages\/index$/)
+  })
+
+  it('goes back one page with the browser back button', async () => {
+    opened = await openApp()
+    const { page } = opened
+    await page.locator('[data-route="/pages/index"]').waitFor()
+    await page.getByRole('button', { name: '发布' }).click()
+    await page.locator('[data-route="/circlePages/edit"]').waitFor()
+    await page.goBack()
+    await page.locator('[data-route="/pages/index"]').waitFor({ state: 'visible' })
+    expect(await page.locator('[data-route="/circlePages/edit"]').count()).toBe(0)
+  })
+})
+
+describe('chat socket', () => {
+  it('reconnects after the server closes it, and stops after the limit while refused', async () => {
+    opened = await openApp('', { loginAs: 4, clock: true })
+    const { page } = opened
+    await page.locator('[data-route="/pages/index"]').waitFor()
+    await page.clock.runFor(1500)
+    await eventually(async () => framesOfType(await standin.frames(), 'bind').length === 1)
+
+    await standin.sockets({ close: true })
+    await page.clock.runFor(2000)
+    await eventually(async () => framesOfType(await standin.frames(), 'bind').length === 2)
+
+    await standin.sockets({ refuse: true })
+    await standin.sockets({ close: true })
+    const before = (await standin.connections()).refused
+    // Far longer than every delay of the bounded schedule together.
+    // The browser's own network stack answers in real time, so each step also waits a little.
+    for (let i = 0; i < 40; i++) {
+      await page.clock.runFor(20000)
+      await new Promise((done) => setTimeout(done, 200))
+    }
+    const refused = (await standin.connections()).refused - before
+    expect(refused).toBeGreaterThanOrEqual(5)
+    expect(refused).toBeLessThanOrEqual(12)
+    // Given up: no further attempts however long the app waits.
+    await page.clock.runFor(600000)
+    expect((await standin.connections()).refused - before).toBe(refused)
+  })
+})

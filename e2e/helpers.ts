@@ -1,0 +1,128 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+
+export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4173'
+export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:8787'
+
+async function control<T = unknown>(path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${API_URL}/__standin/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  if (!response.ok) throw new Error(`stand-in ${path}: HTTP ${response.status}`)
+  return (await response.json()) as T
+}
+
+export interface QueuedReply {
+  status?: number
+  body?: unknown
+  raw?: string
+  delayMs?: number
+}
+
+export interface LoggedRequest {
+  method: string
+  url: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: unknown
+  at: number
+}
+
+export interface LoggedFrame {
+  user_id: number
+  frame: Record<string, unknown> | string
+  at: number
+}
+
+/** The stand-in servers' control endpoints. */
+export const standin = {
+  reset: () => control('reset', {}),
+  login: (userId: number) => control<{ token: string; user_id: number }>('login', { user_id: userId }),
+  replies: (url: string, replies: QueuedReply[]) => control('replies', { url, replies }),
+  requests: (url?: string) =>
+    control<LoggedRequest[]>(`requests${url ? `?url=${encodeURIComponent(url)}` : ''}`),
+  frames: () => control<LoggedFrame[]>('frames'),
+  send: (toid: number, frame: unknown) => control('send', { toid, frame }),
+  sockets: (settings: { refuse?: boolean; close?: boolean }) => control('sockets', settings),
+  connections: () => control<{ accepted: number; refused: number; open: number }>('connections'),
+}
+
+let browser: Browser | null = null
+
+export async function launchBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: process.env.CHROME_PATH,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+  })
+  return browser
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close()
+  browser = null
+}
+
+export interface OpenOptions {
+  /** Logs this member in before the app starts. */
+  loginAs?: number
+  /** Controls the page's timers from the test (Playwright's clock). */
+  clock?: boolean
+}
+
+export interface OpenedApp {
+  context: BrowserContext
+  page: Page
+  token?: string
+}
+
+/** Opens the app at `route` in a phone-sized window, as a visitor or as a member. */
+export async function openApp(route = '', options: OpenOptions = {}): Promise<OpenedApp> {
+  const context = await (await launchBrowser()).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  let token: string | undefined
+  if (options.loginAs !== undefined) {
+    const login = await standin.login(options.loginAs)
+    token = login.token
+    await context.addInitScript(
+      ([storedToken, userId]) => {
+        if (!sessionStorage.getItem('e2e-login-done')) {
+          localStorage.setItem('token', JSON.stringify(storedToken))
+          localStorage.setItem('user_id', JSON.stringify(userId))
+          sessionStorage.setItem('e2e-login-done', '1')
+        }
+      },
+      [login.token, String(login.user_id)] as const,
+    )
+  }
+  const page = await context.newPage()
+  if (options.clock) await page.clock.install()
+  page.on('pageerror', (error) => console.error('[page error]', error.message))
+  await page.goto(`${APP_URL}/${route ? `#${route}` : ''}`)
+  return { context, page, token }
+}
+
+/** Waits until `check` holds, polling the stand-in or anything else. */
+export async function eventually<T>(check: () => Promise<T | false | null | undefined>, timeoutMs = 10000): Promise<T> {
+  const end = Date.now() + timeoutMs
+  let last: unknown
+  while (Date.now() < end) {
+    try {
+      const value = await check()
+      if (value) return value
+    } catch (error) {
+      last = error
+    }
+    await new Promise((done) => setTimeout(done, 100))
+  }
+  throw new Error(`condition not met in ${timeoutMs} ms${last ? `: ${String(last)}` : ''}`)
+}
+
+export function framesOfType(frames: LoggedFrame[], type: string): LoggedFrame[] {
+  return frames.filter((entry) => typeof entry.frame === 'object' && entry.frame.type === type)
+}

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import RefreshList, { type ListPage } from './RefreshList.vue'
+
+// A list page the way pages use it: page 1 replaces the rows, later pages append.
+function listHost(pages: number[][] | ((page: ListPage) => number[] | 'fail')) {
+  const asked: number[] = []
+  const Host = defineComponent({
+    setup() {
+      const rows = ref<number[]>([])
+      const list = ref<InstanceType<typeof RefreshList> | null>(null)
+      function up(page: ListPage) {
+        asked.push(page.num)
+        const answer = typeof pages === 'function' ? pages(page) : (pages[page.num - 1] ?? [])
+        Promise.resolve().then(() => {
+          if (answer === 'fail') {
+            list.value?.endErr()
+            return
+          }
+          rows.value = page.num === 1 ? answer : [...rows.value, ...answer]
+          list.value?.endSuccess(answer.length)
+        })
+      }
+      return () =>
+        h(RefreshList, { ref: list, up, size: 3 }, () => rows.value.map((row) => h('p', { class: 'row' }, String(row))))
+    },
+  })
+  return { Host, asked }
+}
+
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await nextTick()
+  }
+}
+
+describe('RefreshList', () => {
+  it('asks for no further page when the first reply holds fewer rows than a page', async () => {
+    const { Host, asked } = listHost([[1, 2]])
+    const wrapper = mount(Host)
+    await settle()
+    expect(asked).toEqual([1])
+    expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(['1', '2'])
+  })
+
+  it('asks for the next page after a full page and appends it', async () => {
+    const { Host, asked } = listHost([[1, 2, 3], [4]])
+    const wrapper = mount(Host)
+    await settle()
+    expect(asked).toEqual([1, 2])
+    expect(wrapper.findAll('.row')).toHaveLength(4)
+    expect(wrapper.text()).toContain('没有更多了')
+  })
+
+  it('shows the empty notice for an empty first page', async () => {
+    const { Host } = listHost([[]])
+    const wrapper = mount(Host)
+    await settle()
+    expect(wrapper.text()).toContain('暂无数据')
+  })
+
+  it('stops loading on a failed page and loads it again on a tap', async () => {
+    let fail = true
+    const { Host, asked } = listHost(() => (fail ? 'fail' : [9]))
+    const wrapper = mount(Host)
+    await settle()
+    expect(wrapper.text()).toContain('加载失败，点击重试')
+    fail = false
+    await wrapper.find('.van-list__error-text').trigger('click')
+    await settle()
+    expect(asked).toEqual([1, 1])
+    expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(['9'])
+  })
+
+  it('restarts at page 1 and replaces the rows on reset', async () => {
+    let round = 0
+    const { Host, asked } = listHost((page) => (page.num === 1 ? [round * 10 + 1] : []))
+    const wrapper = mount(Host)
+    await settle()
+    round = 1
+    const list = wrapper.findComponent(RefreshList)
+    ;(list.vm as unknown as { resetUpScroll: () => void }).resetUpScroll()
+    await settle()
+    expect(asked).toEqual([1, 1])
+    expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(['11'])
+  })
+})

@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { $request, $errorMsg, STATUS_TIMEOUT } from './request'
+import { claimLoginPrompt } from './login'
+import { resetEvents } from './events'
+import { $socket } from './socket'
+import { useAppStore } from './store'
+import { getStorageText, setStorageSync } from '@/shell/storage'
+import * as feedback from '@/shell/feedback'
+
+function reply(body: unknown, status = 200): Response {
+  return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })
+}
+
+let fetchMock: ReturnType<typeof vi.fn>
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  localStorage.clear()
+  fetchMock = vi.fn()
+  vi.stubGlobal('fetch', fetchMock)
+  vi.spyOn(feedback, 'showLoading').mockImplementation(() => {})
+  vi.spyOn(feedback, 'hideAll').mockImplementation(() => {})
+})
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+  resetEvents()
+})
+
+describe('$request', () => {
+  it('posts the fields as JSON with the stored token and completes with the reply', async () => {
+    setStorageSync('token', 'tok-1')
+    fetchMock.mockResolvedValue(reply({ code: 200, msg: 'ok', data: { n: 1 } }))
+    const result = await $request<{ n: number }>({ url: '/api/user/likeGoods', data: { id: 5, on: true } })
+    expect(result).toEqual({ statusCode: 200, data: { code: 200, msg: 'ok', data: { n: 1 } } })
+    const [url, init] = fetchMock.mock.calls[0]
+    expect(url).toMatch(/\/api\/user\/likeGoods$/)
+    expect(init.method).toBe('POST')
+    expect(init.headers.token).toBe('tok-1')
+    expect(JSON.parse(init.body)).toEqual({ id: 5, on: true })
+  })
+
+  it('sends GET fields as query parameters and no token header for a visitor', async () => {
+    fetchMock.mockResolvedValue(reply({ code: 200, msg: '', data: [] }))
+    await $request({ method: 'get', url: '/api/index/fansList', data: { user_id: 0, page: 2, q: 'a&b' } })
+    const [url, init] = fetchMock.mock.calls[0]
+    expect(url).toMatch(/\/api\/index\/fansList\?user_id=0&page=2&q=a%26b$/)
+    expect(init.headers.token).toBeUndefined()
+  })
+
+  it('sends a ready JSON text unchanged', async () => {
+    fetchMock.mockResolvedValue(reply({ code: 200, msg: '', data: null }))
+    await $request({ url: '/api/chat/save_message', data: '{"type":"text","content":"hi"}' })
+    expect(fetchMock.mock.calls[0][1].body).toBe('{"type":"text","content":"hi"}')
+  })
+
+  it.each([
+    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a body that is not JSON', () => Promise.resolve(reply('<html>busy</html>'))],
+    ['JSON that is no reply object', () => Promise.resolve(reply('"done"'))],
+    ['a server error page', () => Promise.resolve(reply('oops', 500))],
+  ])('completes %s with a status other than 200 and closes the indicator', async (_name, answer) => {
+    fetchMock.mockImplementation(answer)
+    const result = await $request({ loading: 1, url: '/api/index/config' })
+    expect(result.statusCode).not.toBe(200)
+    expect(result.data.msg).toBe($errorMsg)
+    expect(feedback.showLoading).toHaveBeenCalledTimes(1)
+    expect(feedback.hideAll).toHaveBeenCalledTimes(1)
+  })
+
+  it('times out a request that never answers', async () => {
+    vi.useFakeTimers()
+    fetchMock.mockImplementation(
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+        }),
+    )
+    const pending = $request({ url: '/api/index/config' })
+    await vi.advanceTimersByTimeAsync(60000)
+    const result = await pending
+    expect(result.statusCode).toBe(STATUS_TIMEOUT)
+  })
+
+  it('ends the login on code 401, shows the prompt of the page in front and answers 400 "未登录"', async () => {
+    setStorageSync('token', 'expired')
+    setStorageSync('user_id', '7')
+    useAppStore().setToken('expired')
+    const unbind = vi.spyOn($socket, 'loginout')
+    const prompt = vi.fn()
+    claimLoginPrompt(undefined, 'setLoginBoxFlag', prompt)
+    fetchMock.mockResolvedValue(reply({ code: 401, msg: '登录已过期', data: null }))
+
+    const result = await $request({ url: '/api/index/GetUser' })
+
+    expect(result).toEqual({ statusCode: 200, data: { code: 400, msg: '未登录', data: null } })
+    expect(getStorageText('token')).toBe('')
+    expect(getStorageText('user_id')).toBe('')
+    expect(useAppStore().token).toBe('')
+    expect(unbind).toHaveBeenCalledTimes(1)
+    expect(prompt).toHaveBeenCalledWith(true)
+  })
+})
