@@ -7,18 +7,25 @@ const outDir = 'dist-bench'
 
 /** Builds the app and adds up, gzipped, what index.html loads before the first page. */
 export async function entrySizes(): Promise<{ js: number; css: number }> {
-  const build = spawnSync('npx', ['vite', 'build', '--mode', 'standin', '--outDir', outDir, '--emptyOutDir'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      VITE_API_HOST: 'http://127.0.0.1:8787',
-      VITE_SOCKET_URL: 'ws://127.0.0.1:8282',
-      VITE_SIMULATED_BRIDGE: '',
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--mode', 'standin', '--outDir', outDir, '--emptyOutDir'],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        VITE_API_HOST: 'http://127.0.0.1:8787',
+        VITE_SOCKET_URL: 'ws://127.0.0.1:8282',
+        VITE_SIMULATED_BRIDGE: '',
+      },
     },
-  })
+  )
   if (build.status !== 0) throw new Error('build failed')
   const html = readFileSync(join(outDir, 'index.html'), 'utf8')
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g), ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)]
+  const scripts = [
+    ...html.matchAll(/<script[^>]+src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+  ]
   const styles = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g)]
   const gz = (path: string) => gzipSync(readFileSync(join(outDir, path.replace(/^\//, '')))).length
   return {

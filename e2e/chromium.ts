@@ -39,7 +39,10 @@ export function ensureChromium(): string {
     console.log('Installing chromium and a CJK font for the browser tests (apt-get)…')
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
     execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env })
-    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-wqy-microhei'], { stdio: 'inherit', env })
+    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-wqy-microhei'], {
+      stdio: 'inherit',
+      env,
+    })
     const installed = findChromium()
     if (installed) return installed
   }

@@ -53,7 +53,12 @@ let browser: Browser | null = null
 export async function launchBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: process.env.CHROME_PATH,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+    ],
   })
   return browser
 }
@@ -78,7 +83,9 @@ export interface OpenedApp {
 
 /** Opens the app at `route` in a phone-sized window, as a visitor or as a member. */
 export async function openApp(route = '', options: OpenOptions = {}): Promise<OpenedApp> {
-  const context = await (await launchBrowser()).newContext({
+  const context = await (
+    await launchBrowser()
+  ).newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -108,7 +115,10 @@ export async function openApp(route = '', options: OpenOptions = {}): Promise<Op
 }
 
 /** Waits until `check` holds, polling the stand-in or anything else. */
-export async function eventually<T>(check: () => Promise<T | false | null | undefined>, timeoutMs = 10000): Promise<T> {
+export async function eventually<T>(
+  check: () => Promise<T | false | null | undefined>,
+  timeoutMs = 10000,
+): Promise<T> {
   const end = Date.now() + timeoutMs
   let last: unknown
   while (Date.now() < end) {

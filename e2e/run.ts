@@ -26,10 +26,20 @@ if (build.status !== 0) {
 const app = await serveFolder(outDir)
 // The servers live in this process, so the tests run beside it, never blocking it.
 const status = await new Promise<number>((done) => {
-  const tests = spawn('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
-    stdio: 'inherit',
-    env: { ...process.env, CHROME_PATH: chrome, E2E_APP_URL: app.url, E2E_API_URL: apiUrl, E2E_SOCKET_URL: socketUrl },
-  })
+  const tests = spawn(
+    'npx',
+    ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)],
+    {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        CHROME_PATH: chrome,
+        E2E_APP_URL: app.url,
+        E2E_API_URL: apiUrl,
+        E2E_SOCKET_URL: socketUrl,
+      },
+    },
+  )
   tests.on('exit', (code) => done(code ?? 1))
 })
 app.server.close()

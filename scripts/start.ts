@@ -23,7 +23,9 @@ vite.stdout?.on('data', (chunk: Buffer) => {
   if (!announced && chunk.toString().includes('Local')) {
     announced = true
     console.log(`\nLumora is running: open http://localhost:5173 in a phone-sized window (390×844).`)
-    console.log(`Stand-in API on port ${standin.apiPort}, chat on port ${standin.socketPort}. Ctrl+C stops.\n`)
+    console.log(
+      `Stand-in API on port ${standin.apiPort}, chat on port ${standin.socketPort}. Ctrl+C stops.\n`,
+    )
   }
 })
 

@@ -3,7 +3,14 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import AppShell from '@/shell/AppShell.vue'
-import { getCurrentPages, installRoutes, navigateTo, reLaunch, resetNavigation, type RouteDef } from '@/shell/navigation'
+import {
+  getCurrentPages,
+  installRoutes,
+  navigateTo,
+  reLaunch,
+  resetNavigation,
+  type RouteDef,
+} from '@/shell/navigation'
 import LoginFn from './components/LoginFn.vue'
 import { useLoginPrompt } from './useLoginPrompt'
 import { closeGlobalLoginFn, type LoginPromptEvent } from './login'
@@ -25,7 +32,11 @@ function promptPage(event: LoginPromptEvent, toBack = true) {
   })
 }
 
-function route(path: string, component: ReturnType<typeof promptPage>, extra: Partial<RouteDef> = {}): RouteDef {
+function route(
+  path: string,
+  component: ReturnType<typeof promptPage>,
+  extra: Partial<RouteDef> = {},
+): RouteDef {
   return { path, title: path, load: async () => ({ default: component }), ...extra }
 }
 

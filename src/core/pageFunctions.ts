@@ -79,13 +79,21 @@ export function timeChange(time: unknown, now: Date = new Date()): string {
   const seconds = current.diff(moment, 'second')
   if (seconds >= 0 && seconds < 60) return '刚刚'
   if (seconds >= 0 && seconds < 3600) return `${Math.floor(seconds / 60)}分钟前`
-  if (seconds >= 0 && seconds < 86400 && moment.isSame(current, 'day')) return `${Math.floor(seconds / 3600)}小时前`
+  if (seconds >= 0 && seconds < 86400 && moment.isSame(current, 'day'))
+    return `${Math.floor(seconds / 3600)}小时前`
   if (moment.isSame(current.subtract(1, 'day'), 'day')) return `昨天 ${moment.format('HH:mm')}`
   if (moment.isSame(current, 'year')) return moment.format('MM-DD HH:mm')
   return moment.format('YYYY-MM-DD')
 }
 
-const entities: Record<string, string> = { '&nbsp;': ' ', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'", '&amp;': '&' }
+const entities: Record<string, string> = {
+  '&nbsp;': ' ',
+  '&lt;': '<',
+  '&gt;': '>',
+  '&quot;': '"',
+  '&#39;': "'",
+  '&amp;': '&',
+}
 
 /** The plain text of a post for its card preview: markup and line breaks fold to spaces. */
 export function zhuantihang(text: unknown): string {
@@ -121,7 +129,10 @@ export interface FollowResult {
 
 /** Toggles following of a member. */
 export async function flowUser(id: number | string): Promise<FollowResult> {
-  const result = await $request<{ is_follow?: number | string }>({ url: '/api/user/followUser', data: { user_id: id } })
+  const result = await $request<{ is_follow?: number | string }>({
+    url: '/api/user/followUser',
+    data: { user_id: id },
+  })
   const reply = replyOf(result as { statusCode: number; data: ApiReply })
   const ok = result.statusCode === 200 && reply.code === 200
   const state = (reply.data as { is_follow?: number | string } | null)?.is_follow

@@ -4,14 +4,26 @@ import { detectPlatform } from '@/platform/system'
 
 describe('push routing', () => {
   it.each([
-    [{ title: 'tiezi', content: '12' }, { url: '/circlePages/details?id=12', checkLogin: false }],
-    [{ title: 'chat', content: '15' }, { url: '/minePages/chat/talk?toid=15', checkLogin: true }],
-    [{ title: 'msg', content: '8' }, { url: '/homePages/about?type=msg&id=8', checkLogin: false }],
+    [
+      { title: 'tiezi', content: '12' },
+      { url: '/circlePages/details?id=12', checkLogin: false },
+    ],
+    [
+      { title: 'chat', content: '15' },
+      { url: '/minePages/chat/talk?toid=15', checkLogin: true },
+    ],
+    [
+      { title: 'msg', content: '8' },
+      { url: '/homePages/about?type=msg&id=8', checkLogin: false },
+    ],
     [{ title: 'tiezi', content: '' }, null],
     [{ title: 'chat', content: '   ' }, null],
     [{ title: 'other', content: '3' }, null],
     // Content goes into the route encoded, never as route syntax.
-    [{ title: 'tiezi', content: '1&type=9#x' }, { url: '/circlePages/details?id=1%26type%3D9%23x', checkLogin: false }],
+    [
+      { title: 'tiezi', content: '1&type=9#x' },
+      { url: '/circlePages/details?id=1%26type%3D9%23x', checkLogin: false },
+    ],
   ])('%o opens %o', (payload, expected) => {
     expect(routeForPush(payload)).toEqual(expected)
   })

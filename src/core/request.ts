@@ -82,7 +82,8 @@ async function send<T>(options: RequestOptions): Promise<RequestResult<T>> {
     if (!isApiReply(parsed)) return failed(response.status === 200 ? STATUS_BAD_REPLY : response.status)
     const reply = parsed as ApiReply<T>
     reply.code = Number(reply.code)
-    if (typeof reply.msg !== 'string') reply.msg = reply.msg === undefined || reply.msg === null ? '' : String(reply.msg)
+    if (typeof reply.msg !== 'string')
+      reply.msg = reply.msg === undefined || reply.msg === null ? '' : String(reply.msg)
     return { statusCode: response.status, data: reply }
   } catch (error) {
     console.warn('[request] transport failed', options.url, timedOut ? 'timeout' : (error as Error)?.name)

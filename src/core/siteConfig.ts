@@ -80,7 +80,9 @@ export interface SiteConfig {
 
 /** A switch is on for 1 and for any other value that is not 0 or empty. */
 export function isOn(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0' && value !== false
+  return (
+    value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0' && value !== false
+  )
 }
 
 /** The configuration record; always readable, replaced whole on each load. */

@@ -17,7 +17,12 @@ export interface UploadOptions {
 
 export type UploadResult =
   | { ok: true; reply: UploadReply; url: string }
-  | { ok: false; reason: 'refused' | 'failed' | 'timeout' | 'cancelled'; message: string; reply?: UploadReply }
+  | {
+      ok: false
+      reason: 'refused' | 'failed' | 'timeout' | 'cancelled'
+      message: string
+      reply?: UploadReply
+    }
 
 /**
  * One multipart POST of one file (field "file") with the stored token as a form field. It

@@ -127,7 +127,10 @@ describe('navigation stack', () => {
     reLaunch({ url: '/pages/index' })
     navigateTo({ url: '/circlePages/details' })
     redirectTo({ url: '/circlePages/edit?tab=1' })
-    expect(getCurrentPages().map((page) => page.fullPath)).toEqual(['/pages/index', '/circlePages/edit?tab=1'])
+    expect(getCurrentPages().map((page) => page.fullPath)).toEqual([
+      '/pages/index',
+      '/circlePages/edit?tab=1',
+    ])
     reLaunch({ url: '/circlePages/details?id=3' })
     await settle()
     expect(getCurrentPages().map((page) => page.fullPath)).toEqual(['/circlePages/details?id=3'])

@@ -23,7 +23,9 @@ function listHost(pages: number[][] | ((page: ListPage) => number[] | 'fail')) {
         })
       }
       return () =>
-        h(RefreshList, { ref: list, up, size: 3 }, () => rows.value.map((row) => h('p', { class: 'row' }, String(row))))
+        h(RefreshList, { ref: list, up, size: 3 }, () =>
+          rows.value.map((row) => h('p', { class: 'row' }, String(row))),
+        )
     },
   })
   return { Host, asked }
