@@ -11,18 +11,22 @@ if (hasWindow && !('scrollTop' in window)) {
   })
 }
 
-// happy-dom's base Node.prototype.nodeName answers "" for elements, which makes DOMPurify
-// keep unsafe markup and drop safe tags. Defer to the element's own tag name.
+// happy-dom's base Node.prototype.nodeName answers "" (its subclasses define their own), and
+// DOMPurify reads the base getter: it would keep unsafe markup and drop text. Defer to the
+// node's own class.
 const baseNodeName = hasWindow ? Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName') : undefined
 if (baseNodeName?.get) {
   const original = baseNodeName.get
   Object.defineProperty(Node.prototype, 'nodeName', {
     configurable: true,
     get(this: Node) {
-      const name = original.call(this) as string
-      if (name) return name
-      if (this instanceof Element) return this.tagName
-      return name
+      let proto = Object.getPrototypeOf(this) as object | null
+      while (proto && proto !== Node.prototype) {
+        const own = Object.getOwnPropertyDescriptor(proto, 'nodeName')
+        if (own?.get) return own.get.call(this) as string
+        proto = Object.getPrototypeOf(proto) as object | null
+      }
+      return original.call(this) as string
     },
   })
 }
