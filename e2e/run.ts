@@ -3,11 +3,13 @@
  * against real Chromium.
  */
 import { spawn, spawnSync } from 'node:child_process'
+import { rmSync } from 'node:fs'
 import { ensureChromium } from './chromium'
 import { serveFolder } from './staticServer'
 import { startStandin } from '../devserver/server'
 
-const outDir = 'dist-e2e'
+// One folder per run, so that runs side by side do not overwrite each other's build.
+const outDir = `dist-e2e-${process.pid}`
 
 const chrome = ensureChromium()
 const standin = await startStandin({ apiPort: 0, socketPort: 0 })
@@ -44,4 +46,5 @@ const status = await new Promise<number>((done) => {
 })
 app.server.close()
 await standin.close()
+rmSync(outDir, { recursive: true, force: true })
 process.exit(status)
