@@ -5,6 +5,8 @@
 import { writeFileSync } from 'node:fs'
 import { entrySizes } from './entrySize'
 import { socketFanOut } from './socketFanOut'
+import { lighthouseAudits } from './lighthouse'
+import { appendCards } from './appendCards'
 
 export interface Figure {
   name: string
@@ -26,6 +28,25 @@ const fanOut = socketFanOut()
 record('socket client fan-out', fanOut.clientRate, 'frames/s')
 record('bare JSON.parse loop', fanOut.parseRate, 'frames/s')
 record('fan-out rate / JSON.parse rate', fanOut.clientRate / fanOut.parseRate, 'ratio')
+
+const audits = await lighthouseAudits()
+for (const [label, audit] of [
+  ['home tab', audits.home],
+  ['floor page', audits.floor],
+] as const) {
+  record(`Lighthouse ${label}: performance score`, audit.score, 'points')
+  record(`Lighthouse ${label}: FCP`, audit.fcp, 'ms')
+  record(`Lighthouse ${label}: LCP`, audit.lcp, 'ms')
+  record(`Lighthouse ${label}: TBT`, audit.tbt, 'ms')
+  record(`Lighthouse ${label}: CLS`, audit.cls, 'score')
+}
+record('Lighthouse LCP home tab / floor page', audits.home.lcp / audits.floor.lcp, 'ratio')
+
+const append = await appendCards()
+record('append 10 cards to the feed (median)', append.appendMs, 'ms')
+record('insert 10 static cards (median)', append.staticMs, 'ms')
+record('feed append / static insert', append.appendMs / append.staticMs, 'ratio')
+record('DOM nodes per post card', append.nodesPerCard, 'nodes')
 
 writeFileSync(new URL('./results.json', import.meta.url), `${JSON.stringify(figures, null, 2)}\n`)
 console.log('\nwritten to bench/results.json')

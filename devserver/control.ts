@@ -2,6 +2,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { closeSockets, deliverTo } from './chat'
 import { readBody, sendJson } from './http'
 import { findMember, issueToken, resetState, type QueuedReply, type StandinState } from './state'
+import { issueAppleIdentity } from './api/login'
+import { setEdition } from './api/home'
 
 /**
  * Endpoints for tests under /__standin/. They answer plain JSON (not the API's reply shape);
@@ -55,6 +57,17 @@ const routes: Record<string, (state: StandinState, body: Fields, query: URLSearc
     if (!member) throw new ControlError(404, 'no such member')
     return { token: issueToken(state, member.id), user_id: member.id }
   },
+
+  // The simulated Apple: an identity token for an Apple account, for a test to hand to the phone.
+  'POST apple': (state, body) => {
+    if (typeof body.openId !== 'string' || body.openId.trim() === '') {
+      throw new ControlError(400, 'openId names an Apple account')
+    }
+    return { identityToken: issueAppleIdentity(state.db, body.openId.trim()) }
+  },
+
+  // The newest app edition that the update check answers, e.g. {edition_number: 4100}.
+  'POST edition': (state, body) => setEdition(state.db, body),
 
   'POST replies': (state, body) => {
     const { url, replies } = body

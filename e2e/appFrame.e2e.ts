@@ -37,16 +37,17 @@ describe('app frame', () => {
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN')
   })
 
-  it('opens the composer from the centre button and switches tabs', async () => {
+  it('switches tabs, and opens the composer from the centre button', async () => {
     opened = await openApp()
     const { page } = opened
-    await page.getByRole('button', { name: '发布' }).click()
-    await page.locator('[data-route="/circlePages/edit"]').waitFor()
-    expect(page.url()).toContain('#/circlePages/edit?tab=1')
-    await page.getByRole('button', { name: '返回' }).first().click()
     await page.getByRole('button', { name: '我的' }).click()
     await page.locator('[data-route="/pages/mine/mine"]').waitFor()
     expect(await page.locator('[data-route="/pages/index"]').isVisible()).toBe(false)
+    await page.getByRole('button', { name: '首页' }).click()
+    await page.locator('[data-route="/pages/index"]').waitFor()
+    await page.getByRole('button', { name: '发布' }).click()
+    await page.locator('[data-route="/circlePages/edit"]').waitFor()
+    expect(page.url()).toContain('#/circlePages/edit?tab=1')
   })
 
   it('ends the login on a 401 reply and shows the prompt of the page in front', async () => {

@@ -39,7 +39,11 @@ export interface LoggedFrame {
 export const standin = {
   reset: () => control('reset', {}),
   login: (userId: number) => control<{ token: string; user_id: number }>('login', { user_id: userId }),
+  /** An identity token of the simulated Apple for `openId`. */
+  appleIdentity: (openId: string) => control<{ identityToken: string }>('apple', { openId }),
   replies: (url: string, replies: QueuedReply[]) => control('replies', { url, replies }),
+  /** Changes the newest app edition that the update check answers. */
+  edition: (fields: Record<string, unknown>) => control('edition', fields),
   requests: (url?: string) =>
     control<LoggedRequest[]>(`requests${url ? `?url=${encodeURIComponent(url)}` : ''}`),
   frames: () => control<LoggedFrame[]>('frames'),
@@ -73,6 +77,8 @@ export interface OpenOptions {
   loginAs?: number
   /** Controls the page's timers from the test (Playwright's clock). */
   clock?: boolean
+  /** Grants geolocation with this fixed position (WGS-84). */
+  geolocation?: { latitude: number; longitude: number }
 }
 
 export interface OpenedApp {
@@ -91,6 +97,7 @@ export async function openApp(route = '', options: OpenOptions = {}): Promise<Op
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
   })
   let token: string | undefined
   if (options.loginAs !== undefined) {

@@ -3,9 +3,16 @@ import { indexActions } from './index'
 import { loginActions } from './login'
 import { uploadActions } from './uploads'
 import { userActions } from './user'
+import { homeActions } from './home'
+import { postEditActions } from './postActions'
+import { composeActions } from './compose'
+import { postDetailActions } from './postDetail'
 
 /** Every area's table of actions; a new area adds its table here. */
-const areaTables: ActionTable[] = [indexActions, userActions, loginActions, uploadActions]
+const areaTables: ActionTable[] = [indexActions, userActions, loginActions, uploadActions, postEditActions]
+areaTables.push(postDetailActions)
+areaTables.push(composeActions)
+areaTables.push(homeActions)
 
 function mergeTables(tables: ActionTable[]): ActionTable {
   const all: ActionTable = {}

@@ -6,6 +6,10 @@ import type {
   SiteConfigSeed,
   StandinData,
 } from './types'
+import { emptyLoginTickets, seedCredentials } from './loginSeed'
+import { postDetailSeed, topicSeed } from './postDetail'
+import { composeSeed } from './compose'
+import { extendFeedPosts, feedComments, feedPostLikes, homeSeed } from './homeSeed'
 
 /**
  * The stand-in's fixed starting data. Everything here is deterministic, so browser tests can
@@ -95,6 +99,8 @@ const seedPostLikes: Array<[number, number]> = [
   [4, 6],
   [5, 3],
 ]
+// The likes of the feed's further posts.
+seedPostLikes.push(...feedPostLikes())
 
 const seedCommentLikes: Array<[number, number]> = [
   [1, 2],
@@ -145,6 +151,7 @@ function posts(): PostRecord[] {
       add_time: '2024-05-21 20:30:45',
     },
   ]
+  extendFeedPosts(rows)
   const commentRows = comments()
   return rows.map((row) => ({
     ...row,
@@ -166,7 +173,28 @@ function comments(): CommentRecord[] {
       content: '坚持几次就好了，加油',
       add_time: '2024-05-21 21:00:00',
     },
+    // Text with markup that must show as typed; a voice comment the post's author pinned.
+    {
+      id: 5,
+      goods_id: 1,
+      user_id: 5,
+      pid: 0,
+      content: '<b>算我一个</b> 带上相机 <3',
+      add_time: '2024-05-18 20:10:00',
+    },
+    {
+      id: 6,
+      goods_id: 1,
+      user_id: 6,
+      pid: 0,
+      content: '',
+      voc: 'voice:sample',
+      vocdec: 2,
+      is_ding: 1,
+      add_time: '2024-05-18 20:30:00',
+    },
   ]
+  rows.push(...feedComments())
   return rows.map((row) => ({
     ...row,
     like_num: seedCommentLikes.filter(([commentId]) => commentId === row.id).length,
@@ -189,6 +217,8 @@ export function seedData(): StandinData {
         money: '0.00',
         score: 0,
         city: '临江市',
+        // The service account also manages posts.
+        is_manage_normal: 1,
       },
       {
         id: 2,
@@ -306,6 +336,12 @@ export function seedData(): StandinData {
       },
     ],
     uploads: new Map(),
+    postDetails: postDetailSeed(),
+    topics: topicSeed(),
+    credentials: seedCredentials(),
+    loginTickets: emptyLoginTickets(),
+    compose: composeSeed(),
+    ...homeSeed(),
   }
 }
 

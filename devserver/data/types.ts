@@ -4,6 +4,10 @@
  * hold a picture name under /api/images/ or a full URL; replies turn names into URLs.
  */
 
+import type { PostDetailRecord, TopicRecord } from './postDetail'
+import type { ComposeData } from './compose'
+import type { CircleFollowRecord, CircleRecord, HomeData, PostPurchaseRecord } from './homeSeed'
+
 export interface MemberRecord {
   id: number
   nickname: string
@@ -18,6 +22,10 @@ export interface MemberRecord {
   money: string
   score: number
   city: string
+  /** 1: a manager of the site's posts ("管" on the avatar; may delete, pin, recommend and approve). */
+  is_manage_normal?: 0 | 1
+  /** The birthday given at sign-up, "YYYY-MM-DD". */
+  shengri?: string
 }
 
 export interface CityRecord {
@@ -37,6 +45,30 @@ export interface PostRecord {
   like_num: number
   comment_num: number
   add_time: string
+  // What post lists show beyond the text and pictures; absent fields read as empty.
+  /** The circle the post is filed under; 0 or absent for none. */
+  cate_id?: number
+  /** 1 published (also when absent), 0 awaiting audit. */
+  is_sh?: 0 | 1
+  /** Coins to read the post; 0 or absent for a free post. Buyers are in `postPurchases`. */
+  price_is?: number
+  /** Voice recording ("voice:" sample or URL) and its seconds. */
+  voc?: string
+  vocscend?: number
+  /** Video ("voice:" sample or URL) and its cover picture. */
+  vod?: string
+  vod_img?: string
+  topic_ids?: number[]
+  /** Mentioned member ids. */
+  antelist?: number[]
+  lat?: number
+  lng?: number | ''
+  address?: string
+  view_num?: number
+  /** 1: the waterfall card shows the text. */
+  hide?: 0 | 1
+  pkbody?: string
+  pklist?: Array<{ body: string; zhi: number }>
 }
 
 export interface CommentRecord {
@@ -45,6 +77,15 @@ export interface CommentRecord {
   user_id: number
   /** The comment this one answers, 0 for a top-level comment. */
   pid: number
+  /** The nickname a reply answers; empty for a comment and a reply to the comment itself. */
+  to_name?: string
+  /** Pictures the comment carries (an emoji picture), as names or URLs. */
+  images?: string[]
+  /** A voice comment's sound URL and its length in seconds. */
+  voc?: string
+  vocdec?: number
+  /** 1: pinned by the post's author. */
+  is_ding?: 0 | 1
   content: string
   like_num: number
   add_time: string
@@ -96,6 +137,34 @@ export interface StoredFile {
   at: number
 }
 
+/** A member's logins besides the phone number: an account with its password hash, an Apple account. */
+export interface CredentialRecord {
+  user_id: number
+  account?: string
+  /** "scrypt$<salt>$<hash>"; the password itself is never kept. */
+  password_hash?: string
+  apple_open_id?: string
+}
+
+/** A login whose member must still complete a profile, named by a one-time sign-up ticket. */
+export interface PendingSignup {
+  mobile?: string
+  account?: string
+  password_hash?: string
+  apple_open_id?: string
+  expiresAt: number
+}
+
+/** Short-lived records of the login actions. */
+export interface LoginTickets {
+  /** The SMS code last sent to each phone number. */
+  smsCodes: Map<string, { code: string; sentAt: number; expiresAt: number; failures: number }>
+  /** Sign-ups waiting for their profile, by ticket. */
+  signups: Map<string, PendingSignup>
+  /** Identity tokens that the simulated Apple issued, and the account each names. */
+  appleIdentities: Map<string, { openId: string; expiresAt: number }>
+}
+
 export interface StandinData {
   config: SiteConfigSeed
   members: MemberRecord[]
@@ -107,4 +176,16 @@ export interface StandinData {
   follows: FollowRecord[]
   messages: MessageRecord[]
   uploads: Map<string, StoredFile>
+  /** What post detail pages show beyond the feed row, by post id. */
+  postDetails: PostDetailRecord[]
+  topics: TopicRecord[]
+  credentials: CredentialRecord[]
+  loginTickets: LoginTickets
+  /** Circles, sub-areas, music and places of the composer, and the settings of published posts. */
+  compose: ComposeData
+  circles: CircleRecord[]
+  circleFollows: CircleFollowRecord[]
+  postPurchases: PostPurchaseRecord[]
+  /** The home tab's header, where cities lie and the newest app edition. */
+  home: HomeData
 }

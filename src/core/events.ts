@@ -30,8 +30,11 @@ export type AppEvents = {
   zujufabu: unknown
   dianping_ok: unknown
   // post state followed by card lists
-  onlist_change: { id: number | string; is_like: number }
+  onlist_change: { id: number | string; is_like: number | boolean }
   change_commetnum: { id: number | string; num: number }
+  // waterfall post cards lay themselves out anew
+  goods_inti: boolean
+  goods_inti_group: boolean
   // choices handed back by picker pages
   city: CityRecord
   quan: Record<string, unknown>

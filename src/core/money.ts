@@ -8,7 +8,8 @@ const AMOUNT = /^\s*(-)?(\d+)(?:\.(\d{1,2}))?\s*$/
 
 /** "12.5" → 1250; anything that is not an amount with at most two decimals → null. */
 export function toCents(value: unknown): number | null {
-  const text = typeof value === 'number' ? (Number.isFinite(value) ? value.toFixed(2) : '') : String(value ?? '')
+  const text =
+    typeof value === 'number' ? (Number.isFinite(value) ? value.toFixed(2) : '') : String(value ?? '')
   const match = AMOUNT.exec(text)
   if (!match) return null
   const cents = Number(match[2]) * 100 + Number((match[3] ?? '').padEnd(2, '0'))

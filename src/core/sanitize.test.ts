@@ -13,7 +13,9 @@ describe('sanitizeHtml', () => {
   })
 
   it('keeps http(s) links and pictures, marked safe', () => {
-    const html = sanitizeHtml('<a href="https://a.example/p">p</a><img src="https://a.example/i.png" alt="i">')
+    const html = sanitizeHtml(
+      '<a href="https://a.example/p">p</a><img src="https://a.example/i.png" alt="i">',
+    )
     expect(html).toBe(
       '<a href="https://a.example/p" rel="noopener noreferrer" target="_blank">p</a>' +
         '<img src="https://a.example/i.png" alt="i" loading="lazy">',

@@ -5,7 +5,8 @@ export interface LocationFix {
   accuracy?: number
 }
 
-export type LocationResult = ({ ok: true } & LocationFix) | { ok: false; reason: 'denied' | 'unavailable' | 'timeout' }
+export type LocationResult =
+  ({ ok: true } & LocationFix) | { ok: false; reason: 'denied' | 'unavailable' | 'timeout' }
 
 export interface LocationPort {
   getLocation(options: { type: 'gcj02' | 'wgs84'; timeoutMs?: number }): Promise<LocationResult>
@@ -64,7 +65,12 @@ const browserPort: LocationPort = {
         (error) =>
           resolve({
             ok: false,
-            reason: error.code === error.PERMISSION_DENIED ? 'denied' : error.code === error.TIMEOUT ? 'timeout' : 'unavailable',
+            reason:
+              error.code === error.PERMISSION_DENIED
+                ? 'denied'
+                : error.code === error.TIMEOUT
+                  ? 'timeout'
+                  : 'unavailable',
           }),
         { enableHighAccuracy: false, timeout: timeoutMs, maximumAge: 60000 },
       )
@@ -74,7 +80,10 @@ const browserPort: LocationPort = {
 
 let port: LocationPort = browserPort
 
-export function getLocation(options: { type: 'gcj02' | 'wgs84'; timeoutMs?: number }): Promise<LocationResult> {
+export function getLocation(options: {
+  type: 'gcj02' | 'wgs84'
+  timeoutMs?: number
+}): Promise<LocationResult> {
   return port.getLocation(options)
 }
 

@@ -12,7 +12,10 @@ export interface ChosenVideo {
 }
 
 export interface MediaPort {
-  chooseImage(options: { count?: number; sourceType?: Array<'album' | 'camera'> }): Promise<PickResult<File[]>>
+  chooseImage(options: {
+    count?: number
+    sourceType?: Array<'album' | 'camera'>
+  }): Promise<PickResult<File[]>>
   chooseVideo(options: { sourceType?: Array<'album' | 'camera'> }): Promise<PickResult<ChosenVideo>>
 }
 

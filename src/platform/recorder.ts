@@ -33,8 +33,7 @@ function simulatedRecorder(): RecorderPort {
       if (!active) return null
       active = false
       const value = (await getBridge()?.invoke('recorder.stop')) as
-        | { duration?: number; bytes?: number[]; mimeType?: string }
-        | undefined
+        { duration?: number; bytes?: number[]; mimeType?: string } | undefined
       const mimeType = value?.mimeType ?? 'audio/aac'
       return {
         file: new Blob([new Uint8Array(value?.bytes ?? [0, 0, 0, 0])], { type: mimeType }),
@@ -89,12 +88,17 @@ function mediaRecorder(): RecorderPort {
         active.onstop = () => {
           const mimeType = active.mimeType || 'audio/webm'
           const duration = Math.max(1, Math.round((Date.now() - startedAt) / 1000))
-          resolve(chunks.length > 0 ? { file: new Blob(chunks, { type: mimeType }), duration, mimeType } : null)
+          resolve(
+            chunks.length > 0 ? { file: new Blob(chunks, { type: mimeType }), duration, mimeType } : null,
+          )
         }
       })
       active.start()
       if (options.maxDurationSeconds) {
-        limitTimer = setTimeout(() => active.state !== 'inactive' && active.stop(), options.maxDurationSeconds * 1000)
+        limitTimer = setTimeout(
+          () => active.state !== 'inactive' && active.stop(),
+          options.maxDurationSeconds * 1000,
+        )
       }
       return { ok: true }
     },

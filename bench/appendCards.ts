@@ -1,0 +1,88 @@
+import { rmSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { chromium } from 'playwright-core'
+import { startStandin } from '../devserver/server'
+import { serveFolder } from '../e2e/staticServer'
+import { buildFor } from './build'
+
+const RUNS = 40
+const WARM_UP = 5
+const PAGE = 10
+
+export interface AppendFigures {
+  /** Median milliseconds to append a page of ten cards to the feed's card list. */
+  appendMs: number
+  /** Median milliseconds to insert the same ten cards as static markup. */
+  staticMs: number
+  nodesPerCard: number
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+
+/**
+ * The cost of appending a page of ten post cards to a feed of ten, beside inserting the same
+ * cards' markup into ten static ones; both up to finished style and layout, in Chromium with the
+ * phone viewport. The rows are the stand-in's own feed rows.
+ */
+export async function appendCards(): Promise<AppendFigures> {
+  const standin = await startStandin({ apiPort: 0, socketPort: 0 })
+  const api = `http://127.0.0.1:${standin.apiPort}`
+  const outDir = resolve(`dist-bench-append-${process.pid}`)
+  let server: Awaited<ReturnType<typeof serveFolder>> | null = null
+  const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' })
+  try {
+    buildFor(outDir, { api, socket: `ws://127.0.0.1:${standin.socketPort}` }, 'bench/appendCards')
+    server = await serveFolder(outDir)
+    const rows: unknown[] = []
+    for (const page of [1, 2]) {
+      const response = await fetch(`${api}/api/index/getGoodslist`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ city_id: 1, hot_type: 0, fujin: false, page }),
+      })
+      rows.push(...((await response.json()) as { data: { data: unknown[] } }).data.data)
+    }
+    const first = rows.slice(0, PAGE)
+    const next = rows.slice(PAGE, PAGE * 2)
+
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 })
+    await page.goto(`${server.url}/`)
+    await page.waitForFunction(() => window.__appendBench !== undefined)
+
+    const feedTimes: number[] = []
+    const staticTimes: number[] = []
+    let nodesPerCard = 0
+    for (let run = 0; run < WARM_UP + RUNS; run++) {
+      const { feed, fixed, nodes } = await page.evaluate(
+        async ({ first, next }) => {
+          const bench = window.__appendBench
+          bench.showList()
+          await bench.showFeed(first as never)
+          const feed = await bench.appendToFeed(next as never)
+          const nodes = bench.nodesPerCard()
+          // The same twenty cards as markup: ten present, ten inserted.
+          const all = bench.cardMarkup(20)
+          const added = bench.cardMarkup(10)
+          bench.showStatic(all.slice(0, all.length - added.length))
+          const fixed = bench.insertStatic(added)
+          return { feed, fixed, nodes }
+        },
+        { first, next },
+      )
+      if (run < WARM_UP) continue
+      feedTimes.push(feed)
+      staticTimes.push(fixed)
+      nodesPerCard = nodes
+    }
+    return { appendMs: median(feedTimes), staticMs: median(staticTimes), nodesPerCard }
+  } finally {
+    await browser.close()
+    server?.server.close()
+    await standin.close()
+    rmSync(outDir, { recursive: true, force: true })
+  }
+}

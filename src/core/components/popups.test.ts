@@ -1,0 +1,146 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { h } from 'vue'
+import TpsPop from './TpsPop.vue'
+import SettingPopup from './SettingPopup.vue'
+import GiftResultPopup from './GiftResultPopup.vue'
+
+const fireworks = vi.hoisted(() => {
+  const burst = Object.assign(
+    vi.fn(async () => undefined),
+    { reset: vi.fn() },
+  )
+  return { burst, create: vi.fn(() => burst) }
+})
+vi.mock('canvas-confetti', () => ({ default: { create: fireworks.create } }))
+
+let wrapper: VueWrapper | null = null
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  document.body.innerHTML = ''
+  vi.clearAllMocks()
+})
+
+const texts = (selector: string) =>
+  [...document.querySelectorAll(selector)].map((node) => node.textContent?.trim())
+
+describe('TpsPop', () => {
+  it.each([
+    { props: { onename: '知道了' }, buttons: ['知道了'], tap: 0, emitted: 'oneback' },
+    {
+      props: { onename: '取消', twoname: '去看看' },
+      buttons: ['取消', '去看看'],
+      tap: 1,
+      emitted: 'twoback',
+    },
+  ])(
+    'with $buttons a tap on button $tap emits only $emitted with true',
+    async ({ props, buttons, tap, emitted }) => {
+      wrapper = mount(TpsPop, { props: { ...props, showis: true }, attachTo: document.body })
+      expect(texts('.tps-pop button')).toEqual(buttons)
+      expect(texts('.tps-pop__title')).toEqual(['温馨提示'])
+      expect(texts('.tps-pop__body')).toEqual(['操作成功'])
+      await wrapper.findAll('button')[tap].trigger('click')
+      expect(wrapper.emitted(emitted)).toEqual([[true]])
+      expect(wrapper.emitted(emitted === 'oneback' ? 'twoback' : 'oneback')).toBeUndefined()
+      // It never hides itself: the holder clears `showis`.
+      expect(wrapper.find('.tps-pop').exists()).toBe(true)
+    },
+  )
+
+  it('stays open on a tap on the mask and shows nothing while showis is false', async () => {
+    wrapper = mount(TpsPop, {
+      props: { onename: '知道了', title: '提示', body: '购买成功', showis: true },
+      attachTo: document.body,
+    })
+    expect(wrapper.find('[role="alertdialog"]').attributes('aria-labelledby')).toBeTruthy()
+    await wrapper.find('.tps-pop').trigger('click')
+    expect(wrapper.find('.tps-pop').exists()).toBe(true)
+    expect([wrapper.emitted('oneback'), wrapper.emitted('twoback')]).toEqual([undefined, undefined])
+    await wrapper.setProps({ showis: false })
+    await flushPromises()
+    expect(wrapper.find('.tps-pop').exists()).toBe(false)
+  })
+})
+
+function settingPopup(props: Record<string, unknown>) {
+  return mount(SettingPopup, {
+    props: { value: true, giftitle: '修改密码', ...props },
+    slots: { default: () => h('form', { class: 'caller-form' }, '新密码') },
+    attachTo: document.body,
+  })
+}
+
+describe('SettingPopup', () => {
+  it('shows title, ornament and the caller form; without closeBtn no icon, and the mask only closes where allowed', async () => {
+    wrapper = settingPopup({ maskCloseable: false })
+    expect(texts('.popup-card__title')).toEqual(['修改密码'])
+    expect(document.querySelector('.popup-card__bead')?.getAttribute('src')).toBe('/static/bead.png')
+    expect(texts('.caller-form')).toEqual(['新密码'])
+    expect(document.querySelector('[aria-label="关闭"]')).toBeNull()
+    await wrapper.find('.van-overlay').trigger('click')
+    expect(wrapper.emitted('update:value')).toBeUndefined()
+    expect(wrapper.emitted('close')).toBeUndefined()
+
+    await wrapper.setProps({ maskCloseable: true })
+    await wrapper.find('.van-overlay').trigger('click')
+    expect(wrapper.emitted('update:value')).toEqual([[false]])
+    expect(wrapper.emitted('close')).toHaveLength(1)
+  })
+
+  it('closes itself from the close icon, and reports nothing when the caller clears value', async () => {
+    wrapper = settingPopup({ closeBtn: true, maskCloseable: false })
+    await wrapper.find('[aria-label="关闭"]').trigger('click')
+    expect(wrapper.emitted('update:value')).toEqual([[false]])
+    expect(wrapper.emitted('close')).toHaveLength(1)
+
+    wrapper.unmount()
+    wrapper = settingPopup({ closeBtn: true })
+    await wrapper.setProps({ value: false })
+    await flushPromises()
+    expect(document.querySelector('.caller-form')).toBeNull()
+    expect(wrapper.emitted('close')).toBeUndefined()
+  })
+})
+
+describe('GiftResultPopup', () => {
+  it.each([
+    { giftimg: '', gifcontent: '成功守护TA3个月', picture: false, text: ['成功守护TA3个月'] },
+    { giftimg: '', gifcontent: '', picture: false, text: [] },
+    { giftimg: 'https://cdn.test/rose.png', gifcontent: '', picture: true, text: [] },
+  ])('with picture "$giftimg" and text "$gifcontent"', async ({ giftimg, gifcontent, picture, text }) => {
+    wrapper = mount(GiftResultPopup, {
+      props: { value: true, giftitle: '恭喜你', giftimg, gifcontent },
+      attachTo: document.body,
+    })
+    expect(texts('.popup-card__title')).toEqual(['恭喜你'])
+    expect(document.querySelector('.popup-card__bead')).not.toBeNull()
+    expect(document.querySelector('.gift-result__picture')?.getAttribute('src') ?? null).toBe(
+      picture ? giftimg : null,
+    )
+    expect(texts('.gift-result__text')).toEqual(text)
+  })
+
+  it('bursts fireworks behind the card when shown and clears them when hidden', async () => {
+    wrapper = mount(GiftResultPopup, {
+      props: { value: false, giftitle: '成功送出礼物' },
+      attachTo: document.body,
+    })
+    await flushPromises()
+    expect(fireworks.create).not.toHaveBeenCalled()
+    expect(document.querySelector('.popup-card')).toBeNull()
+
+    await wrapper.setProps({ value: true })
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    expect(fireworks.create).toHaveBeenCalledWith(document.querySelector('.gift-result__fireworks'), {
+      resize: true,
+    })
+    expect(fireworks.burst).toHaveBeenCalledTimes(1)
+
+    await wrapper.setProps({ value: false })
+    expect(fireworks.burst.reset).toHaveBeenCalled()
+  })
+})
