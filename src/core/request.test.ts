@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { $request, $errorMsg, STATUS_TIMEOUT } from './request'
+import { $request, $errorMsg, STATUS_TIMEOUT, requestPage } from './request'
 import { claimLoginPrompt } from './login'
 import { resetEvents } from './events'
 import { $socket } from './socket'
@@ -101,5 +101,26 @@ describe('$request', () => {
     expect(useAppStore().token).toBe('')
     expect(unbind).toHaveBeenCalledTimes(1)
     expect(prompt).toHaveBeenCalledWith(true)
+  })
+})
+
+describe('requestPage', () => {
+  it.each([
+    [
+      'rows of a page',
+      () => Promise.resolve(reply({ code: 200, msg: '', data: { data: [{ id: 1 }] } })),
+      [{ id: 1 }],
+      null,
+    ],
+    ['a refusal', () => Promise.resolve(reply({ code: 500, msg: '稍后再试', data: null })), null, '稍后再试'],
+    ['a failed transport', () => Promise.reject(new TypeError('offline')), null, $errorMsg],
+  ])('answers %s', async (_name, answer, rows, toast) => {
+    fetchMock.mockImplementation(answer)
+    const shown = vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
+    const list = { endErr: vi.fn() }
+    expect(await requestPage(list, { url: '/api/four/tagsgoods', data: { page: 1 } })).toEqual(rows)
+    expect(list.endErr).toHaveBeenCalledTimes(rows ? 0 : 1)
+    if (toast) expect(shown).toHaveBeenCalledWith(toast)
+    else expect(shown).not.toHaveBeenCalled()
   })
 })

@@ -1,6 +1,6 @@
 import { apiHost, networkTimeoutMs } from './settings'
 import { getStorageText } from '@/shell/storage'
-import { hideAll, showLoading } from '@/shell/feedback'
+import { hideAll, showLoading, showToast } from '@/shell/feedback'
 import type { ApiReply, RequestResult } from './types'
 import { closeGlobalLoginFn, logOutFn } from './login'
 
@@ -114,4 +114,36 @@ export async function $request<T = unknown>(options: RequestOptions): Promise<Re
 export function pageRows<Row>(result: RequestResult<unknown>): Row[] {
   const page = result.data?.data as { data?: unknown } | null | undefined
   return Array.isArray(page?.data) ? (page.data as Row[]) : []
+}
+
+/** What a paged list needs to hear about a failed page. */
+export interface PagedListControl {
+  endErr(): void
+}
+
+/**
+ * Asks for one page of a paged list. On a refusal or a failed transport it shows why, tells
+ * the list the page failed and answers null; otherwise it answers the page's rows.
+ */
+export async function requestPage<Row>(
+  list: PagedListControl | null | undefined,
+  options: RequestOptions,
+): Promise<Row[] | null> {
+  const result = await $request(options)
+  if (result.statusCode !== 200) {
+    showToast($errorMsg)
+    list?.endErr()
+    return null
+  }
+  if (result.data.code !== 200) {
+    if (result.data.msg) showToast(result.data.msg)
+    list?.endErr()
+    return null
+  }
+  return pageRows<Row>(result)
+}
+
+/** Page 1 replaces the rows; later pages are appended. */
+export function mergePage<Row>(rows: Row[], num: number, got: Row[]): Row[] {
+  return num === 1 ? got : [...rows, ...got]
 }

@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { $request, $errorMsg, msg, isLogin, emit, getlikeComment, uploadFile } from '@/core'
+import { $request, $errorMsg, msg, isLogin, emit, getlikeComment, uploadFile, requestPage } from '@/core'
 import { showLoading, hideLoading, showModal } from '@/shell/feedback'
 import type { Recording } from '@/platform/recorder'
 import type { ListPage } from '@/core/components/RefreshList.vue'
@@ -81,21 +81,11 @@ export function useComments(options: {
       list.value?.endSuccess(0, false)
       return
     }
-    const result = await $request<{ data?: unknown[] }>({
+    const got = await requestPage<unknown>(list.value, {
       url: '/api/index/goodsCommentList',
       data: { id: postId.value, page: page.num },
     })
-    if (result.statusCode !== 200) {
-      msg($errorMsg)
-      list.value?.endErr()
-      return
-    }
-    if (result.data.code !== 200) {
-      msg(result.data.msg)
-      list.value?.endErr()
-      return
-    }
-    const got = Array.isArray(result.data.data?.data) ? result.data.data.data : []
+    if (!got) return
     board.value = { ...board.value, rows: withPage(board.value.rows, page.num, got) }
     list.value?.endSuccess(got.length, got.length >= page.size)
   }
