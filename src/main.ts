@@ -1,11 +1,10 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import './styles.css'
 import App from './App.vue'
 import LoginFn from './core/components/LoginFn.vue'
 import { installRoutes, navigateTo, startNavigation } from './shell/navigation'
+import { preloadFeedback } from './shell/feedback'
 import { installTabBar, onTabBarMidButtonTap } from './shell/tabBar'
 import { pageTable, ENTRY_ROUTE, tabBar } from './core/pageTable'
 import { $socket } from './core/socket'
@@ -33,3 +32,5 @@ onTabBarMidButtonTap(() => navigateTo({ url: '/circlePages/edit?tab=1' }))
 launch()
 startNavigation()
 app.mount('#app')
+// Toasts and dialogs load after start-up, before anyone needs them.
+window.setTimeout(preloadFeedback, 1500)

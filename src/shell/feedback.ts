@@ -1,23 +1,31 @@
 import { reactive } from 'vue'
-import {
-  allowMultipleToast,
-  closeDialog,
-  closeToast,
-  showConfirmDialog,
-  showDialog,
-  showLoadingToast,
-  showToast as vantToast,
-  type ToastWrapperInstance,
-} from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import type { ToastWrapperInstance } from 'vant'
 
-// The loading indicator and message toasts are separate: a toast must not close the loading
-// indicator of a request still running, and hideAll closes both.
-allowMultipleToast(true)
+type Kit = typeof import('./feedbackKit')
 
+let kitLoading: Promise<Kit> | null = null
+let kit: Kit | null = null
+
+function loadKit(): Promise<Kit> {
+  kitLoading ??= import('./feedbackKit').then((loaded) => {
+    kit = loaded
+    return loaded
+  })
+  return kitLoading
+}
+
+/** Fetches the kit ahead of its first use (after start-up). */
+export function preloadFeedback(): void {
+  void loadKit()
+}
+
+let loadingWanted = false
+let loadingMessage = '加载中'
 let loading: ToastWrapperInstance | null = null
 let lastToast: ToastWrapperInstance | null = null
+// Each toast, and each hide, takes a number: a toast still waiting for the kit shows only if
+// nothing came after it.
+let toastTurn = 0
 
 export interface ToastOptions {
   /** Milliseconds; default 1500. */
@@ -28,37 +36,54 @@ export interface ToastOptions {
 }
 
 export function showToast(message: string, options: ToastOptions = {}): void {
-  lastToast?.close()
-  const type = options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text'
-  lastToast = vantToast({
-    message,
-    type,
-    duration: options.duration ?? 1500,
-    forbidClick: options.mask ?? false,
-    wordBreak: 'break-word',
+  const turn = ++toastTurn
+  void loadKit().then((loaded) => {
+    if (turn !== toastTurn) return
+    lastToast?.close()
+    const type = options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text'
+    lastToast = loaded.showToast({
+      message,
+      type,
+      duration: options.duration ?? 1500,
+      forbidClick: options.mask ?? false,
+      wordBreak: 'break-word',
+    })
   })
 }
 
+function syncLoading(loaded: Kit): void {
+  if (loadingWanted && !loading) {
+    loading = loaded.showLoadingToast({ message: loadingMessage, forbidClick: true, duration: 0 })
+  } else if (!loadingWanted && loading) {
+    loading.close()
+    loading = null
+  }
+}
+
 export function showLoading(message = '加载中'): void {
-  if (loading) return
-  loading = showLoadingToast({ message, forbidClick: true, duration: 0 })
+  loadingWanted = true
+  loadingMessage = message
+  void loadKit().then(syncLoading)
 }
 
 export function hideLoading(): void {
-  loading?.close()
-  loading = null
+  loadingWanted = false
+  if (kit) syncLoading(kit)
 }
 
 export function hideToast(): void {
+  toastTurn++
   lastToast?.close()
   lastToast = null
 }
 
 /** Hides the loading indicator and every toast. */
 export function hideAll(): void {
+  loadingWanted = false
+  toastTurn++
   loading = null
   lastToast = null
-  closeToast(true)
+  kit?.closeToast(true)
 }
 
 export interface ModalOptions {
@@ -85,9 +110,10 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     closeOnClickOverlay: options.maskClosable ?? false,
     allowHtml: false,
   }
+  const loaded = await loadKit()
   try {
-    if (options.showCancel === false) await showDialog(settings)
-    else await showConfirmDialog(settings)
+    if (options.showCancel === false) await loaded.showDialog(settings)
+    else await loaded.showConfirmDialog(settings)
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }
@@ -95,11 +121,13 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
 }
 
 export function hideModal(): void {
-  closeDialog()
+  kit?.closeDialog()
 }
 
 /** State of the one action sheet; drawn by the shell's ActionSheetHost. */
 export const actionSheetState = reactive({
+  /** Set once the sheet is first asked for; its component loads then. */
+  used: false,
   show: false,
   title: '',
   items: [] as string[],
@@ -113,6 +141,7 @@ export function showActionSheet(items: string[], title = ''): Promise<number | n
     actionSheetState.items = items
     actionSheetState.title = title
     actionSheetState.resolve = resolve
+    actionSheetState.used = true
     actionSheetState.show = true
   })
 }
