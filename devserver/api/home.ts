@@ -1,6 +1,6 @@
 import type { MemberRecord, PostRecord, StandinData } from '../data/types'
 import { APP_EDITION_TYPE, type EditionRecord, type HomeLinkRecord } from '../data/homeSeed'
-import { sampleVoice } from '../data/postDetail'
+import { soundUrl } from '../data/postDetail'
 import { findMember } from '../state'
 import {
   idField,
@@ -20,7 +20,6 @@ import {
  */
 
 export const FEED_PAGE_SIZE = 10
-const SAMPLE_VOICE = 'seed_voice.wav'
 /** A located point farther than this from every city centre lies in no known city. */
 const CITY_RADIUS_KM = 100
 
@@ -32,21 +31,6 @@ type Row = Record<string, unknown>
 function isManager(member: MemberRecord | null): boolean {
   const flag: unknown = member?.is_manage_normal
   return flag === 1 || flag === '1' || flag === true
-}
-
-function soundUrl(db: StandinData, base: string, value: string | undefined): string {
-  if (!value) return ''
-  if (!value.startsWith('voice:')) return value
-  if (!db.uploads.has(SAMPLE_VOICE)) {
-    db.uploads.set(SAMPLE_VOICE, {
-      name: SAMPLE_VOICE,
-      type: 'audio/wav',
-      data: sampleVoice(),
-      user_id: 0,
-      at: 0,
-    })
-  }
-  return `${base}/api/images/up/${SAMPLE_VOICE}`
 }
 
 function cityTitle(db: StandinData, cityId: number): string {

@@ -1,5 +1,5 @@
 import type { CommentRecord, MemberRecord, PostRecord, StandinData } from '../data/types'
-import { sampleVoice, type PostCircle, type PostDetailRecord } from '../data/postDetail'
+import { soundUrl, type PostCircle, type PostDetailRecord } from '../data/postDetail'
 import { findMember } from '../state'
 import { feedRow } from './home'
 import {
@@ -23,7 +23,6 @@ import {
 
 const COMMENT_PAGE_SIZE = 10
 const MAX_COMMENT_LENGTH = 150
-const SAMPLE_VOICE = 'seed_voice.wav'
 
 type Loose = Record<string, unknown>
 
@@ -41,22 +40,6 @@ function isManager(member: MemberRecord | null): boolean {
 }
 
 /** A sound field: the seeded sample (served as an upload), or a stored URL as it stands. */
-function soundUrl(db: StandinData, base: string, value: unknown): string {
-  if (typeof value !== 'string' || value === '') return ''
-  if (value.startsWith('voice:')) {
-    if (!db.uploads.has(SAMPLE_VOICE)) {
-      db.uploads.set(SAMPLE_VOICE, {
-        name: SAMPLE_VOICE,
-        type: 'audio/wav',
-        data: sampleVoice(),
-        user_id: 0,
-        at: 0,
-      })
-    }
-    return `${base}/api/images/up/${SAMPLE_VOICE}`
-  }
-  return value
-}
 
 function cityTitle(db: StandinData, cityId: unknown): string {
   return db.cities.find((city) => String(city.id) === String(cityId))?.title ?? ''

@@ -5,6 +5,7 @@
  * from the post (and its circle and purchases). Picture fields hold picture names under
  * /api/images/; "voice:" names a sample sound served as an upload.
  */
+import type { StandinData } from './types'
 
 export interface TopicRecord {
   id: number
@@ -128,4 +129,25 @@ export function sampleVoice(seconds = 2): Buffer {
   header.write('data', 36)
   header.writeUInt32LE(data.length, 40)
   return Buffer.concat([header, data])
+}
+
+const SAMPLE_VOICE = 'seed_voice.wav'
+
+/**
+ * The address of a post's or comment's voice: seed records name the sample voice as
+ * "voice:…", which is served from the upload store; anything else is already an address.
+ */
+export function soundUrl(db: StandinData, base: string, value: unknown): string {
+  if (typeof value !== 'string' || value === '') return ''
+  if (!value.startsWith('voice:')) return value
+  if (!db.uploads.has(SAMPLE_VOICE)) {
+    db.uploads.set(SAMPLE_VOICE, {
+      name: SAMPLE_VOICE,
+      type: 'audio/wav',
+      data: sampleVoice(),
+      user_id: 0,
+      at: 0,
+    })
+  }
+  return `${base}/api/images/up/${SAMPLE_VOICE}`
 }
