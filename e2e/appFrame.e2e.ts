@@ -1,20 +1,10 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, eventually, framesOfType, openApp, standin, type OpenedApp } from './helpers'
+import { describe, expect, it } from 'vitest'
+import { freshStandinPerTest, eventually, framesOfType, openApp, standin, type OpenedApp } from './helpers'
 
 let opened: OpenedApp | null = null
 
-beforeEach(async () => {
-  await standin.reset()
-})
-
-afterEach(async () => {
-  await opened?.context.close()
-  opened = null
-})
-
-afterAll(async () => {
-  await closeBrowser()
-})
+// Each test starts from the seed; its windows close after it, the browser after the file.
+freshStandinPerTest()
 
 describe('app frame', () => {
   it('starts on the home tab with the tab bar and sends ping and bind', async () => {

@@ -1,22 +1,12 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { encodePng } from '../devserver/png'
-import { API_URL, closeBrowser, eventually, openApp, standin, type OpenedApp } from './helpers'
+import { freshStandinPerTest, API_URL, eventually, openApp, standin, type OpenedApp } from './helpers'
 
 let opened: OpenedApp | null = null
 
-beforeEach(async () => {
-  await standin.reset()
-})
-
-afterEach(async () => {
-  await opened?.context.close()
-  opened = null
-})
-
-afterAll(async () => {
-  await closeBrowser()
-})
+// Each test starts from the seed; its windows close after it, the browser after the file.
+freshStandinPerTest()
 
 function picture(name: string, colour: readonly [number, number, number, number]) {
   return { name, mimeType: 'image/png', buffer: encodePng(24, 24, () => colour) }

@@ -1,3 +1,4 @@
+import { afterAll, afterEach, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4173'
@@ -53,6 +54,8 @@ export const standin = {
 }
 
 let browser: Browser | null = null
+// Every window a test opened, closed after the test.
+const contexts = new Set<BrowserContext>()
 
 export async function launchBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
@@ -114,6 +117,7 @@ export async function openApp(route = '', options: OpenOptions = {}): Promise<Op
       [login.token, String(login.user_id)] as const,
     )
   }
+  contexts.add(context)
   const page = await context.newPage()
   if (options.clock) await page.clock.install()
   page.on('pageerror', (error) => console.error('[page error]', error.message))
@@ -142,4 +146,24 @@ export async function eventually<T>(
 
 export function framesOfType(frames: LoggedFrame[], type: string): LoggedFrame[] {
   return frames.filter((entry) => typeof entry.frame === 'object' && entry.frame.type === type)
+}
+
+/** A window a test opened itself, to be closed after the test like the others. */
+export function closeAfterTest(context: BrowserContext): BrowserContext {
+  contexts.add(context)
+  return context
+}
+
+/** Registers the hooks of a file of browser tests: a fresh stand-in per test, windows closed after it. */
+export function freshStandinPerTest(): void {
+  beforeEach(async () => {
+    await standin.reset()
+  })
+  afterEach(async () => {
+    await Promise.all([...contexts].map((context) => context.close()))
+    contexts.clear()
+  })
+  afterAll(async () => {
+    await closeBrowser()
+  })
 }

@@ -1,9 +1,10 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
+  closeAfterTest,
+  freshStandinPerTest,
   API_URL,
   APP_URL,
-  closeBrowser,
   eventually,
   framesOfType,
   launchBrowser,
@@ -17,18 +18,8 @@ const LINJIANG = { latitude: 28.2282, longitude: 112.9388 }
 
 let opened: OpenedApp | null = null
 
-beforeEach(async () => {
-  await standin.reset()
-})
-
-afterEach(async () => {
-  await opened?.context.close()
-  opened = null
-})
-
-afterAll(async () => {
-  await closeBrowser()
-})
+// Each test starts from the seed; its windows close after it, the browser after the file.
+freshStandinPerTest()
 
 const home = (page: Page) => page.locator('[data-route="/pages/index"]')
 const cards = (page: Page) => home(page).locator('article.post-card')
@@ -174,7 +165,7 @@ describe('home tab', () => {
       geolocation: LINJIANG,
       permissions: ['geolocation'],
     })
-    opened = { context, page: await context.newPage() }
+    opened = { context: closeAfterTest(context), page: await context.newPage() }
     const { page } = opened
     // The phone reports no network until the test says otherwise.
     await context.addInitScript(() => {

@@ -1,22 +1,20 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { SEED_ACCOUNT, UNREGISTERED_MOBILE } from '../devserver/data/loginSeed'
-import { API_URL, closeBrowser, eventually, framesOfType, openApp, standin, type OpenedApp } from './helpers'
+import {
+  freshStandinPerTest,
+  API_URL,
+  eventually,
+  framesOfType,
+  openApp,
+  standin,
+  type OpenedApp,
+} from './helpers'
 
 let opened: OpenedApp | null = null
 
-beforeEach(async () => {
-  await standin.reset()
-})
-
-afterEach(async () => {
-  await opened?.context.close()
-  opened = null
-})
-
-afterAll(async () => {
-  await closeBrowser()
-})
+// Each test starts from the seed; its windows close after it, the browser after the file.
+freshStandinPerTest()
 
 function stored(page: Page) {
   return page.evaluate(() =>

@@ -1,23 +1,13 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, eventually, openApp, standin, type OpenedApp } from './helpers'
+import { freshStandinPerTest, eventually, openApp, standin, type OpenedApp } from './helpers'
 
 // Seed: post 1 by 林晓 (member 2) carries topic 2 and four comments: 周明远's (with 林晓's
 // reply), 陈大川's, and 夏天's pinned voice comment. Member 3 (周明远) likes post 1.
 let opened: OpenedApp | null = null
 
-beforeEach(async () => {
-  await standin.reset()
-})
-
-afterEach(async () => {
-  await opened?.context.close()
-  opened = null
-})
-
-afterAll(async () => {
-  await closeBrowser()
-})
+// Each test starts from the seed; its windows close after it, the browser after the file.
+freshStandinPerTest()
 
 const detail = (page: Page) => page.locator('[data-route="/circlePages/details"]')
 const comment = (page: Page, floor: number) =>
