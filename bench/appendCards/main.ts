@@ -2,7 +2,7 @@
 import { createApp, h, nextTick, ref } from 'vue'
 import { createPinia } from 'pinia'
 import '@/styles.css'
-import QuanList from '@/posts/components/QuanList.vue'
+import QuanList from '@/posts/components/card/QuanList.vue'
 import type { PostListItem } from '@/posts/postCards'
 
 const rows = ref<PostListItem[]>([])

@@ -13,7 +13,7 @@ import { useAppStore } from '@/core/store'
 import { setAudioFactory } from '@/platform/audio'
 import { setPreviewPort } from '@/platform/preview'
 import { setMapsPort } from '@/platform/maps'
-import type { PostListItem } from '../postCards'
+import type { PostListItem } from '../../postCards'
 import QuanList from './QuanList.vue'
 
 const me = 'https://x.test/me.png'
