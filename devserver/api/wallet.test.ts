@@ -143,7 +143,7 @@ describe('gifts', () => {
         { gift_id: 2, num: 1 },
       ],
     })
-    const tabs = (await call(3, '/api/gift/liwulist', { user_id: 0 })).data as Array<{
+    const tabs = (await call(3, '/api/gift/liwulist', { user_id: 0 })).data as unknown as Array<{
       name: string
       data: unknown[]
     }>
