@@ -40,6 +40,19 @@ function token(): string {
   return randomBytes(16).toString('hex')
 }
 
+/** What the own record adds for the own tab: the level bar and the three counters. */
+export function ownTabFields(db: StandinData, member: MemberRecord): Record<string, unknown> {
+  const level = db.wallet.levels.find((row) => row.user_id === member.id)
+  const posts = new Set(db.posts.filter((post) => post.user_id === member.id).map((post) => post.id))
+  return {
+    lv_score: level?.lv_score ?? 0,
+    user_leve_once: level?.user_leve_once ?? 100,
+    guanzhu: db.follows.filter((row) => row.user_id === member.id).length,
+    fansi: db.follows.filter((row) => row.follow_id === member.id).length,
+    zhan: db.postLikes.filter((like) => posts.has(like.goods_id)).length,
+  }
+}
+
 /** POST /api/User/index: the own record with the coin balance `money` and the points `integral`. */
 function balance({ base, member }: MemberContext) {
   return ok({ userinfo: { ...memberInfo(base, member, true), integral: member.score } })

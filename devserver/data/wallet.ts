@@ -5,7 +5,7 @@
  *
  * Member 2 (林晓) has 26 coin log rows, 27 income log rows, 880.00 gift income and seven
  * withdrawals in every state; member 3 holds three roses and one heart in the bag; member 4 has
- * no coins. Card "LM-8888-0001" is valid (50 coins), "LM-8888-0002" used.
+ * no coins and a level without a step. Card "LM-8888-0001" is valid (50 coins), "LM-8888-0002" used.
  */
 
 export interface RechargePackageRecord {
@@ -93,6 +93,13 @@ export interface BagGiftRecord {
   num: number
 }
 
+/** The own tab's level bar: points toward the next level and the points that level needs. */
+export interface LevelRecord {
+  user_id: number
+  lv_score: number
+  user_leve_once: number
+}
+
 export interface WalletData {
   packages: RechargePackageRecord[]
   extras: { up_jili_app: string; jilimoney: number; chongzhika: 0 | 1 }
@@ -118,6 +125,7 @@ export interface WalletData {
   giftTabs: string[]
   gifts: GiftRecord[]
   bag: BagGiftRecord[]
+  levels: LevelRecord[]
 }
 
 const HOUR = 3600 * 1000
@@ -250,6 +258,12 @@ export function walletSeed(now = Date.now()): WalletData {
     bag: [
       { user_id: 3, gift_id: 1, num: 3 },
       { user_id: 3, gift_id: 2, num: 1 },
+    ],
+    // Member 3 is past the step; member 4's level has no step at all.
+    levels: [
+      { user_id: 2, lv_score: 60, user_leve_once: 200 },
+      { user_id: 3, lv_score: 150, user_leve_once: 100 },
+      { user_id: 4, lv_score: 0, user_leve_once: 0 },
     ],
   }
 }

@@ -24,6 +24,7 @@ describe('recharge page figures', () => {
     ['-5', 1200, '请输入正确的积分数量'],
     ['12.5', 1200, '请输入正确的积分数量'],
     ['0', 1200, '请输入正确的积分数量'],
+    [1200, 1200, null],
   ])('exchange of %j points with %i held: %s', (amount, points, message) => {
     expect(checkExchange(amount, points)).toBe(message)
   })

@@ -31,8 +31,9 @@ export function hasBonus(pack: RechargePackage): boolean {
 }
 
 /** The points exchange's checks; null when the amount may be sent. */
-export function checkExchange(amount: string, points: unknown): string | null {
-  const text = amount.trim()
+export function checkExchange(amount: unknown, points: unknown): string | null {
+  // A number input may hand over a number.
+  const text = String(amount ?? '').trim()
   if (text === '') return '请输入兑换数量'
   if (!/^\d+$/.test(text) || Number(text) <= 0) return '请输入正确的积分数量'
   if (Number(text) > (Number(points) || 0)) return '你的积分不足'

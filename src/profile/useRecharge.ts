@@ -116,7 +116,7 @@ export function useRecharge() {
     const result = await $request({
       loading: 1,
       url: '/api/four/scorepass',
-      data: { jifen: jifen.value.trim() },
+      data: { jifen: String(jifen.value).trim() },
     })
     if (result.statusCode !== 200) return msg($errorMsg)
     if (result.data.code !== 200) return msg(result.data.msg)
