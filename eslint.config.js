@@ -32,4 +32,23 @@ export default [
       'no-console': 'off',
     },
   },
+  {
+    // Platform ports speak to the browser and the phone's bridge only; what needs the API server
+    // or the app core lives in core or in the area that uses it.
+    files: ['src/platform/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/*', '!@/platform', '!@/platform/**'],
+              message: 'src/platform imports only platform code.',
+            },
+            { group: ['../*'], message: 'src/platform imports only platform code.' },
+          ],
+        },
+      ],
+    },
+  },
 ]

@@ -157,13 +157,13 @@ describe('/api/user/addGoodsComment', () => {
   })
 })
 
-describe('/api/user/editcomment: code 0 refuses, 1 succeeds', () => {
+describe('/api/user/editcomment: code 0 refuses, 200 succeeds', () => {
   it.each([
-    { who: 'the commenter', member: 3, id: 1, code: 1 },
-    { who: 'the post author', member: 2, id: 5, code: 1 },
-    { who: 'a manager', member: 1, id: 5, code: 1 },
+    { who: 'the commenter', member: 3, id: 1, code: 200 },
+    { who: 'the post author', member: 2, id: 5, code: 200 },
+    { who: 'a manager', member: 1, id: 5, code: 200 },
     { who: 'another member', member: 4, id: 5, code: 0 },
-    { who: 'the post author, on a reply', member: 2, id: 2, code: 1 },
+    { who: 'the post author, on a reply', member: 2, id: 2, code: 200 },
   ])('$who deleting comment $id: $code', async ({ member, id, code }) => {
     expect(await edit(member, { id, type: 'del', num: 0, goods_id: 1 })).toMatchObject({ code })
     expect((await commentIds(1)).flat(2).includes(id)).toBe(code === 0)
@@ -176,8 +176,8 @@ describe('/api/user/editcomment: code 0 refuses, 1 succeeds', () => {
 
   // pinned comments come first, newest first within each group
   it.each([
-    { who: 'the post author', member: 2, id: 1, num: 1, code: 1, order: [6, 1, 5], pinned: [6, 1] },
-    { who: 'the post author unpinning', member: 2, id: 6, num: 0, code: 1, order: [6, 5, 1], pinned: [] },
+    { who: 'the post author', member: 2, id: 1, num: 1, code: 200, order: [6, 1, 5], pinned: [6, 1] },
+    { who: 'the post author unpinning', member: 2, id: 6, num: 0, code: 200, order: [6, 5, 1], pinned: [] },
     { who: 'the commenter', member: 3, id: 1, num: 1, code: 0, order: [6, 5, 1], pinned: [6] },
     { who: 'a manager', member: 1, id: 1, num: 1, code: 0, order: [6, 5, 1], pinned: [6] },
     { who: 'the post author, on a reply', member: 2, id: 2, num: 1, code: 0, order: [6, 5, 1], pinned: [6] },

@@ -337,9 +337,9 @@ function addGoodsComment({ db, base, fields, member }: MemberContext): ApiReply 
   return ok([row], pid ? '回复成功' : '评论成功')
 }
 
-// editcomment keeps the server's convention: code 0 refuses, another code succeeds.
+// editcomment refuses with code 0 and succeeds with 200.
 const refused = (msg: string): ApiReply => ({ code: 0, msg, data: null })
-const done = (msg: string): ApiReply => ({ code: 1, msg, data: null })
+const done = (msg: string): ApiReply => ({ code: 200, msg, data: null })
 
 /** POST /api/user/editcomment {id, type "del" | "top", num, goods_id}. */
 function editcomment({ db, fields, member }: MemberContext): ApiReply {

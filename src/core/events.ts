@@ -30,7 +30,8 @@ export type AppEvents = {
   zujufabu: unknown
   dianping_ok: unknown
   // post state followed by card lists
-  onlist_change: { id: number | string; is_like: number | boolean }
+  // `like_num`: the count the sending page shows, when it knows it
+  onlist_change: { id: number | string; is_like: number | boolean; like_num?: number }
   change_commetnum: { id: number | string; num: number }
   // waterfall post cards lay themselves out anew
   goods_inti: boolean

@@ -33,11 +33,8 @@ export interface UploadReply {
   data: { file?: string; vod_img?: string; [field: string]: unknown }
 }
 
-/** A received push notification. */
-export interface PushPayload {
-  title: string
-  content: string
-}
+/** A received push notification (the push port's record). */
+export type { PushPayload } from '@/platform/push'
 
 /** The member summary of people lists. */
 export interface MemberCard {

@@ -1,12 +1,6 @@
-import { appVersion } from '@/core/settings'
 import { getBridge } from './bridge'
 
 export type InstallResult = { ok: true } | { ok: false; reason: 'unsafe-url' | 'unavailable' | 'failed' }
-
-/** The installed app's version code. */
-export function installedVersionCode(): number {
-  return appVersion.code
-}
 
 /**
  * Hands an update package to the phone, which verifies and installs it. Only https packages

@@ -13,8 +13,21 @@ export interface PickedLocation {
 export type PlacePickResult =
   { ok: true; value: PickedLocation } | { ok: false; reason: 'cancelled' | 'denied' | 'unavailable' }
 
+/** A place the sheet may suggest near its centre, in GCJ-02 coordinates. */
+export type PlaceSuggestion = PickedLocation
+
+/**
+ * Where the sheet's suggestions come from: the places matching a keyword near a centre, or null
+ * when they could not be had. The caller brings them (the phone's own picker needs none).
+ */
+export type PlaceSuggester = (keyword: string, centre: SheetCentre) => Promise<PlaceSuggestion[] | null>
+
+export interface PlacePickOptions {
+  suggest?: PlaceSuggester
+}
+
 export interface PlacePickerPort {
-  choose(): Promise<PlacePickResult>
+  choose(options?: PlacePickOptions): Promise<PlacePickResult>
   /** Opens the app's permission settings; false when this platform has none to open. */
   openSettings(): Promise<boolean>
 }
@@ -22,7 +35,7 @@ export interface PlacePickerPort {
 /** Where the sheet is centred: the member's fix, or none when it could not be had. */
 export type SheetCentre = { latitude: number; longitude: number } | null
 
-async function browserChoose(): Promise<PlacePickResult> {
+async function browserChoose(options: PlacePickOptions = {}): Promise<PlacePickResult> {
   const fix = await getLocation({ type: 'gcj02', timeoutMs: 8000 })
   // Without the location right the phone's picker fails as well; the page then offers settings.
   if (!fix.ok && fix.reason === 'denied') return { ok: false, reason: 'denied' }
@@ -35,6 +48,7 @@ async function browserChoose(): Promise<PlacePickResult> {
       render: () =>
         h(PlacePickerSheet, {
           centre,
+          suggest: options.suggest ?? null,
           onDone: (result: PlacePickResult) => {
             app.unmount()
             host.remove()
@@ -63,8 +77,8 @@ const browserPort: PlacePickerPort = {
 let port: PlacePickerPort = browserPort
 
 /** The platform's place picker: a sheet of nearby places or typed coordinates. */
-export function chooseLocation(): Promise<PlacePickResult> {
-  return port.choose()
+export function chooseLocation(options: PlacePickOptions = {}): Promise<PlacePickResult> {
+  return port.choose(options)
 }
 
 export function openAppSettings(): Promise<boolean> {

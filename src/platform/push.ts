@@ -1,5 +1,10 @@
-import type { PushPayload } from '@/core/types'
 import { getBridge } from './bridge'
+
+/** A received push notification. */
+export interface PushPayload {
+  title: string
+  content: string
+}
 
 /** Push notifications arrive through the native bridge; a browser has none of its own. */
 export interface PushPort {

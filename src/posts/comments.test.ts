@@ -111,11 +111,13 @@ describe('adding comments and replies', () => {
   })
 })
 
-describe('editcomment answers: code 0 refuses, another real code succeeds', () => {
+describe('editcomment answers: only the success code changes the list', () => {
   it.each([
-    { code: 1, msg: '删除成功', outcome: 'done' },
     { code: 200, msg: '删除成功', outcome: 'done' },
     { code: 0, msg: '无权删除该评论', outcome: 'refused' },
+    { code: 1, msg: '操作失败', outcome: 'refused' },
+    { code: 403, msg: '无权操作', outcome: 'refused' },
+    { code: 500, msg: '服务器繁忙', outcome: 'refused' },
     { code: 400, msg: '未登录', outcome: 'refused' },
     { code: Number.NaN, msg: '', outcome: 'refused' },
   ])('code $code is $outcome', ({ code, msg, outcome }) => {
@@ -145,14 +147,15 @@ describe('editcomment answers: code 0 refuses, another real code succeeds', () =
       ],
     },
   ])('deleting $case lowers the count by one only', ({ ref, rows }) => {
-    const change = afterRemove(board(), ref, reply(1, '删除成功'))
+    const change = afterRemove(board(), ref, reply(200, '删除成功'))
     expect(ids(change.board.rows)).toEqual(rows)
     expect(change.board.count).toBe(2)
   })
 
   it.each([
-    { num: 1 as const, result: reply(1, '置顶成功'), pinned: 1 },
-    { num: 0 as const, result: reply(1, '已取消置顶'), pinned: 0 },
+    { num: 1 as const, result: reply(200, '置顶成功'), pinned: 1 },
+    { num: 0 as const, result: reply(200, '已取消置顶'), pinned: 0 },
+    { num: 1 as const, result: reply(1, '置顶失败'), pinned: 0 },
     { num: 1 as const, result: reply(0, '只有作者可以置顶评论'), pinned: 0 },
     { num: 1 as const, result: loggedOut, pinned: 0 },
     { num: 1 as const, result: transportFailed, pinned: 0 },

@@ -161,10 +161,9 @@ function read(result: RequestResult<unknown>, succeeded: (code: number) => boole
 
 const isOk = (code: number) => code === 200
 
-// editcomment answers 0 for a refusal and another code for success. The reply hook turns an
-// expired login into 400 "未登录", which is no success either.
-const LOGIN_CODES = new Set([400, 401])
-const editSucceeded = (code: number) => Number.isFinite(code) && code > 0 && !LOGIN_CODES.has(code)
+// editcomment refuses with code 0, but a server in trouble or an expired login (the reply hook's
+// 400 "未登录") answers other codes: only the success code removes or pins anything.
+const editSucceeded = isOk
 
 export function readEditcomment(result: RequestResult<unknown>): Reading {
   return read(result, editSucceeded)

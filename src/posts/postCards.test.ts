@@ -171,6 +171,21 @@ describe('following changes made elsewhere', () => {
     expect(row.likeCount).toBe(0)
   })
 
+  it('takes the count the post page sends, whatever the row showed to a visitor', () => {
+    // A visitor saw ♥2 (not liked); after logging in on the post page the member takes back a
+    // like already counted there, and the server now counts 1.
+    const list = rows()
+    followLikeChange(list, { id: 1, is_like: false, like_num: 1 }, me)
+    followLikeChange(list, { id: 2, is_like: true, like_num: 5 }, me)
+    expect(list.map((row) => [row.is_like, row.likeCount])).toEqual([
+      [0, 1],
+      [true, 5],
+      [false, 1],
+    ])
+    followLikeChange(list, { id: 1, is_like: true, like_num: Number.NaN }, me)
+    expect(list.map((row) => row.likeCount)).toEqual([2, 5, 2])
+  })
+
   it('sets the comment count of every row of the post', () => {
     const list = rows()
     followCommentCount(list, { id: 1, num: 7 })

@@ -183,19 +183,25 @@ function sameId(row: PostListItem, id: unknown): boolean {
 }
 
 /**
- * A like changed elsewhere (post detail, short videos). Rows already in the announced state stay
- * as they are, so a second list showing the same post is not counted twice.
+ * A like changed elsewhere (post detail, short videos). Rows already in the announced state keep
+ * their flag, so a second list showing the same post is not counted twice; a count sent along is
+ * the sender's own and replaces the row's.
  */
 export function followLikeChange(
   rows: PostListItem[],
-  change: { id: unknown; is_like: unknown },
+  change: { id: unknown; is_like: unknown; like_num?: unknown },
   ownAvatar: string,
 ): void {
   const liked = change.is_like === true || isOne(change.is_like)
+  const sent = change.like_num === undefined || change.like_num === null ? NaN : Number(change.like_num)
+  const count = Number.isFinite(sent) && sent >= 0 ? Math.floor(sent) : null
   for (const row of rows) {
-    if (!sameId(row, change.id) || isLiked(row.is_like) === liked) continue
-    if (liked) markLiked(row, ownAvatar)
-    else markUnliked(row, ownAvatar)
+    if (!sameId(row, change.id)) continue
+    if (isLiked(row.is_like) !== liked) {
+      if (liked) markLiked(row, ownAvatar)
+      else markUnliked(row, ownAvatar)
+    }
+    if (count !== null) row.likeCount = count
   }
 }
 

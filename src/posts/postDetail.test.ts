@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import {
   bodyPictures,
-  isDeletedReply,
   mapTarget,
   pollShare,
+  readDetailLoad,
   postGate,
   shortCount,
   toggledLike,
   topStrip,
   type Post,
 } from './postDetail'
+import type { RequestResult } from '@/core/types'
 
 const pictures = ['a.png', 'b.png']
 
@@ -78,15 +79,38 @@ describe('pictures in the body and the topic chips after them', () => {
 })
 
 describe('reading the load and the body', () => {
+  const post = { id: 1, content: '江边' }
+  const success = (msg: unknown, data: unknown) => ({ statusCode: 200, data: { code: 200, msg, data } })
   it.each([
-    { msg: 0, deleted: true },
-    { msg: '0', deleted: true },
-    { msg: '', deleted: true },
-    { msg: ' 0.0 ', deleted: true },
-    { msg: '获取成功', deleted: false },
-    { msg: '1', deleted: false },
-  ])('msg $msg means deleted: $deleted', ({ msg, deleted }) => {
-    expect(isDeletedReply(msg)).toBe(deleted)
+    { case: 'msg 0', result: success(0, post), load: { kind: 'deleted' } },
+    { case: 'msg "0"', result: success('0', post), load: { kind: 'deleted' } },
+    { case: 'msg " 0.0 "', result: success(' 0.0 ', null), load: { kind: 'deleted' } },
+    { case: 'an empty msg without a post', result: success('', null), load: { kind: 'deleted' } },
+    { case: 'an empty msg with a post', result: success('', post), load: { kind: 'post', post } },
+    { case: 'no msg with a post', result: success(undefined, post), load: { kind: 'post', post } },
+    { case: 'msg "1"', result: success('1', post), load: { kind: 'post', post } },
+    {
+      case: 'a success without a post',
+      result: success('获取成功', { content: 'x' }),
+      load: { kind: 'failed', message: '网络异常' },
+    },
+    {
+      case: 'a refusal',
+      result: { statusCode: 200, data: { code: 0, msg: '帖子审核中', data: null } },
+      load: { kind: 'failed', message: '帖子审核中' },
+    },
+    {
+      case: 'a refusal without text',
+      result: { statusCode: 200, data: { code: 0, msg: '', data: null } },
+      load: { kind: 'failed', message: '加载失败，请重试' },
+    },
+    {
+      case: 'a failed transport',
+      result: { statusCode: 0, data: { code: -1, msg: '', data: null } },
+      load: { kind: 'failed', message: '网络异常' },
+    },
+  ])('$case reads $load.kind', ({ result, load }) => {
+    expect(readDetailLoad(result as RequestResult<unknown>, '网络异常')).toEqual(load)
   })
 
   it.each([

@@ -1,4 +1,5 @@
 import { isOn, type SiteConfig } from '@/core/siteConfig'
+import type { RequestResult } from '@/core/types'
 
 type Id = number | string
 type Flag = number | string | boolean
@@ -161,12 +162,34 @@ export function bodyPictures(count: number, config: SiteConfig): { layout: Pictu
   return { layout: count > 0 ? 'grid' : 'none', chips: true }
 }
 
-/** `msg` 0 (or a text that reads as 0, or none) on a successful load: the post is gone. */
-export function isDeletedReply(message: unknown): boolean {
-  if (message === undefined || message === null) return true
-  const text = String(message).trim()
-  return text === '' || Number(text) === 0
+/** How a load of the post ended: the post, a deleted post, or a failure to show with a retry. */
+export type DetailLoad =
+  { kind: 'post'; post: Post } | { kind: 'deleted' } | { kind: 'failed'; message: string }
+
+function hasPost(data: unknown): data is Post {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return false
+  const id = (data as Post).id
+  return id !== undefined && id !== null && id !== ''
 }
+
+/**
+ * Reads the reply of goodsdetail. On success `msg` 0 (the number or a text that reads as 0) says
+ * the post is gone; an empty `msg` says so only when no post came with it.
+ */
+export function readDetailLoad(result: RequestResult<unknown>, transportMessage: string): DetailLoad {
+  if (result.statusCode !== 200) return { kind: 'failed', message: transportMessage }
+  const reply = result.data
+  if (Number(reply?.code) !== 200) {
+    const message = typeof reply?.msg === 'string' ? reply.msg.trim() : ''
+    return { kind: 'failed', message: message || LOAD_FAILED }
+  }
+  const text = reply.msg === undefined || reply.msg === null ? '' : String(reply.msg).trim()
+  if (text !== '' && Number(text) === 0) return { kind: 'deleted' }
+  if (hasPost(reply.data)) return { kind: 'post', post: reply.data }
+  return text === '' ? { kind: 'deleted' } : { kind: 'failed', message: transportMessage }
+}
+
+export const LOAD_FAILED = '加载失败，请重试'
 
 /** A poll option's share of the votes, in percent; empty while nobody has voted. */
 export function pollShare(votes: unknown, total: unknown): number {

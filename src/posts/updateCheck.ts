@@ -1,8 +1,8 @@
-import { apiHost, networkTimeoutMs } from '@/core/settings'
+import { apiHost, appVersion, networkTimeoutMs } from '@/core/settings'
 import { buildUrl } from '@/core/url'
 import { navigateTo } from '@/shell/navigation'
 import { detectPlatform, getSystemInfo } from '@/platform/system'
-import { installedVersionCode, installPackage } from '@/platform/appUpdate'
+import { installPackage } from '@/platform/appUpdate'
 
 /** The app's id as the update check names it (`edition_type`). */
 export const APP_EDITION_TYPE = 'lumora'
@@ -86,7 +86,7 @@ export async function fetchUpdateRecord(): Promise<UpdateRecord | null> {
   const query = new URLSearchParams({
     edition_type: APP_EDITION_TYPE,
     version_type: await versionType(),
-    edition_number: String(installedVersionCode()),
+    edition_number: String(appVersion.code),
   })
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), networkTimeoutMs)
@@ -103,7 +103,7 @@ export async function fetchUpdateRecord(): Promise<UpdateRecord | null> {
 }
 
 export async function checkForUpdate(): Promise<UpdateDecision> {
-  return decideUpdate(await fetchUpdateRecord(), installedVersionCode())
+  return decideUpdate(await fetchUpdateRecord(), appVersion.code)
 }
 
 /** Carries a decision out; a phone-less browser gets the update page, which offers a reload. */

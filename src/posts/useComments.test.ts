@@ -56,7 +56,12 @@ afterEach(() => {
 })
 
 function setup() {
-  const list: CommentListControl = { endSuccess: vi.fn(), endErr: vi.fn(), resetUpScroll: vi.fn() }
+  const list: CommentListControl = {
+    endSuccess: vi.fn(),
+    endErr: vi.fn(),
+    resetUpScroll: vi.fn(),
+    hideEmpty: vi.fn(),
+  }
   const showLogin = vi.fn()
   const comments = useComments({ postId: ref('10'), list: ref(list), voice: useDetailVoice(), showLogin })
   comments.board.value = {
@@ -175,9 +180,10 @@ describe('deleting and liking', () => {
   })
 
   it.each([
-    { case: 'a success', body: { code: 1, msg: '删除成功' }, rows: [], counts: [{ id: '10', num: 0 }] },
+    { case: 'a success', body: { code: 200, msg: '删除成功' }, rows: [], counts: [{ id: '10', num: 0 }] },
     { case: 'an expired login', body: { code: 401, msg: '登录已过期' }, rows: [1], counts: [] },
     { case: 'a refusal', body: { code: 0, msg: '无权删除该评论' }, rows: [1], counts: [] },
+    { case: 'another code', body: { code: 403, msg: '无权操作' }, rows: [1], counts: [] },
   ])('a confirmed delete answered by $case', async ({ body, rows, counts }) => {
     const { comments, counts: announced } = setup()
     feedback.showModal.mockResolvedValueOnce({ confirm: true, cancel: false })

@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, watch, type Ref } from 'vue'
 import { $request, $errorMsg, msg, isLogin, emit, getlikeComment, uploadFile, requestPage } from '@/core'
 import { showLoading, hideLoading, showModal } from '@/shell/feedback'
 import type { Recording } from '@/platform/recorder'
@@ -24,6 +24,7 @@ export interface CommentListControl {
   endSuccess(count: number, hasNext?: boolean): void
   endErr(): void
   resetUpScroll(): void
+  hideEmpty(hidden?: boolean): void
 }
 
 /** A voice recorded for a comment: the local file until it is uploaded, then its stored URL too. */
@@ -47,6 +48,11 @@ export function useComments(options: {
   const board = shallowRef<CommentBoard>({ rows: [], count: 0 })
   const rows = computed(() => board.value.rows)
   const commentCount = computed(() => board.value.count)
+  // The list's empty state ("暂无评论") goes once a comment shows, a sent one too.
+  watch(
+    () => board.value.rows.length > 0,
+    (shown) => list.value?.hideEmpty(shown),
+  )
 
   // the comment bar
   const text = ref('')

@@ -12,6 +12,7 @@ import {
   videoRefusal,
 } from './attachments'
 import { postFields } from './postFields'
+import { holdsWork } from './sections'
 import { toggleMention } from './mentions'
 import { emptyDraft, type ComposerDraft } from './types'
 
@@ -267,5 +268,43 @@ describe('post request fields', () => {
     for (const name of ['cloudbody', 'pkbody', 'pklist', 'hongbaobody', 'linkbody', 'shop_id']) {
       expect(fields).not.toHaveProperty(name)
     }
+  })
+})
+
+describe('what the close icon asks about', () => {
+  const blank = () => draft((d) => (d.content = ''))
+  it.each([
+    { case: 'an empty draft', d: blank(), pictures: 0, holds: false },
+    {
+      case: 'spaces only, an open empty poll',
+      d: draft((d) => {
+        d.content = '  '
+        Object.assign(d.poll, { open: true, options: [{ body: '', zhi: 0 }] })
+      }),
+      pictures: 0,
+      holds: false,
+    },
+    { case: 'text', d: draft(), pictures: 0, holds: true },
+    { case: 'a picture in the grid', d: blank(), pictures: 1, holds: true },
+    {
+      case: 'a recorded voice',
+      d: draft((d) => {
+        d.content = ''
+        d.voice = { file: new Blob(['x']), duration: 3 }
+      }),
+      pictures: 0,
+      holds: true,
+    },
+    {
+      case: 'a typed link',
+      d: draft((d) => {
+        d.content = ''
+        Object.assign(d.link, { open: true, text: 'example.com' })
+      }),
+      pictures: 0,
+      holds: true,
+    },
+  ])('$case: $holds', ({ d, pictures, holds }) => {
+    expect(holdsWork(d, pictures)).toBe(holds)
   })
 })

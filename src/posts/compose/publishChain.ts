@@ -185,18 +185,23 @@ export interface PublishedEnding {
   flush(): void
 }
 
+/** The feeds hear of a new post: `fabu_ok`, `home_up` and `circle_up`, each 200, in this order. */
+export function announcePublished(): void {
+  emit('fabu_ok', 200)
+  emit('home_up', 200)
+  emit('circle_up', 200)
+}
+
 /**
  * After the server accepted the post: the pause at 100 %, then the popup closes, the feeds
- * hear `fabu_ok`, `home_up` and `circle_up` (each 200, in this order) and the page leaves.
+ * hear of the post and the page leaves.
  */
 export function finishPublished(close: () => void, leave: () => void): PublishedEnding {
   let pending = true
   const announce = () => {
     pending = false
     close()
-    emit('fabu_ok', 200)
-    emit('home_up', 200)
-    emit('circle_up', 200)
+    announcePublished()
   }
   const timer = setTimeout(() => {
     announce()

@@ -1,14 +1,11 @@
 import { uploadFileToTencentClound } from '@/core/cos'
+import type { MediaUploadResult as StoreResult } from './publishChain'
 
 /**
  * The outside stores a post's video can go to, as the server's posting grant names them: a
  * form upload carrying the server's policy and signature, a token upload, and object storage
  * with temporary credentials. The app holds no storage key of its own.
  */
-
-export type StoreResult =
-  | { ok: true; url: string }
-  | { ok: false; reason: 'refused' | 'failed' | 'timeout' | 'cancelled'; message: string }
 
 export interface StoreUpload {
   file: Blob
