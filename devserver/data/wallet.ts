@@ -192,7 +192,7 @@ function withdrawals(now: number): WithdrawalRecord[] {
     bank: '',
     name: '',
     remark: '',
-    create_time: stamp(Math.max(1, 28 - id), 12),
+    create_time: stamp(20 + id, 12),
     applied_at: now - hoursAgo * HOUR,
     state: '',
     package_info: '',
