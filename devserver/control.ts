@@ -4,6 +4,7 @@ import { readBody, sendJson } from './http'
 import { findMember, issueToken, resetState, type QueuedReply, type StandinState } from './state'
 import { issueAppleIdentity } from './api/login'
 import { setEdition } from './api/home'
+import { issueAdvertTicket, settleCashier, walletOf, WalletControlError } from './api/wallet'
 
 /**
  * Endpoints for tests under /__standin/. They answer plain JSON (not the API's reply shape);
@@ -46,6 +47,15 @@ function queuedReply(value: unknown): QueuedReply {
   }
 }
 
+function wallet<T>(run: () => T): T {
+  try {
+    return run()
+  } catch (error) {
+    if (error instanceof WalletControlError) throw new ControlError(error.status, error.message)
+    throw error
+  }
+}
+
 const routes: Record<string, (state: StandinState, body: Fields, query: URLSearchParams) => unknown> = {
   'POST reset': (state) => {
     resetState(state)
@@ -68,6 +78,15 @@ const routes: Record<string, (state: StandinState, body: Fields, query: URLSearc
 
   // The newest app edition that the update check answers, e.g. {edition_number: 4100}.
   'POST edition': (state, body) => setEdition(state.db, body),
+
+  // The payment provider behind the simulated phone's cashier: settles an order or issues an Apple receipt.
+  'POST cashier': (state, body) => wallet(() => settleCashier(state.db, body)),
+
+  // The advert service: a ticket for one fully watched rewarded video.
+  'POST advert': (state, body) => wallet(() => issueAdvertTicket(state.db, body)),
+
+  // A member's coins, points, gift income and bag, e.g. ?user_id=2.
+  'GET wallet': (state, _body, query) => wallet(() => walletOf(state.db, query.get('user_id'))),
 
   'POST replies': (state, body) => {
     const { url, replies } = body

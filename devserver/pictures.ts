@@ -115,6 +115,18 @@ const drawings: Record<string, () => Buffer> = {
     ),
   'post4.png': () => gradient(600, 400, '#56ab2f', '#a8e063', 24),
   'vod_cover.png': videoCover,
+  // gifts: a round picture each, and a wide one for the car
+  'gift_rose.png': () => disc(96, '#e8364f', (x, y) => inCircle(x, y, 48, 40, 16)),
+  'gift_heart.png': () =>
+    encodePng(96, 96, (x, y) =>
+      inCircle(x, y, 34, 38, 18) || inCircle(x, y, 62, 38, 18) || (y >= 40 && Math.abs(x - 48) <= 86 - y)
+        ? rgb('#ff4f81')
+        : clear,
+    ),
+  'gift_cake.png': () => disc(96, '#f7b500', (x, y) => y >= 44 && y <= 52),
+  'gift_rocket.png': () => disc(96, '#2d8cf0', (x, y) => Math.abs(x - 48) <= (y - 16) / 4 && y <= 76),
+  'gift_castle.png': () => disc(96, '#8a6cff', (x, y) => y >= 40 && Math.floor(x / 12) % 2 === 0),
+  'gift_car.png': () => gradient(300, 200, '#ff6a3d', '#f7b500', 30),
 }
 palette.forEach((colour, i) => (drawings[`avatar${i + 1}.png`] = () => avatar(colour)))
 faceColours.forEach((colour, i) => (drawings[`emo_face${i + 1}.png`] = () => face(colour, i)))

@@ -33,6 +33,8 @@ describe('app frame', () => {
     await page.getByRole('button', { name: '我的' }).click()
     await page.locator('[data-route="/pages/mine/mine"]').waitFor()
     expect(await page.locator('[data-route="/pages/index"]').isVisible()).toBe(false)
+    // A visitor's own tab asks for a login first.
+    await page.getByRole('button', { name: '暂不登录' }).click()
     await page.getByRole('button', { name: '首页' }).click()
     await page.locator('[data-route="/pages/index"]').waitFor()
     await page.getByRole('button', { name: '发布' }).click()

@@ -9,13 +9,13 @@ import { installTabBar, onTabBarMidButtonTap } from './shell/tabBar'
 import { pageTable, ENTRY_ROUTE, tabBar } from './core/pageTable'
 import { $socket } from './core/socket'
 import { $common } from './core/common'
-import { appConfig } from './core/settings'
+import { apiHost, appConfig } from './core/settings'
 import * as pageFunctions from './core/index'
 import { launch } from './core/launch'
 import { installSimulatedBridge } from './platform/simulatedBridge'
 
 // The simulated phone is built into development and test builds only.
-if (import.meta.env.VITE_SIMULATED_BRIDGE === '1') installSimulatedBridge()
+if (import.meta.env.VITE_SIMULATED_BRIDGE === '1') installSimulatedBridge({ standinBase: apiHost })
 
 const app = createApp(App)
 app.config.globalProperties.$config = appConfig

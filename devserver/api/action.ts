@@ -93,3 +93,15 @@ export function pictureUrl(base: string, picture: string): string {
   if (!picture || /^https?:\/\//i.test(picture)) return picture
   return `${base}/api/images/${picture.replace(/^\/+/, '')}`
 }
+
+/** Page `page` (from 1) of `rows` as paged list replies carry it: the rows in `data`. */
+export function pagedReply<Row>(rows: Row[], fields: Record<string, unknown>, size = 10) {
+  const page = idField(fields, 'page') ?? 1
+  return {
+    data: rows.slice((page - 1) * size, page * size),
+    total: rows.length,
+    per_page: size,
+    current_page: page,
+    last_page: Math.max(1, Math.ceil(rows.length / size)),
+  }
+}

@@ -12,6 +12,7 @@ import {
   type MemberContext,
 } from './action'
 import { memberInfo } from './views'
+import { ownTabFields } from './wallet'
 
 const pictureFields = ['site_logo', 'loginbg', 'vip_img', 'dav_img', 'shiming_img']
 
@@ -31,7 +32,7 @@ function config({ db, base }: ActionContext) {
 /** The member's own record, or another member's with `user_id`. */
 function getUser({ db, base, fields, member }: MemberContext) {
   if (fields.user_id === undefined || fields.user_id === '' || String(fields.user_id) === '0') {
-    return ok({ userinfo: memberInfo(base, member, true) })
+    return ok({ userinfo: { ...memberInfo(base, member, true), ...ownTabFields(db, member) } })
   }
   const id = idField(fields, 'user_id')
   const other = id === null ? undefined : findMember(db, id)

@@ -10,6 +10,7 @@ import { emptyLoginTickets, seedCredentials } from './loginSeed'
 import { postDetailSeed, topicSeed } from './postDetail'
 import { composeSeed } from './compose'
 import { extendFeedPosts, feedComments, feedPostLikes, homeSeed } from './homeSeed'
+import { walletSeed } from './wallet'
 
 /**
  * The stand-in's fixed starting data. Everything here is deterministic, so browser tests can
@@ -342,6 +343,7 @@ export function seedData(): StandinData {
     loginTickets: emptyLoginTickets(),
     compose: composeSeed(),
     ...homeSeed(),
+    wallet: walletSeed(),
   }
 }
 

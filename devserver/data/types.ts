@@ -7,6 +7,7 @@
 import type { PostDetailRecord, TopicRecord } from './postDetail'
 import type { ComposeData } from './compose'
 import type { CircleFollowRecord, CircleRecord, HomeData, PostPurchaseRecord } from './homeSeed'
+import type { WalletData } from './wallet'
 
 export interface MemberRecord {
   id: number
@@ -188,4 +189,6 @@ export interface StandinData {
   postPurchases: PostPurchaseRecord[]
   /** The home tab's header, where cities lie and the newest app edition. */
   home: HomeData
+  /** Recharge, logs, gift income and withdrawals, gifts and bags. */
+  wallet: WalletData
 }

@@ -1,6 +1,6 @@
 import mitt, { type Handler } from 'mitt'
 import type { SocketFrame } from './socketTypes'
-import type { CityRecord } from './types'
+import type { CityRecord, SentGiftRecord } from './types'
 
 /**
  * The app-wide events and what each carries. Areas add their events here as they are built.
@@ -41,11 +41,13 @@ export type AppEvents = {
   quan: Record<string, unknown>
   shop: Record<string, unknown>
   antelist: unknown
-  // gift results (one host answers each)
-  liwuok: unknown
-  liwuoksvga: unknown
-  liwuok_talk: unknown
-  liwuoksvga_talk: unknown
+  // gift results, sent by the gift picker to the page hosting it (claimed: one host answers)
+  /** A picture gift was paid: its picture's URL. */
+  liwuok: string
+  /** An animated gift was paid: its animation's URL. */
+  liwuoksvga: string
+  liwuok_talk: SentGiftRecord
+  liwuoksvga_talk: SentGiftRecord
   fasonglist: unknown
 }
 

@@ -21,7 +21,7 @@ interface Row {
 const rows: Row[] = [
   // pages
   { path: '/pages/index', title: '首页', tab: true, load: () => import('@/posts/pages/HomePage.vue') },
-  { path: '/pages/mine/mine', title: '我的', tab: true },
+  { path: '/pages/mine/mine', title: '我的', tab: true, load: () => import('@/profile/pages/MinePage.vue') },
   {
     path: '/pages/activity/activity',
     title: '广场',
@@ -76,6 +76,7 @@ const rows: Row[] = [
     path: '/homePages/gift',
     title: '礼物',
     window: { transparent: true, animation: 'slide-in-bottom', animationDuration: 150 },
+    load: () => import('@/profile/pages/GiftOverlayPage.vue'),
   },
   { path: '/homePages/vod/vod', title: '', nvue: true, window: { disableScroll: true } },
   { path: '/homePages/planet', title: '星球' },
@@ -177,14 +178,18 @@ const rows: Row[] = [
   { path: '/friendPages/huhuan', title: '呼唤聊天' },
   { path: '/friendPages/reg', title: '交友资料' },
   // minePages
-  { path: '/minePages/money_log_shouru', title: '收入明细' },
+  {
+    path: '/minePages/money_log_shouru',
+    title: '收入明细',
+    load: () => import('@/profile/pages/IncomeLogPage.vue'),
+  },
   { path: '/minePages/money_log_huodong', title: '活动收入' },
   { path: '/minePages/hei_user', title: '黑名单' },
   { path: '/minePages/share', title: '邀请奖励' },
-  { path: '/minePages/shouru_ti', title: '提现' },
-  { path: '/minePages/shouru', title: '礼物收入' },
+  { path: '/minePages/shouru_ti', title: '提现', load: () => import('@/profile/pages/WithdrawPage.vue') },
+  { path: '/minePages/shouru', title: '礼物收入', load: () => import('@/profile/pages/IncomePage.vue') },
   { path: '/minePages/daojubag', title: '道具背包' },
-  { path: '/minePages/money_log', title: '明细' },
+  { path: '/minePages/money_log', title: '明细', load: () => import('@/profile/pages/MoneyLogPage.vue') },
   { path: '/minePages/regone', title: '示例' },
   { path: '/minePages/renzheng', title: '实名认证' },
   { path: '/minePages/renzheng_school', title: '学生认证' },
@@ -193,7 +198,11 @@ const rows: Row[] = [
   { path: '/minePages/qiandao', title: '任务中心' },
   { path: '/minePages/vip', title: '会员中心' },
   { path: '/minePages/edit', title: '编辑资料' },
-  { path: '/minePages/gift/chongzhi', title: '充值' },
+  {
+    path: '/minePages/gift/chongzhi',
+    title: '充值',
+    load: () => import('@/profile/pages/RechargePage.vue'),
+  },
   { path: '/minePages/my_group', title: '我的圈子' },
   { path: '/minePages/my_msg', title: '消息通知' },
   { path: '/minePages/my_star', title: '我的点赞', load: () => import('@/posts/pages/LikedPostsPage.vue') },

@@ -64,3 +64,18 @@ export interface Member {
   score?: number | string
   [field: string]: unknown
 }
+
+/**
+ * A sent gift as the gift picker hands it to the one-to-one chat: every field of the listed
+ * gift, its `title` preceded by the count and "个" (count 2 of "玫瑰" gives "2个玫瑰").
+ */
+export interface SentGiftRecord {
+  id: number | string
+  title: string
+  /** Unit price in coins. */
+  money: number | string
+  image: string
+  /** An SVGA animation's URL; empty for a picture gift. */
+  svga: string
+  [field: string]: unknown
+}

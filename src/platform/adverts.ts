@@ -13,12 +13,22 @@ export interface AdvertCreative {
 export type AdvertFill =
   { ok: true; creative: AdvertCreative } | { ok: false; reason: 'unavailable' | 'empty' | 'failed' }
 
+/**
+ * A rewarded video: watched to its end (with the ticket the advert service issued for that
+ * viewing, which the server checks before it pays), closed early, or none to be had.
+ */
+export type RewardedOutcome =
+  { status: 'watched'; ticket: string } | { status: 'closed' } | { status: 'unavailable'; reason: string }
+
 export interface AdvertsPort {
   /** Fills the banner unit `unitId`. */
   loadBanner(unitId: string): Promise<AdvertFill>
+  /** Plays a rewarded video of the unit `unitId`; the service loads the next one by itself. */
+  showRewardedVideo(unitId: string): Promise<RewardedOutcome>
 }
 
 const BANNER = 'advert.banner'
+export const REWARDED = 'advert.rewarded'
 
 function creativeOf(value: unknown): AdvertCreative | null {
   if (!value || typeof value !== 'object') return null
@@ -49,12 +59,31 @@ const nativePort: AdvertsPort = {
       return { ok: false, reason: 'failed' }
     }
   },
+  async showRewardedVideo(unitId) {
+    if (!unitId || !getBridge()?.has(REWARDED)) return { status: 'unavailable', reason: '暂无广告' }
+    let answer: { ended?: unknown; ticket?: unknown } | null
+    try {
+      answer = (await invokeNative(REWARDED, { unitId })) as typeof answer
+    } catch (error) {
+      const reason = (error as Error)?.message || '广告加载失败'
+      console.warn('[adverts] rewarded video failed', reason)
+      return { status: 'unavailable', reason }
+    }
+    if (answer?.ended !== true) return { status: 'closed' }
+    const ticket = typeof answer.ticket === 'string' ? answer.ticket.trim() : ''
+    // Without the ticket no server would pay the reward.
+    return ticket ? { status: 'watched', ticket } : { status: 'unavailable', reason: '广告奖励凭证缺失' }
+  },
 }
 
 let port: AdvertsPort = nativePort
 
 export function loadBanner(unitId: string): Promise<AdvertFill> {
   return port.loadBanner(unitId)
+}
+
+export function showRewardedVideo(unitId: string): Promise<RewardedOutcome> {
+  return port.showRewardedVideo(unitId)
 }
 
 export function setAdvertsPort(next: AdvertsPort | null): void {

@@ -1,14 +1,21 @@
+import { createApp, h } from 'vue'
 import type { NativeBridge } from './bridge'
+import { APPLE_METHOD, PAY_METHOD, providerNames, type PayProvider } from './payment'
+import { REWARDED } from './adverts'
 
 /**
  * A stand-in for the phone, built only into development and test builds, so that roads that
  * need a phone service can be walked in a browser. Tests drive it through
  * `window.__lumoraSimulator`.
+ *
+ * Payments show a cashier sheet ("支付", "取消", "失败") and tell the stand-in server what was
+ * chosen, as a payment provider would tell the real server; a rewarded video shows a sheet and
+ * fetches the viewing's ticket from the stand-in.
  */
 export interface Simulator {
   /** Delivers a push notification to the running app. */
   deliverPush(payload: { title: string; content: string }): void
-  /** Queues the answer of the next call of a native method. */
+  /** Queues the answer of the next call of a native method (before the built-in sheets). */
   answerNext(method: string, answer: { ok: boolean; value?: unknown; error?: string }): void
   /** The native calls received, in order. */
   calls: Array<{ method: string; args: unknown }>
@@ -22,12 +29,90 @@ declare global {
   }
 }
 
-export function installSimulatedBridge(): Simulator {
+export interface SimulatorOptions {
+  /** The stand-in API server, whose /__standin/ controls play the payment provider and advert service. */
+  standinBase: string
+}
+
+/** Shows one of the simulator's sheets; resolves with the chosen index. */
+async function askSheet(title: string, lines: string[], choices: string[]): Promise<number> {
+  const { default: SimulatorSheet } = await import('./SimulatorSheet.vue')
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const app = createApp({
+      render: () =>
+        h(SimulatorSheet, {
+          title,
+          lines,
+          choices,
+          onChoose: (index: number) => {
+            app.unmount()
+            host.remove()
+            resolve(index)
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}
+
+async function control(base: string, name: string, body: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(`${base}/__standin/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  const json = (await response.json().catch(() => ({}))) as Record<string, unknown>
+  if (!response.ok) throw new Error(String(json.error ?? `HTTP ${response.status}`))
+  return json
+}
+
+const OUTCOMES = ['paid', 'cancelled', 'failed'] as const
+const FAILED_REASON = '模拟收银台：支付失败'
+
+function builtIns(base: string): Record<string, (args: unknown) => Promise<unknown>> {
+  // The chosen outcome goes to the stand-in first: the order is settled there as a provider would.
+  async function cashier(lines: string[], body: Record<string, unknown>) {
+    const choice = await askSheet('模拟收银台', lines, ['支付', '取消', '失败'])
+    const outcome = OUTCOMES[choice]
+    let answer: Record<string, unknown>
+    try {
+      answer = await control(base, 'cashier', { ...body, outcome })
+    } catch (error) {
+      return { status: 'failed', reason: `收银台无法连接：${(error as Error).message}` }
+    }
+    if (outcome === 'failed') return { status: 'failed', reason: FAILED_REASON }
+    if (outcome === 'cancelled') return { status: 'cancelled' }
+    return { status: 'paid', receipt: answer.receipt }
+  }
+  return {
+    [PAY_METHOD]: (args) => {
+      const { provider, orderInfo } = (args ?? {}) as { provider?: PayProvider; orderInfo?: unknown }
+      const name = provider && providerNames[provider] ? providerNames[provider] : String(provider)
+      return cashier([name], { provider, orderInfo })
+    },
+    [APPLE_METHOD]: (args) => {
+      const { productId } = (args ?? {}) as { productId?: string }
+      return cashier(['Apple 应用内购买', String(productId ?? '')], { provider: 'apple', productId })
+    },
+    [REWARDED]: async (args) => {
+      const { unitId } = (args ?? {}) as { unitId?: string }
+      const choice = await askSheet('激励视频广告', ['（模拟）广告播放中…'], ['看完广告', '中途关闭'])
+      if (choice !== 0) return { ended: false }
+      const { ticket } = await control(base, 'advert', { unitId })
+      return { ended: true, ticket }
+    },
+  }
+}
+
+export function installSimulatedBridge(options: SimulatorOptions): Simulator {
   const listeners = new Map<string, Set<(payload: unknown) => void>>()
   const queued = new Map<string, Array<{ ok: boolean; value?: unknown; error?: string }>>()
+  const sheets = builtIns(options.standinBase.replace(/\/+$/, ''))
   const simulator: Simulator = {
     calls: [],
-    services: new Set(['push']),
+    services: new Set(['push', ...Object.keys(sheets)]),
     deliverPush(payload) {
       for (const handler of listeners.get('push.receive') ?? []) handler(payload)
     },
@@ -39,11 +124,15 @@ export function installSimulatedBridge(): Simulator {
     },
   }
   const bridge: NativeBridge = {
-    has: (method) => simulator.services.has(method) || queued.has(method),
+    has: (method) => simulator.services.has(method) || (queued.get(method)?.length ?? 0) > 0,
     async invoke(method, args) {
       simulator.calls.push({ method, args })
       const answer = queued.get(method)?.shift()
-      if (!answer) throw new Error(`simulated ${method} has no answer queued`)
+      if (!answer) {
+        const sheet = sheets[method]
+        if (sheet && simulator.services.has(method)) return sheet(args)
+        throw new Error(`simulated ${method} has no answer queued`)
+      }
       if (!answer.ok) throw new Error(answer.error ?? `${method} failed`)
       return answer.value
     },
