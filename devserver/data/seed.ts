@@ -10,6 +10,7 @@ import { emptyLoginTickets, seedCredentials } from './loginSeed'
 import { postDetailSeed, topicSeed } from './postDetail'
 import { composeSeed } from './compose'
 import { extendFeedPosts, feedComments, feedPostLikes, homeSeed } from './homeSeed'
+import { peopleSeed } from './peopleSeed'
 
 /**
  * The stand-in's fixed starting data. Everything here is deterministic, so browser tests can
@@ -289,6 +290,8 @@ export function seedData(): StandinData {
     cities: [
       { id: 1, title: '临江市', status: 1 },
       { id: 2, title: '青石县', status: 1 },
+      // Open, but nobody has posted there yet.
+      { id: 3, title: '白沙镇', status: 1 },
       // Where the location finds no open city.
       { id: 0, title: '远山镇', status: 0 },
     ],
@@ -341,6 +344,7 @@ export function seedData(): StandinData {
     credentials: seedCredentials(),
     loginTickets: emptyLoginTickets(),
     compose: composeSeed(),
+    people: peopleSeed(),
     ...homeSeed(),
   }
 }

@@ -7,6 +7,7 @@
 import type { PostDetailRecord, TopicRecord } from './postDetail'
 import type { ComposeData } from './compose'
 import type { CircleFollowRecord, CircleRecord, HomeData, PostPurchaseRecord } from './homeSeed'
+import type { PeopleData } from './peopleSeed'
 
 export interface MemberRecord {
   id: number
@@ -188,4 +189,6 @@ export interface StandinData {
   postPurchases: PostPurchaseRecord[]
   /** The home tab's header, where cities lie and the newest app edition. */
   home: HomeData
+  /** The city index, the operator's texts and the system notices. */
+  people: PeopleData
 }
