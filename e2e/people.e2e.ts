@@ -54,7 +54,7 @@ describe('server text page', () => {
     const { page } = await openApp('/pages/login/login')
     await page.getByRole('button', { name: '用户注册协议' }).click()
     const text = textPage(page)
-    await text.getByRole('heading', { name: '用户注册协议', level: 1 }).waitFor()
+    await text.getByRole('article').getByRole('heading', { name: '用户注册协议' }).waitFor()
     await text.getByText('请妥善保管您的账号').waitFor()
     expect(await page.evaluate(() => (window as { __textPageHacked?: number }).__textPageHacked)).toBeUndefined()
     expect(await text.locator('img[onerror]').count()).toBe(0)
@@ -64,9 +64,9 @@ describe('server text page', () => {
 
   it('opens a pushed notice and a text found by its title', async () => {
     const { page } = await openApp('/homePages/about?type=msg&id=1')
-    await textPage(page).getByRole('heading', { name: '系统维护通知' }).waitFor()
+    await textPage(page).getByRole('article').getByRole('heading', { name: '系统维护通知' }).waitFor()
     await page.evaluate(() => (location.hash = '#/homePages/about?title=VIP%E4%BC%9A%E5%91%98%E5%8D%8F%E8%AE%AE'))
-    await page.getByRole('heading', { name: 'VIP会员协议', level: 1 }).waitFor()
+    await page.getByRole('article').getByRole('heading', { name: 'VIP会员协议' }).last().waitFor()
     const asked = await standin.requests('/api/index/page')
     expect(asked.map((request) => request.body)).toEqual([
       { id: '1', type: 'msg', title: '' },

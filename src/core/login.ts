@@ -1,7 +1,7 @@
 import { computed } from 'vue'
 import { getStorageText, removeStorageSync } from '@/shell/storage'
 import { topPage } from '@/shell/navigation'
-import { claim, emit, type AppEventName } from './events'
+import { claim, emit, on, type AppEventName } from './events'
 import { useAppStore } from './store'
 import { $socket } from './socket'
 import { $request } from './request'
@@ -26,7 +26,8 @@ let pendingPrompt: { pageKey: number; show: boolean } | null = null
 
 /**
  * Makes `event` reach this page's prompt until `release` is called. The page that claimed
- * last answers; when it goes, the page that claimed before answers again.
+ * last answers; when it goes, the page that claimed before answers again. Every claimed prompt
+ * closes on `loginok`.
  */
 export function claimLoginPrompt(
   pageKey: number | undefined,
@@ -34,6 +35,8 @@ export function claimLoginPrompt(
   setFlag: (show: boolean) => void,
 ): () => void {
   const release = claim(event, setFlag)
+  // A completed login closes every prompt, whichever page asked for it.
+  const stopLoginok = on('loginok', () => setFlag(false))
   if (pageKey !== undefined) {
     promptEvents.set(pageKey, event)
     if (pendingPrompt?.pageKey === pageKey) {
@@ -43,6 +46,7 @@ export function claimLoginPrompt(
   }
   return () => {
     release()
+    stopLoginok()
     if (pageKey !== undefined && promptEvents.get(pageKey) === event) promptEvents.delete(pageKey)
   }
 }
