@@ -13,14 +13,15 @@ function reply(body: unknown, status = 200): Response {
 }
 
 let fetchMock: ReturnType<typeof vi.fn>
+let released: ReturnType<typeof vi.fn>
 
 beforeEach(() => {
   setActivePinia(createPinia())
   localStorage.clear()
   fetchMock = vi.fn()
   vi.stubGlobal('fetch', fetchMock)
-  vi.spyOn(feedback, 'showLoading').mockImplementation(() => {})
-  vi.spyOn(feedback, 'hideAll').mockImplementation(() => {})
+  released = vi.fn()
+  vi.spyOn(feedback, 'holdLoading').mockImplementation(() => released)
 })
 
 afterEach(() => {
@@ -66,8 +67,8 @@ describe('$request', () => {
     const result = await $request({ loading: 1, url: '/api/index/config' })
     expect(result.statusCode).not.toBe(200)
     expect(result.data.msg).toBe($errorMsg)
-    expect(feedback.showLoading).toHaveBeenCalledTimes(1)
-    expect(feedback.hideAll).toHaveBeenCalledTimes(1)
+    expect(feedback.holdLoading).toHaveBeenCalledTimes(1)
+    expect(released).toHaveBeenCalledTimes(1)
   })
 
   it('times out a request that never answers', async () => {

@@ -1,6 +1,6 @@
 import { apiHost, networkTimeoutMs } from './settings'
 import { getStorageText } from '@/shell/storage'
-import { hideAll, showLoading, showToast } from '@/shell/feedback'
+import { holdLoading, showToast } from '@/shell/feedback'
 import type { ApiReply, RequestResult } from './types'
 import { closeGlobalLoginFn, logOutFn } from './login'
 
@@ -98,10 +98,11 @@ async function send<T>(options: RequestOptions): Promise<RequestResult<T>> {
  * a body that is not a JSON reply completes with a status other than 200.
  */
 export async function $request<T = unknown>(options: RequestOptions): Promise<RequestResult<T>> {
-  if (options.loading) showLoading()
+  const release = options.loading ? holdLoading() : null
   const result = await send<T>(options)
-  // Reply hook: indicators close on every outcome; an expired login ends here.
-  hideAll()
+  // Reply hook: the indicator this request showed closes on every outcome (toasts shown by
+  // other requests stay); an expired login ends here.
+  release?.()
   if (result.statusCode === 200 && result.data.code === 401) {
     logOutFn()
     closeGlobalLoginFn(true)

@@ -173,6 +173,7 @@ export function useComments(options: {
         dropDraft()
       }
     } finally {
+      hideLoading()
       sending = false
     }
   }
@@ -198,6 +199,7 @@ export function useComments(options: {
       showLoading('提交中')
       await sendconnt({ images: url, voc: '', vocdec: 0 })
     } finally {
+      hideLoading()
       sending = false
     }
   }
