@@ -5,6 +5,7 @@ import { claim, emit, on, type AppEventName } from './events'
 import { useAppStore } from './store'
 import { $socket } from './socket'
 import { $request } from './request'
+import { isValidToken } from './token'
 import type { Member } from './types'
 
 export type LoginPromptEvent = Extract<
@@ -16,8 +17,8 @@ export type LoginPromptEvent = Extract<
   | 'setLoginBoxFlag'
 >
 
-/** True while a login token is stored. */
-export const isLogin = computed(() => getStorageText('token') !== '')
+/** True while a usable login token is stored. */
+export const isLogin = computed(() => isValidToken(getStorageText('token')))
 
 // Which login-prompt event each page on the stack answers, by page key.
 const promptEvents = new Map<number, LoginPromptEvent>()

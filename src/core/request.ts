@@ -1,8 +1,8 @@
 import { apiHost, networkTimeoutMs } from './settings'
-import { getStorageText } from '@/shell/storage'
 import { holdLoading, showToast } from '@/shell/feedback'
 import type { ApiReply, RequestResult } from './types'
 import { closeGlobalLoginFn, logOutFn } from './login'
+import { storedToken } from './token'
 
 /** The one text shown when a request did not complete with HTTP 200 and a JSON reply. */
 export const $errorMsg = '网络异常，请稍后重试'
@@ -52,7 +52,7 @@ function isApiReply(value: unknown): value is ApiReply {
 
 async function send<T>(options: RequestOptions): Promise<RequestResult<T>> {
   const method = (options.method ?? 'post').toUpperCase()
-  const token = getStorageText('token')
+  const token = storedToken()
   const headers: Record<string, string> = { Accept: 'application/json' }
   if (token) headers.token = token
   let target = `${apiHost}${options.url}`

@@ -2,6 +2,7 @@ import { emit } from './events'
 import { appConfig, socketUrl } from './settings'
 import type { SocketFrame } from './socketTypes'
 import { getStorageText } from '@/shell/storage'
+import { storedToken } from './token'
 
 /** The part of a WebSocket that the client uses; tests hand in a fake. */
 export interface WebSocketLike {
@@ -274,7 +275,7 @@ export function createSocketClient(deps: SocketClientDeps): SocketClient {
 export const $socket: SocketClient = createSocketClient({
   url: socketUrl,
   getUserId: () => getStorageText('user_id'),
-  getToken: () => getStorageText('token'),
+  getToken: storedToken,
   createSocket: (url) => new WebSocket(url),
   emit,
   random: Math.random,
