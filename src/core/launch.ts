@@ -38,4 +38,9 @@ export function launch(): void {
   $socket.connect()
   void setConfigFn()
   on('socketError', () => $socket.reconnect())
+  // Back on the network, or the app shown again: the chat connection tries at once.
+  window.addEventListener('online', () => $socket.wake())
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') $socket.wake()
+  })
 }
