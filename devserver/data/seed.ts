@@ -21,7 +21,7 @@ import { peopleSeed } from './peopleSeed'
 function siteConfig(): SiteConfigSeed {
   return {
     // colours
-    button: '#ff6a3d',
+    button: '#c2410c',
     share: '#19be6b',
     flow: '#ff6a3d',
     callbg: '#2d8cf0',

@@ -223,7 +223,7 @@ export function setPageLoader(path: string, load: PageLoader): void {
 }
 
 export const tabBar: TabBarConfig = {
-  color: '#8b8b8b',
+  color: '#6b6b6b',
   selectedColor: '#000000',
   backgroundColor: '#ffffff',
   borderColor: 'rgba(0,0,0,0.4)',
