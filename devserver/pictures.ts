@@ -165,7 +165,10 @@ export function previewPicture(name: string): Buffer | null {
     const samples = [0.25, 0.75].flatMap((dx) => [0.25, 0.75].map((dy) => [dx, dy] as const))
     return encodePng(Math.ceil(width / step), Math.ceil(height / step), (x, y) => {
       const colours = samples.map(([dx, dy]) =>
-        pixel(Math.min(width - 1, Math.floor((x + dx) * step)), Math.min(height - 1, Math.floor((y + dy) * step))),
+        pixel(
+          Math.min(width - 1, Math.floor((x + dx) * step)),
+          Math.min(height - 1, Math.floor((y + dy) * step)),
+        ),
       )
       return [0, 1, 2, 3].map((i) =>
         Math.round(colours.reduce((sum, colour) => sum + colour[i], 0) / colours.length),
@@ -176,7 +179,9 @@ export function previewPicture(name: string): Buffer | null {
 
 /** What stands for an uploaded picture that has not been paid for: no trace of it. */
 function lockedPicture(): Buffer {
-  return cached('preview/locked', () => encodePng(12, 8, (x, y) => mix(rgb('#d9d9d9'), rgb('#bfbfbf'), (x + y) / 18)))
+  return cached('preview/locked', () =>
+    encodePng(12, 8, (x, y) => mix(rgb('#d9d9d9'), rgb('#bfbfbf'), (x + y) / 18)),
+  )
 }
 
 export const pictureNames: readonly string[] = Object.keys(drawings)
@@ -227,7 +232,8 @@ export function servePicture(
   let type = 'image/png'
   if (name.startsWith('preview/')) {
     const original = name.slice('preview/'.length)
-    body = original.startsWith('up/') || original === 'locked.png' ? lockedPicture() : previewPicture(original)
+    body =
+      original.startsWith('up/') || original === 'locked.png' ? lockedPicture() : previewPicture(original)
   } else if (name.startsWith('up/')) {
     const file = db.uploads.get(name.slice('up/'.length))
     if (file) {

@@ -184,9 +184,23 @@ interface AxeViolation {
  * violation, naming each with the elements it found.
  */
 export async function expectAccessible(page: Page): Promise<void> {
+  // Toasts and the loading indicator come and go; the page is checked once they are gone.
+  await expect
+    .poll(
+      () =>
+        page.locator('.van-toast').evaluateAll((toasts) => toasts.filter((t) => t.checkVisibility()).length),
+      {
+        timeout: 8000,
+      },
+    )
+    .toBe(0)
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
   const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: AxeViolation[] }> } }).axe
+    const axe = (
+      window as unknown as {
+        axe: { run: (context: Document, options: object) => Promise<{ violations: AxeViolation[] }> }
+      }
+    ).axe
     const result = await axe.run(document, { resultTypes: ['violations'] })
     return result.violations.map(({ id, impact, help, nodes }) => ({
       id,
@@ -195,12 +209,16 @@ export async function expectAccessible(page: Page): Promise<void> {
       nodes: nodes.map((node) => ({ target: node.target, failureSummary: node.failureSummary })),
     }))
   })
-  const blocking = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+  const blocking = violations.filter(
+    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+  )
   const report = blocking
     .map(
       (violation) =>
         `${violation.impact} ${violation.id}: ${violation.help}\n` +
-        violation.nodes.map((node) => `  ${JSON.stringify(node.target)} ${node.failureSummary ?? ''}`).join('\n'),
+        violation.nodes
+          .map((node) => `  ${JSON.stringify(node.target)} ${node.failureSummary ?? ''}`)
+          .join('\n'),
     )
     .join('\n')
   expect(report, 'serious or critical accessibility violations').toBe('')

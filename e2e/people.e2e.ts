@@ -12,7 +12,9 @@ describe('city choice', () => {
   it('lets a member whose location failed choose a city and get its feed', async () => {
     // No location permission: the phone cannot be placed.
     const { page } = await openApp('')
-    await home(page).getByRole('button', { name: /^切换城市/ }).click()
+    await home(page)
+      .getByRole('button', { name: /^切换城市/ })
+      .click()
     const city = cityPage(page)
     await city.getByRole('heading', { name: '热门城市' }).waitFor()
     await city.getByRole('button', { name: '青石县' }).first().waitFor()
@@ -30,7 +32,9 @@ describe('city choice', () => {
 
     await city.waitFor({ state: 'detached' })
     await home(page).getByRole('button', { name: '切换城市，当前青石县' }).waitFor()
-    await expect.poll(() => home(page).locator('article.post-card').count(), { timeout: 10000 }).toBeGreaterThan(0)
+    await expect
+      .poll(() => home(page).locator('article.post-card').count(), { timeout: 10000 })
+      .toBeGreaterThan(0)
     const feed = await standin.requests('/api/index/getGoodslist')
     expect(feed.map((request) => (request.body as { city_id?: unknown }).city_id)).toContain(2)
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('city') ?? 'null'))).toEqual({
@@ -56,7 +60,9 @@ describe('server text page', () => {
     const text = textPage(page)
     await text.getByRole('article').getByRole('heading', { name: '用户注册协议' }).waitFor()
     await text.getByText('请妥善保管您的账号').waitFor()
-    expect(await page.evaluate(() => (window as { __textPageHacked?: number }).__textPageHacked)).toBeUndefined()
+    expect(
+      await page.evaluate(() => (window as { __textPageHacked?: number }).__textPageHacked),
+    ).toBeUndefined()
     expect(await text.locator('img[onerror]').count()).toBe(0)
     await text.getByRole('button', { name: '返回' }).click()
     await page.getByRole('button', { name: '用户注册协议' }).waitFor()
@@ -65,7 +71,9 @@ describe('server text page', () => {
   it('opens a pushed notice and a text found by its title', async () => {
     const { page } = await openApp('/homePages/about?type=msg&id=1')
     await textPage(page).getByRole('article').getByRole('heading', { name: '系统维护通知' }).waitFor()
-    await page.evaluate(() => (location.hash = '#/homePages/about?title=VIP%E4%BC%9A%E5%91%98%E5%8D%8F%E8%AE%AE'))
+    await page.evaluate(
+      () => (location.hash = '#/homePages/about?title=VIP%E4%BC%9A%E5%91%98%E5%8D%8F%E8%AE%AE'),
+    )
     await page.getByRole('article').getByRole('heading', { name: 'VIP会员协议' }).last().waitFor()
     const asked = await standin.requests('/api/index/page')
     expect(asked.map((request) => request.body)).toEqual([

@@ -31,7 +31,11 @@ async function phoneContext(): Promise<BrowserContext> {
     Object.defineProperty(window, '__lumoraSimulator', {
       configurable: true,
       set(simulator: { answerNext: (method: string, answer: unknown) => void }) {
-        Object.defineProperty(window, '__lumoraSimulator', { value: simulator, writable: true, configurable: true })
+        Object.defineProperty(window, '__lumoraSimulator', {
+          value: simulator,
+          writable: true,
+          configurable: true,
+        })
         simulator.answerNext('update.install', { ok: true })
         simulator.answerNext('update.install', { ok: true })
       },
@@ -49,7 +53,12 @@ const installs = (page: import('playwright-core').Page) =>
 
 describe('the update page', () => {
   it('installs only the update the app received from the server, never one from a link', async () => {
-    await standin.edition({ edition_number: 4100, edition_name: '4.1.0', edition_issue: 1, edition_url: SERVER_PACKAGE })
+    await standin.edition({
+      edition_number: 4100,
+      edition_name: '4.1.0',
+      edition_issue: 1,
+      edition_url: SERVER_PACKAGE,
+    })
     const context = await phoneContext()
     const page = await context.newPage()
     await page.goto(`${APP_URL}/`)

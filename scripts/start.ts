@@ -32,7 +32,9 @@ vite.stdout?.on('data', (chunk: Buffer) => {
   if (!announced && address) {
     announced = true
     console.log(`\nLumora is running: open ${address} in a phone-sized window (390×844).`)
-    console.log(`Stand-in API on port ${standin.apiPort}, chat on port ${standin.socketPort}. Ctrl+C stops.\n`)
+    console.log(
+      `Stand-in API on port ${standin.apiPort}, chat on port ${standin.socketPort}. Ctrl+C stops.\n`,
+    )
   }
 })
 

@@ -184,7 +184,8 @@ function getGoodslist({ db, base, fields, member }: ActionContext) {
   const sonId = idField(fields, 'sonid')
   const askedAuthor = fields.to_id === undefined || fields.to_id === '' ? null : String(fields.to_id)
   if (askedAuthor === '0' && !member) return refuse('请先登录', 401)
-  const authorId = askedAuthor === '0' ? (member?.id ?? 0) : askedAuthor === null ? null : idField(fields, 'to_id')
+  const authorId =
+    askedAuthor === '0' ? (member?.id ?? 0) : askedAuthor === null ? null : idField(fields, 'to_id')
   if (askedAuthor !== null && authorId === null) return refuse('用户不存在')
   if (cityId === null && cateId === null && authorId === null) return refuse('请先选择城市')
   if (hotType === 1 && !member) return refuse('请先登录', 401)
@@ -194,7 +195,8 @@ function getGoodslist({ db, base, fields, member }: ActionContext) {
   if (authorId !== null) posts = posts.filter((post) => post.user_id === authorId)
   if (cityId !== null) posts = posts.filter((post) => post.city_id === cityId)
   if (cateId !== null) posts = posts.filter((post) => post.cate_id === cateId)
-  if (cateId !== null && sonId !== null) posts = posts.filter((post) => postSettingOf(db, post)?.son_id === sonId)
+  if (cateId !== null && sonId !== null)
+    posts = posts.filter((post) => postSettingOf(db, post)?.son_id === sonId)
   if (hotType === 1 && member) {
     posts = posts.filter(
       (post) =>

@@ -33,7 +33,9 @@ async function feedRows(member: number | undefined, fields: Record<string, unkno
 }
 
 async function detail(id: number, member?: number) {
-  return (await h.call('/api/goods/goodsdetail', { token: member ? tokens[member] : undefined, fields: { id } })).reply
+  return (
+    await h.call('/api/goods/goodsdetail', { token: member ? tokens[member] : undefined, fields: { id } })
+  ).reply
 }
 
 const pngSize = (bytes: Buffer) => [bytes.readUInt32BE(16), bytes.readUInt32BE(20)]
@@ -72,7 +74,10 @@ describe('paid posts and paid circles', () => {
 
 describe('visibility and sub-areas of published posts', () => {
   async function publish(fields: Record<string, unknown>): Promise<number> {
-    const { reply } = await h.call('/api/user/addNewGoods', { token: tokens[3], fields: { city_id: 1, ...fields } })
+    const { reply } = await h.call('/api/user/addNewGoods', {
+      token: tokens[3],
+      fields: { city_id: 1, ...fields },
+    })
     expect(reply.code).toBe(200)
     return (reply.data as { id: number }).id
   }
@@ -115,7 +120,9 @@ describe('videos', () => {
     const form = new FormData()
     form.append('token', tokens[3])
     form.append('file', new Blob([video], { type: 'video/mp4' }), 'clip.mp4')
-    const uploaded = (await (await fetch(`${h.base}/api/user/up_vod`, { method: 'POST', body: form })).json()) as {
+    const uploaded = (await (
+      await fetch(`${h.base}/api/user/up_vod`, { method: 'POST', body: form })
+    ).json()) as {
       data: { file: string }
     }
     const { reply } = await h.call('/api/user/addNewGoods', {

@@ -28,7 +28,10 @@ describe('/api/four/citylist', () => {
       ],
     })
     const some = (await h.call('/api/four/citylist', { fields: { sekey: '青石' } })).reply
-    expect(some.data).toEqual({ list: [{ name: 'Q', citys: [{ id: 2, title: '青石县' }] }], hot: [{ id: 2, title: '青石县' }] })
+    expect(some.data).toEqual({
+      list: [{ name: 'Q', citys: [{ id: 2, title: '青石县' }] }],
+      hot: [{ id: 2, title: '青石县' }],
+    })
     // A city that is not open is never offered.
     const closed = (await h.call('/api/four/citylist', { fields: { sekey: '远山' } })).reply
     expect(closed.data).toEqual({ list: [], hot: [] })

@@ -22,7 +22,9 @@ function cityList({ db, fields }: ActionContext) {
   const list = [...groups.entries()]
     .sort(([a], [b]) => a.localeCompare(b))
     .map(([name, citys]) => ({ name, citys }))
-  const hot = matching.filter((city) => indexOf(city.id)?.hot).map((city) => ({ id: city.id, title: city.title }))
+  const hot = matching
+    .filter((city) => indexOf(city.id)?.hot)
+    .map((city) => ({ id: city.id, title: city.title }))
   return ok({ list, hot })
 }
 

@@ -169,7 +169,9 @@ function postView(db: StandinData, base: string, post: PostRecord, viewer: Membe
     hongbaobody: record.hongbaobody ?? 0,
     hongbaonum: record.hongbaonum ?? 0,
     ...body,
-    mainImage: post.images.map((picture) => (gate.readable ? pictureUrl(base, picture) : previewUrl(base, picture))),
+    mainImage: post.images.map((picture) =>
+      gate.readable ? pictureUrl(base, picture) : previewUrl(base, picture),
+    ),
     label: topics,
     shop_id: record.shop?.id ?? 0,
     shop: record.shop

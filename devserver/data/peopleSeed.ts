@@ -53,7 +53,8 @@ export function peopleSeed(): PeopleData {
       {
         id: 31,
         title: '隐私保护政策',
-        detail: '<p>我们只收集提供服务所必需的信息，并妥善保护。</p><script>window.__textPageHacked=1</script>',
+        detail:
+          '<p>我们只收集提供服务所必需的信息，并妥善保护。</p><script>window.__textPageHacked=1</script>',
       },
       { id: 32, title: '帮助中心', detail: '<p>常见问题：如何发帖？点击底部中间的按钮即可。</p>' },
       { id: 38, title: '平台介绍', detail: '<p>本地求职招聘平台。</p>' },

@@ -143,7 +143,13 @@ function sampleVideo(name: string): Buffer | null {
 }
 
 /** Puts a seeded sample into the upload store once and answers its address. */
-function storedSample(db: StandinData, base: string, name: string, type: string, data: () => Buffer | null): string {
+function storedSample(
+  db: StandinData,
+  base: string,
+  name: string,
+  type: string,
+  data: () => Buffer | null,
+): string {
   if (!db.uploads.has(name)) {
     const bytes = data()
     if (!bytes) return ''

@@ -230,7 +230,9 @@ describe('the end of every login path', () => {
   })
 
   it('refuses a granted token that could not travel as a header', async () => {
-    answers['/api/login/mobilelogin'] = { body: { code: 200, msg: '', data: { login_token: '令牌', user_id: 7 } } }
+    answers['/api/login/mobilelogin'] = {
+      body: { code: 200, msg: '', data: { login_token: '令牌', user_id: 7 } },
+    }
     expect(await loginBySms({ mobile: '13800000003', code: '1234' })).toBe('failed')
     expect(storage.getStorageText('token')).toBe('')
   })

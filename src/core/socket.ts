@@ -296,7 +296,8 @@ export function createSocketClient(deps: SocketClientDeps): SocketClient {
     if (Date.now() - lastAttemptAt < MIN_WAKE_GAP_MS) return
     // The waiting attempt (or, after the last one, a new one) goes out now.
     gaveUp = false
-    if (reconnectTimer === null) reconnectAttempts = Math.min(reconnectAttempts + 1, MAX_RECONNECT_ATTEMPTS + MAX_SLOW_ATTEMPTS)
+    if (reconnectTimer === null)
+      reconnectAttempts = Math.min(reconnectAttempts + 1, MAX_RECONNECT_ATTEMPTS + MAX_SLOW_ATTEMPTS)
     log('WebSocket wake')
     open()
   }

@@ -93,7 +93,8 @@ describe('useCityChoice', () => {
     locateAs({ ok: true, latitude: 28.2, longitude: 112.9, accuracy: 30 })
     answerBy({
       '/api/four/citylist': () => Promise.resolve(reply(cityList)),
-      '/api/four/lat_city': () => Promise.resolve(reply({ code: 200, msg: '', data: { dingwei: { id: 1, title: '临江市' } } })),
+      '/api/four/lat_city': () =>
+        Promise.resolve(reply({ code: 200, msg: '', data: { dingwei: { id: 1, title: '临江市' } } })),
     })
     const choice = useCityChoice(() => true)
     expect(choice.dingwei.value.title).toBe('定位中')
@@ -136,7 +137,11 @@ describe('useCityChoice', () => {
   })
 
   it.each([
-    ['a refusal', () => Promise.resolve(reply({ code: 500, msg: '城市服务维护中', data: null })), '城市服务维护中'],
+    [
+      'a refusal',
+      () => Promise.resolve(reply({ code: 500, msg: '城市服务维护中', data: null })),
+      '城市服务维护中',
+    ],
     ['a failed transport', () => Promise.reject(new TypeError('offline')), $errorMsg],
   ])('shows %s and keeps what it shows', async (_name, answer, toast) => {
     locateAs({ ok: true, latitude: 28.2, longitude: 112.9 })

@@ -39,14 +39,22 @@ describe('the text page', () => {
     expect(text.title.value).toBe('VIP会员协议')
     expect(new URL(fetchMock.mock.calls[0][0] as string).pathname).toBe('/api/index/page')
     expect(sent()).toEqual({ id: '0', type: 'pages', title: 'VIP会员协议' })
-    answer(new Response(JSON.stringify({ code: 200, msg: '', data: { title: '会员协议', detail: '<p>正文</p>' } })))
+    answer(
+      new Response(
+        JSON.stringify({ code: 200, msg: '', data: { title: '会员协议', detail: '<p>正文</p>' } }),
+      ),
+    )
     await loading
     expect(text.title.value).toBe('会员协议')
     expect(text.detail.value).toBe('<p>正文</p>')
   })
 
   it.each([
-    ['a refusal', () => Promise.resolve(new Response(JSON.stringify({ code: 400, msg: '内容不存在', data: null }))), '内容不存在'],
+    [
+      'a refusal',
+      () => Promise.resolve(new Response(JSON.stringify({ code: 400, msg: '内容不存在', data: null }))),
+      '内容不存在',
+    ],
     ['a failed transport', () => Promise.reject(new TypeError('offline')), $errorMsg],
   ])('on %s keeps the query title and an empty body', async (_name, answer, toast) => {
     fetchMock.mockImplementation(answer)

@@ -66,7 +66,7 @@ describe('feedback', () => {
     expect(openOf('loading')).toEqual([])
   })
 
-  it("a reply never hides a failure toast shown for another request, which keeps its 1500 ms", async () => {
+  it('a reply never hides a failure toast shown for another request, which keeps its 1500 ms', async () => {
     let answer!: (response: Response) => void
     vi.stubGlobal(
       'fetch',

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { getCurrentPages, installRoutes, navigateTo, resetNavigation, startNavigation, type RouteDef } from './navigation'
+import {
+  getCurrentPages,
+  installRoutes,
+  navigateTo,
+  resetNavigation,
+  startNavigation,
+  type RouteDef,
+} from './navigation'
 
 const blank = defineComponent({ setup: () => () => h('div') })
 const route = (path: string, extra: Partial<RouteDef> = {}): RouteDef => ({
