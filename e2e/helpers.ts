@@ -84,6 +84,8 @@ export interface OpenOptions {
   clock?: boolean
   /** Grants geolocation with this fixed position (WGS-84). */
   geolocation?: { latitude: number; longitude: number }
+  /** Native answers the simulated phone holds from its first moment, in order per method. */
+  simulatorAnswers?: Array<[method: string, answer: { ok: boolean; value?: unknown; error?: string }]>
 }
 
 export interface OpenedApp {
@@ -118,6 +120,21 @@ export async function openApp(route = '', options: OpenOptions = {}): Promise<Op
       },
       [login.token, String(login.user_id)] as const,
     )
+  }
+  if (options.simulatorAnswers) {
+    await context.addInitScript((answers) => {
+      Object.defineProperty(window, '__lumoraSimulator', {
+        configurable: true,
+        set(simulator: { answerNext: (method: string, answer: unknown) => void }) {
+          Object.defineProperty(window, '__lumoraSimulator', {
+            value: simulator,
+            writable: true,
+            configurable: true,
+          })
+          for (const [method, answer] of answers) simulator.answerNext(method, answer)
+        },
+      })
+    }, options.simulatorAnswers)
   }
   contexts.add(context)
   const page = await context.newPage()

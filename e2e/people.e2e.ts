@@ -69,7 +69,13 @@ describe('server text page', () => {
   })
 
   it('opens a pushed notice and a text found by its title', async () => {
-    const { page } = await openApp('/homePages/about?type=msg&id=1')
+    const { page } = await openApp('/pages/login/login')
+    await page.getByRole('button', { name: '用户注册协议' }).waitFor()
+    await page.evaluate(() =>
+      (
+        window as unknown as { __lumoraSimulator: { deliverPush: (push: object) => void } }
+      ).__lumoraSimulator.deliverPush({ title: 'msg', content: '1' }),
+    )
     await textPage(page).getByRole('article').getByRole('heading', { name: '系统维护通知' }).waitFor()
     await page.evaluate(
       () => (location.hash = '#/homePages/about?title=VIP%E4%BC%9A%E5%91%98%E5%8D%8F%E8%AE%AE'),

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { BrowserContext } from 'playwright-core'
-import { APP_URL, closeAfterTest, freshStandinPerTest, launchBrowser, standin } from './helpers'
+import { freshStandinPerTest, openApp, standin } from './helpers'
 
 freshStandinPerTest()
 
@@ -13,35 +12,13 @@ const LINKED_RECORD = {
   describe: '请立即安装',
 }
 
-/** A phone whose bridge installs packages, from the first moment of the app. */
-async function phoneContext(): Promise<BrowserContext> {
-  const context = closeAfterTest(
-    await (
-      await launchBrowser()
-    ).newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      geolocation: { latitude: 28.2282, longitude: 112.9388 },
-      permissions: ['geolocation'],
-    }),
-  )
-  await context.addInitScript(() => {
-    Object.defineProperty(window, '__lumoraSimulator', {
-      configurable: true,
-      set(simulator: { answerNext: (method: string, answer: unknown) => void }) {
-        Object.defineProperty(window, '__lumoraSimulator', {
-          value: simulator,
-          writable: true,
-          configurable: true,
-        })
-        simulator.answerNext('update.install', { ok: true })
-        simulator.answerNext('update.install', { ok: true })
-      },
-    })
-  })
-  return context
+// A phone whose bridge installs packages, from the first moment of the app.
+const phone = {
+  geolocation: { latitude: 28.2282, longitude: 112.9388 },
+  simulatorAnswers: [
+    ['update.install', { ok: true }],
+    ['update.install', { ok: true }],
+  ] as Array<[string, { ok: boolean }]>,
 }
 
 const installs = (page: import('playwright-core').Page) =>
@@ -59,9 +36,7 @@ describe('the update page', () => {
       edition_issue: 1,
       edition_url: SERVER_PACKAGE,
     })
-    const context = await phoneContext()
-    const page = await context.newPage()
-    await page.goto(`${APP_URL}/`)
+    const { page } = await openApp('', phone)
     const update = page.locator('[data-route="/pages/update"]')
     await update.getByText('版本 4.1.0').waitFor({ timeout: 15000 })
     await update.getByRole('button', { name: '以后再说' }).click()
@@ -80,9 +55,10 @@ describe('the update page', () => {
   })
 
   it('opened from a link alone offers nothing to install', async () => {
-    const context = await phoneContext()
-    const page = await context.newPage()
-    await page.goto(`${APP_URL}/#/pages/update?obj=${encodeURIComponent(JSON.stringify(LINKED_RECORD))}`)
+    const { page } = await openApp(
+      `/pages/update?obj=${encodeURIComponent(JSON.stringify(LINKED_RECORD))}`,
+      phone,
+    )
     const update = page.locator('[data-route="/pages/update"]')
     await update.getByRole('heading', { name: '更新信息有误' }).waitFor()
     expect(await update.getByRole('button', { name: '立即更新' }).count()).toBe(0)

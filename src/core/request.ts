@@ -111,6 +111,22 @@ export async function $request<T = unknown>(options: RequestOptions): Promise<Re
   return result
 }
 
+/**
+ * Shows why a request did not succeed (`$errorMsg` for a failed transport, the reply's `msg`
+ * for a refusal) and answers true; answers false for a success.
+ */
+export function showFailure(result: RequestResult<unknown>): boolean {
+  if (result.statusCode !== 200) {
+    showToast($errorMsg)
+    return true
+  }
+  if (result.data.code !== 200) {
+    if (result.data.msg) showToast(result.data.msg)
+    return true
+  }
+  return false
+}
+
 /** Rows of a paged list reply (`data.data`), or an empty list. */
 export function pageRows<Row>(result: RequestResult<unknown>): Row[] {
   const page = result.data?.data as { data?: unknown } | null | undefined
@@ -131,13 +147,7 @@ export async function requestPage<Row>(
   options: RequestOptions,
 ): Promise<Row[] | null> {
   const result = await $request(options)
-  if (result.statusCode !== 200) {
-    showToast($errorMsg)
-    list?.endErr()
-    return null
-  }
-  if (result.data.code !== 200) {
-    if (result.data.msg) showToast(result.data.msg)
+  if (showFailure(result)) {
     list?.endErr()
     return null
   }

@@ -2,10 +2,10 @@ import { computed, ref } from 'vue'
 import { getStorageSync, setStorageSync } from '@/shell/storage'
 import { navigateBack } from '@/shell/navigation'
 import { getLocation } from '@/platform/location'
-import { $errorMsg, $request } from '@/core/request'
+import { $request, showFailure } from '@/core/request'
 import { msg } from '@/core/pageFunctions'
 import { emit } from '@/core/events'
-import type { CityRecord, RequestResult } from '@/core/types'
+import type { CityRecord } from '@/core/types'
 
 /** Served cities under one index letter, in the server's order. */
 export interface CityGroup {
@@ -48,18 +48,6 @@ export function isServedCity(city: CityRecord | null | undefined): boolean {
   return typeof id === 'string' && id.trim() !== '' && Number(id) !== 0
 }
 
-function refusedOrFailed(result: RequestResult<unknown>): boolean {
-  if (result.statusCode !== 200) {
-    msg($errorMsg)
-    return true
-  }
-  if (result.data.code !== 200) {
-    msg(result.data.msg)
-    return true
-  }
-  return false
-}
-
 /**
  * The city choice: the located city, the hot cities and the indexed list, and the one choice
  * that is handed back as `city` before the page closes.
@@ -74,7 +62,7 @@ export function useCityChoice(alive: () => boolean) {
 
   async function sousuo(): Promise<void> {
     const result = await $request({ url: '/api/four/citylist', data: { sekey: keyword.value } })
-    if (!alive() || refusedOrFailed(result)) return
+    if (!alive() || showFailure(result)) return
     const list = cityListOf(result.data.data)
     groups.value = list.groups
     hot.value = list.hot
@@ -86,7 +74,7 @@ export function useCityChoice(alive: () => boolean) {
       url: '/api/four/lat_city',
       data: { lat: fix?.latitude ?? '', lng: fix?.longitude ?? '' },
     })
-    if (!alive() || refusedOrFailed(result)) return
+    if (!alive() || showFailure(result)) return
     const located = cityRow((result.data.data as { dingwei?: unknown } | null)?.dingwei)
     if (located) dingwei.value = located
   }

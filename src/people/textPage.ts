@@ -1,6 +1,5 @@
 import { ref } from 'vue'
-import { $errorMsg, $request } from '@/core/request'
-import { msg } from '@/core/pageFunctions'
+import { $request, showFailure } from '@/core/request'
 import type { PageQuery } from '@/shell/lifecycle'
 
 /** What the text page asks the server for: defaults 0, "pages" and no title. */
@@ -31,15 +30,7 @@ export function useTextPage(alive: () => boolean) {
       url: '/api/index/page',
       data: { id: query.id, type: query.type, title: query.title },
     })
-    if (!alive()) return
-    if (result.statusCode !== 200) {
-      msg($errorMsg)
-      return
-    }
-    if (result.data.code !== 200) {
-      msg(result.data.msg)
-      return
-    }
+    if (!alive() || showFailure(result)) return
     const data = result.data.data
     if (typeof data?.title === 'string') title.value = data.title
     if (typeof data?.detail === 'string') detail.value = data.detail
