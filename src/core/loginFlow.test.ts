@@ -108,7 +108,10 @@ beforeEach(() => {
   vi.spyOn(feedback, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
   vi.spyOn(feedback, 'showLoading').mockImplementation(() => log.push('loading on'))
   vi.spyOn(feedback, 'hideLoading').mockImplementation(() => log.push('loading off'))
-  vi.spyOn(feedback, 'hideAll').mockImplementation(() => log.push('loading off'))
+  vi.spyOn(feedback, 'holdLoading').mockImplementation(() => {
+    log.push('loading on')
+    return () => log.push('loading off')
+  })
   const setStorage = storage.setStorageSync
   vi.spyOn(storage, 'setStorageSync').mockImplementation((key, value) => {
     setStorage(key, value)

@@ -13,6 +13,7 @@ beforeEach(() => {
   vi.stubGlobal('fetch', fetchMock)
   toasts = []
   vi.spyOn(feedback, 'showToast').mockImplementation((text) => void toasts.push(text))
+  vi.spyOn(feedback, 'holdLoading').mockImplementation(() => () => {})
 })
 
 afterEach(() => {

@@ -44,7 +44,7 @@ beforeEach(() => {
   fetchMock = vi.fn()
   vi.stubGlobal('fetch', fetchMock)
   vi.spyOn(feedback, 'showLoading').mockImplementation(() => {})
-  vi.spyOn(feedback, 'hideAll').mockImplementation(() => {})
+  vi.spyOn(feedback, 'holdLoading').mockImplementation(() => () => {})
   toast = vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
 })
 afterEach(() => {
