@@ -3,6 +3,18 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { existsSync, readdirSync } from 'node:fs'
+
+// The kit's components come in through the component resolver, which the dependency scan does
+// not see: their styles are named here so that the first start bundles them with the rest,
+// instead of finding them page by page and reloading the app ("Outdated Optimize Dep").
+function kitStyles(): string[] {
+  const root = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url))
+  if (!existsSync(root)) return []
+  return readdirSync(root)
+    .filter((name) => existsSync(`${root}${name}/style/index.mjs`))
+    .map((name) => `vant/es/${name}/style/index`)
+}
 
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
@@ -25,5 +37,10 @@ export default defineConfig(({ command, mode }) => {
       chunkSizeWarningLimit: 800,
     },
     server: { port: 5173, strictPort: false },
+    optimizeDeps: {
+      // Every page is scanned, lazy ones included, before the first page is served.
+      entries: ['index.html', 'src/**/*.vue', 'src/**/*.ts', '!src/**/*.test.ts', '!src/test/**'],
+      include: ['vant/es', ...kitStyles()],
+    },
   }
 })

@@ -134,12 +134,13 @@ describe('reading and commenting a post', () => {
 
 describe('what a post shows', () => {
   it.each([
-    { who: 'a member who has not bought it', member: 2, gate: true },
-    { who: 'its buyer', member: 3, gate: false },
-  ])('a paid post for $who', async ({ member, gate }) => {
+    // Before buying, only the free part of the text reaches the phone.
+    { who: 'a member who has not bought it', member: 2, gate: true, text: '【付费】本地人才知道的十…' },
+    { who: 'its buyer', member: 3, gate: false, text: '本地人才知道的十家宝藏小店清单' },
+  ])('a paid post for $who', async ({ member, gate, text }) => {
     opened = await openApp('/circlePages/details?id=13', { loginAs: member })
     const { page } = opened
-    await detail(page).getByText('本地人才知道的十家宝藏小店清单', { exact: false }).waitFor()
+    await detail(page).getByText(text, { exact: false }).waitFor()
     await detail(page).getByText('最新评论(0)').waitFor()
     expect(await detail(page).getByText('付费帖子，您需要支付10金币').count()).toBe(gate ? 1 : 0)
     expect(await detail(page).getByText('网盘：https://pan.example.com/s/shops').count()).toBe(gate ? 0 : 1)

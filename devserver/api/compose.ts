@@ -32,6 +32,8 @@ const COS_SECRET = 'standin-cos-secret'
 export const FORM_STORE_BUCKET = 'lumora-video'
 export const FORM_STORE_DOMAIN = 'oss.standin.test'
 export const TOKEN_STORE_BUCKET = 'lumora-vod'
+/** The cover picture the stand-in gives every new video post. */
+const VIDEO_COVER = 'vod_cover.png'
 export const COS_BUCKET = 'lumora-1250000000'
 export const COS_REGION = 'ap-standin'
 const POLICY_LIFETIME_MS = 3600 * 1000
@@ -274,7 +276,8 @@ function addNewGoods({ db, member, fields, base }: MemberContext): ApiReply {
     is_sh: 1,
     price_is: price ? Number(price) : 0,
     ...(voc ? { voc, vocscend: positiveWhole(fields.vocscend) ?? 0 } : {}),
-    ...(vod ? { vod } : {}),
+    // The server makes the cover of a new video.
+    ...(vod ? { vod, vod_img: VIDEO_COVER } : {}),
     ...(topicIds.length ? { topic_ids: topicIds } : {}),
     ...(mentionIds.length ? { antelist: mentionIds } : {}),
     ...(located ? { lat, lng, address: text(fields, 'address') } : {}),
@@ -285,7 +288,7 @@ function addNewGoods({ db, member, fields, base }: MemberContext): ApiReply {
     goods_id: id,
     views: 0,
     ...(voc ? { voc, vocscend: positiveWhole(fields.vocscend) ?? 0 } : {}),
-    ...(vod ? { vod } : {}),
+    ...(vod ? { vod, vod_img: VIDEO_COVER } : {}),
     ...(linkbody ? { linkbody } : {}),
     ...(text(fields, 'cloudbody')
       ? { cloudbody: text(fields, 'cloudbody'), cloudbodypass: text(fields, 'cloudbodypass') }

@@ -11,6 +11,7 @@ import { postDetailSeed, topicSeed } from './postDetail'
 import { composeSeed } from './compose'
 import { extendFeedPosts, feedComments, feedPostLikes, homeSeed } from './homeSeed'
 import { walletSeed } from './wallet'
+import { peopleSeed } from './peopleSeed'
 
 /**
  * The stand-in's fixed starting data. Everything here is deterministic, so browser tests can
@@ -21,7 +22,7 @@ import { walletSeed } from './wallet'
 function siteConfig(): SiteConfigSeed {
   return {
     // colours
-    button: '#ff6a3d',
+    button: '#c2410c',
     share: '#19be6b',
     flow: '#ff6a3d',
     callbg: '#2d8cf0',
@@ -290,6 +291,8 @@ export function seedData(): StandinData {
     cities: [
       { id: 1, title: '临江市', status: 1 },
       { id: 2, title: '青石县', status: 1 },
+      // Open, but nobody has posted there yet.
+      { id: 3, title: '白沙镇', status: 1 },
       // Where the location finds no open city.
       { id: 0, title: '远山镇', status: 0 },
     ],
@@ -342,6 +345,7 @@ export function seedData(): StandinData {
     credentials: seedCredentials(),
     loginTickets: emptyLoginTickets(),
     compose: composeSeed(),
+    people: peopleSeed(),
     ...homeSeed(),
     wallet: walletSeed(),
   }

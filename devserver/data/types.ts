@@ -8,6 +8,7 @@ import type { PostDetailRecord, TopicRecord } from './postDetail'
 import type { ComposeData } from './compose'
 import type { CircleFollowRecord, CircleRecord, HomeData, PostPurchaseRecord } from './homeSeed'
 import type { WalletData } from './wallet'
+import type { PeopleData } from './peopleSeed'
 
 export interface MemberRecord {
   id: number
@@ -191,4 +192,6 @@ export interface StandinData {
   home: HomeData
   /** Recharge, logs, gift income and withdrawals, gifts and bags. */
   wallet: WalletData
+  /** The city index, the operator's texts and the system notices. */
+  people: PeopleData
 }

@@ -82,8 +82,8 @@ const rows: Row[] = [
   { path: '/homePages/planet', title: '星球' },
   { path: '/homePages/paihang', title: '排行榜' },
   { path: '/homePages/quanclass', title: '圈子分类' },
-  { path: '/homePages/city', title: '选择城市' },
-  { path: '/homePages/about', title: '详情' },
+  { path: '/homePages/city', title: '选择城市', load: () => import('@/people/pages/CityChoicePage.vue') },
+  { path: '/homePages/about', title: '详情', load: () => import('@/people/pages/TextPage.vue') },
   { path: '/homePages/liaotian', title: '附近聊天' },
   { path: '/homePages/search', title: '搜索' },
   // kelvoPages
@@ -232,7 +232,7 @@ export function setPageLoader(path: string, load: PageLoader): void {
 }
 
 export const tabBar: TabBarConfig = {
-  color: '#8b8b8b',
+  color: '#6b6b6b',
   selectedColor: '#000000',
   backgroundColor: '#ffffff',
   borderColor: 'rgba(0,0,0,0.4)',

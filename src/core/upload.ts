@@ -1,5 +1,5 @@
 import { apiHost, networkTimeoutMs } from './settings'
-import { getStorageText } from '@/shell/storage'
+import { storedToken } from './token'
 import type { UploadReply } from './types'
 
 export type UploadPath = '/api/user/up_img' | '/api/user/up_mp3' | '/api/user/up_vod' | '/api/login/up_img'
@@ -31,7 +31,7 @@ export type UploadResult =
 export function uploadFile(options: UploadOptions): Promise<UploadResult> {
   return new Promise((resolve) => {
     const form = new FormData()
-    form.append('token', getStorageText('token'))
+    form.append('token', storedToken())
     for (const [key, value] of Object.entries(options.fields ?? {})) form.append(key, value)
     form.append('file', options.file, options.fileName ?? (options.file as File).name ?? 'file')
 

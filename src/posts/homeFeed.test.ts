@@ -44,7 +44,7 @@ beforeEach(() => {
   fetchMock = vi.fn()
   vi.stubGlobal('fetch', fetchMock)
   vi.spyOn(feedback, 'showLoading').mockImplementation(() => {})
-  vi.spyOn(feedback, 'hideAll').mockImplementation(() => {})
+  vi.spyOn(feedback, 'holdLoading').mockImplementation(() => () => {})
   toast = vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
 })
 afterEach(() => {
@@ -150,6 +150,15 @@ describe('home feed tabs', () => {
     expect(feed.current.value).toBe(1)
     expect(feed.content.value).toHaveLength(4)
     expect(fetchMock).toHaveBeenCalledTimes(1)
+
+    // The login from that prompt opens "关注"; a later login opens nothing by itself.
+    setStorageSync('token', 'tok')
+    fetchMock.mockResolvedValue(page([]))
+    feed.loggedIn()
+    expect(feed.current.value).toBe(0)
+    feed.changeTop(1)
+    feed.loggedIn()
+    expect(feed.current.value).toBe(1)
   })
 
   it('clears and reloads the feed 800 ms after a post was published', async () => {

@@ -42,6 +42,8 @@ export function useHomeFeed(options: {
   const mygrouplist = ref<HomeCircle[]>([])
   // A reset starts a new generation; pages asked before it no longer belong to the list.
   let generation = 0
+  // The tab a visitor asked for before the login prompt: it opens once the login completes.
+  let wantedTop: TopTab | null = null
 
   async function upCallback(page: ListPage): Promise<void> {
     const order = feedHotType(current.value, currenttiezi.value)
@@ -99,9 +101,11 @@ export function useHomeFeed(options: {
   function changeTop(tab: TopTab): void {
     if (tab === current.value) return
     if (tab === 0 && !isLogin.value) {
+      wantedTop = tab
       options.onLoginNeeded()
       return
     }
+    wantedTop = null
     content.value = []
     if (tab === 0) void loadFollowedCircles()
     current.value = tab
@@ -115,6 +119,13 @@ export function useHomeFeed(options: {
     currenttiezi.value = index
     reset()
     emit('goods_inti', true)
+  }
+
+  /** A login completed (`loginok`): the tab that asked for it opens. */
+  function loggedIn(): void {
+    const tab = wantedTop
+    wantedTop = null
+    if (tab !== null && isLogin.value) changeTop(tab)
   }
 
   /** A post was published: the feed starts again 800 ms later, whichever tab is shown. */
@@ -135,6 +146,7 @@ export function useHomeFeed(options: {
     reset,
     changeTop,
     changeSub,
+    loggedIn,
     published,
     loadFollowedCircles,
   }

@@ -66,7 +66,7 @@ describe('useUnreadBadge', () => {
     for (const key of Object.keys(tabBarState.badges)) delete tabBarState.badges[Number(key)]
     fetchMock = vi.fn()
     vi.stubGlobal('fetch', fetchMock)
-    vi.spyOn(feedback, 'hideAll').mockImplementation(() => {})
+    vi.spyOn(feedback, 'holdLoading').mockImplementation(() => () => {})
   })
   afterEach(() => vi.unstubAllGlobals())
 
