@@ -129,7 +129,7 @@ const drawings: Record<string, () => Sketch> = {
   // gifts: a round picture each, and a wide one for the car
   'gift_rose.png': () => disc(96, '#e8364f', (x, y) => inCircle(x, y, 48, 40, 16)),
   'gift_heart.png': () =>
-    encodePng(96, 96, (x, y) =>
+    sketch(96, 96, (x, y) =>
       inCircle(x, y, 34, 38, 18) || inCircle(x, y, 62, 38, 18) || (y >= 40 && Math.abs(x - 48) <= 86 - y)
         ? rgb('#ff4f81')
         : clear,

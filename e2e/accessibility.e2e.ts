@@ -32,12 +32,22 @@ describe('accessibility of the main pages', () => {
     await expectAccessible(page)
   })
 
-  it.each([
-    ['own tab', '/pages/mine/mine'],
-    ['messages tab', '/pages/preferred/preferred'],
-  ])('%s', async (_name, route) => {
-    const { page } = await openApp(route)
-    await page.locator(`[data-route="${route}"]`).getByText('即将上线').waitFor()
+  it('own tab and wallet', async () => {
+    const { page } = await openApp('/pages/mine/mine', { loginAs: 2 })
+    await page.locator('[data-route="/pages/mine/mine"]').getByText('林晓').waitFor()
+    await expectAccessible(page)
+    await page.evaluate(() => (location.hash = '#/minePages/gift/chongzhi'))
+    await page
+      .locator('[data-route="/minePages/gift/chongzhi"]')
+      .getByText('520', { exact: true })
+      .first()
+      .waitFor()
+    await expectAccessible(page)
+  })
+
+  it('messages tab', async () => {
+    const { page } = await openApp('/pages/preferred/preferred')
+    await page.locator('[data-route="/pages/preferred/preferred"]').getByText('即将上线').waitFor()
     await expectAccessible(page)
   })
 
