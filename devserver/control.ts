@@ -69,6 +69,17 @@ const routes: Record<string, (state: StandinState, body: Fields, query: URLSearc
   // The newest app edition that the update check answers, e.g. {edition_number: 4100}.
   'POST edition': (state, body) => setEdition(state.db, body),
 
+  // A member's coin balance, as a recharge would leave it, e.g. {user_id: 4, money: "100.00"}.
+  'POST money': (state, body) => {
+    const member = findMember(state.db, body.user_id)
+    if (!member) throw new ControlError(404, 'no such member')
+    if (typeof body.money !== 'string' || !/^\d+\.\d{2}$/.test(body.money)) {
+      throw new ControlError(400, 'money is a text with two decimals')
+    }
+    member.money = body.money
+    return { user_id: member.id, money: member.money }
+  },
+
   'POST replies': (state, body) => {
     const { url, replies } = body
     if (typeof url !== 'string' || !(url === '*' || url.startsWith('/api/'))) {

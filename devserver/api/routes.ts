@@ -7,12 +7,15 @@ import { homeActions } from './home'
 import { postEditActions } from './postActions'
 import { composeActions } from './compose'
 import { postDetailActions } from './postDetail'
+import { circleActions } from './circles'
+import { circleActivityActions } from './circleActivities'
 
 /** Every area's table of actions; a new area adds its table here. */
 const areaTables: ActionTable[] = [indexActions, userActions, loginActions, uploadActions, postEditActions]
 areaTables.push(postDetailActions)
 areaTables.push(composeActions)
 areaTables.push(homeActions)
+areaTables.push(circleActions, circleActivityActions)
 
 function mergeTables(tables: ActionTable[]): ActionTable {
   const all: ActionTable = {}

@@ -10,6 +10,7 @@ import { emptyLoginTickets, seedCredentials } from './loginSeed'
 import { postDetailSeed, topicSeed } from './postDetail'
 import { composeSeed } from './compose'
 import { extendFeedPosts, feedComments, feedPostLikes, homeSeed } from './homeSeed'
+import { circlePosts, circleSeed } from './circles'
 
 /**
  * The stand-in's fixed starting data. Everything here is deterministic, so browser tests can
@@ -152,6 +153,7 @@ function posts(): PostRecord[] {
     },
   ]
   extendFeedPosts(rows)
+  rows.push(...circlePosts())
   const commentRows = comments()
   return rows.map((row) => ({
     ...row,
@@ -342,6 +344,7 @@ export function seedData(): StandinData {
     loginTickets: emptyLoginTickets(),
     compose: composeSeed(),
     ...homeSeed(),
+    ...circleSeed(),
   }
 }
 
