@@ -510,13 +510,18 @@ function kindOf(post: PostRecord): number {
   return 1
 }
 
-/** The circle feed's own filters: post kind `leixing`, sub-area `sonid`, text `searchValue`. */
-export function circleFeedPosts(fields: Record<string, unknown>, posts: PostRecord[]): PostRecord[] {
+/** The posts of circle `cateId`, by post kind `leixing`, sub-area `sonid` and text `searchValue`. */
+export function circleFeedPosts(
+  fields: Record<string, unknown>,
+  cateId: number,
+  posts: PostRecord[],
+): PostRecord[] {
   const kindText = text(fields, 'leixing')
   const kind = kindText === '' ? -1 : Number(kindText)
   const sonId = idField(fields, 'sonid')
   const search = text(fields, 'searchValue')
   return posts
+    .filter((post) => post.cate_id === cateId)
     .filter((post) => kind === -1 || kindOf(post) === kind)
     .filter((post) => sonId === null || post.son_id === sonId)
     .filter((post) => !search || post.content.includes(search))

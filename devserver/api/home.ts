@@ -188,11 +188,7 @@ function getGoodslist(context: ActionContext) {
 
   let posts = db.posts.filter((post) => visibleTo(post, member))
   if (cityId !== null) posts = posts.filter((post) => post.city_id === cityId)
-  if (cateId !== null)
-    posts = circleFeedPosts(
-      fields,
-      posts.filter((post) => post.cate_id === cateId),
-    )
+  if (cateId !== null) posts = circleFeedPosts(fields, cateId, posts)
   if (hotType === 1 && member) {
     posts = posts.filter(
       (post) =>
