@@ -22,7 +22,8 @@ beforeEach(async () => {
 type Row = Record<string, unknown>
 
 async function call(path: string, fields: Record<string, unknown>, member?: number) {
-  return (await h.call(path, { token: member ? tokens[member] : undefined, fields })).reply
+  const { reply } = await h.call(path, { token: member ? tokens[member] : undefined, fields })
+  return reply as { code: number; msg: string; data: unknown }
 }
 
 async function circle(id: number, member?: number) {
