@@ -1,8 +1,9 @@
 import { $errorMsg, $request } from '@/core/request'
 import { isShortfall } from '@/core/shortfall'
+import { showToast } from '@/shell/feedback'
 import type { RequestResult } from '@/core/types'
-import { readCircle } from './circleRecord'
-import type { Circle, CircleSettingType, Id } from './types'
+import { readCircle, records } from './circleRecord'
+import type { Circle, CircleListRow, CircleSettingType, Id } from './types'
 
 /** The shared circle operations: load, follow, buy and change a setting. */
 
@@ -84,6 +85,41 @@ export function settingRequest(
   const base = `/api/category/set_category?type=${encodeURIComponent(type)}`
   if (type === 'image') return { url: base, data: { id, key: String(value) } }
   return { url: `${base}&key=${encodeURIComponent(String(value))}`, data: { id } }
+}
+
+/**
+ * The rows a list action answers at `pick` of its `data` (the data itself by default). A refusal
+ * shows its text and a failed transport `$errorMsg`; both answer null.
+ */
+export async function requestRows<Row>(
+  url: string,
+  data: Record<string, unknown>,
+  {
+    loading = false,
+    pick = (value: unknown) => value,
+  }: { loading?: boolean; pick?: (data: unknown) => unknown } = {},
+): Promise<Row[] | null> {
+  const result = await $request({ loading: loading ? 1 : 0, url, data })
+  if (result.statusCode !== 200) {
+    showToast($errorMsg)
+    return null
+  }
+  if (result.data.code !== 200) {
+    if (result.data.msg) showToast(result.data.msg)
+    return null
+  }
+  return records<Row>(pick(result.data.data))
+}
+
+/** One page of all circles, hottest first (search with empty keys); rows in `all.data`. */
+export function circlePage(page: number): Promise<CircleListRow[] | null> {
+  return requestRows<CircleListRow>(
+    '/api/Category/GetCategoryList',
+    { keys: '', page },
+    {
+      pick: (data) => (data as { all?: { data?: unknown } } | null)?.all?.data,
+    },
+  )
 }
 
 export type ActionOutcome = { ok: boolean; message: string }

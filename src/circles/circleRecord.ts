@@ -19,7 +19,8 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
-function records<T>(value: unknown): T[] {
+/** The records of a server list; anything that is not a record is left out. */
+export function records<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter((item) => item && typeof item === 'object') as T[]) : []
 }
 
