@@ -14,7 +14,7 @@ import {
   type MemberContext,
 } from './action'
 import { circleRole, findCircle, mayAdminister } from './circleRights'
-import { CIRCLE_PAGE_SIZE } from './circles'
+import { isOwnUpload, pageOf, paged, serverTime, text } from './circles'
 
 /**
  * Circle activities: publishing (awaiting the circle runners' audit), the detail, joining and
@@ -28,13 +28,6 @@ const AVATARS_SHOWN = 10
 const TIMES = /^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}:\d{1,2}$/
 // Tints of sign-up cards, taken in turn.
 const TINTS = ['bg-gradual-orange', 'bg-gradual-green', 'bg-gradual-blue', 'bg-gradual-purple']
-
-type Row = Record<string, unknown>
-
-function text(fields: Record<string, unknown>, name: string): string {
-  const value = fields[name]
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-}
 
 function isSiteManager(member: MemberRecord | null): boolean {
   const value: unknown = member?.is_manage_normal
@@ -55,20 +48,6 @@ function signupsOf(db: StandinData, activity: CircleActivityRecord) {
   return db.circleSignups.filter((row) => row.active_id === activity.id)
 }
 
-function now(): string {
-  const at = new Date()
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return (
-    `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ` +
-    `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
-  )
-}
-
-function ownUpload(db: StandinData, base: string, member: MemberRecord, url: string): boolean {
-  const prefix = `${base}/api/images/up/`
-  return url.startsWith(prefix) && db.uploads.get(url.slice(prefix.length))?.user_id === member.id
-}
-
 function addActive({ db, base, fields, member }: MemberContext): ApiReply {
   const quanId = idField(fields, 'quan_id') ?? 0
   const circle = quanId ? findCircle(db, quanId) : undefined
@@ -84,7 +63,7 @@ function addActive({ db, base, fields, member }: MemberContext): ApiReply {
   if (!TIMES.test(times)) return refuse('选择活动时间')
   const images = text(fields, 'images') ? text(fields, 'images').split(',') : []
   if (images.length > 9) return refuse('最多9张图片')
-  if (images.some((url) => !ownUpload(db, base, member, url))) return refuse('图片无效，请重新上传')
+  if (images.some((url) => !isOwnUpload(db, base, member, url))) return refuse('图片无效，请重新上传')
 
   const id = db.circleActivities.reduce((top, row) => Math.max(top, row.id), 0) + 1
   db.circleActivities.push({
@@ -100,7 +79,7 @@ function addActive({ db, base, fields, member }: MemberContext): ApiReply {
     times,
     is_sh: 0,
     view_num: 0,
-    add_time: now(),
+    add_time: serverTime(),
   })
   return ok({ id }, '发布成功，请等待审核')
 }
@@ -155,19 +134,8 @@ function followActive({ db, fields, member }: MemberContext): ApiReply {
     db.circleSignups.splice(at, 1)
     return ok(null, '已取消参加')
   }
-  db.circleSignups.push({ active_id: activity.id, user_id: member.id, create_time: now() })
+  db.circleSignups.push({ active_id: activity.id, user_id: member.id, create_time: serverTime() })
   return ok(null, '报名成功')
-}
-
-function paged(rows: Row[], fields: Record<string, unknown>) {
-  const page = idField(fields, 'page') ?? 1
-  return {
-    data: rows.slice((page - 1) * CIRCLE_PAGE_SIZE, page * CIRCLE_PAGE_SIZE),
-    total: rows.length,
-    current_page: page,
-    per_page: CIRCLE_PAGE_SIZE,
-    last_page: Math.max(1, Math.ceil(rows.length / CIRCLE_PAGE_SIZE)),
-  }
 }
 
 /** GET: who joined an activity. Phone numbers go to the organiser alone. */
@@ -190,7 +158,7 @@ function signupList({ db, base, fields, member }: MemberContext): ApiReply {
       }
     })
     .filter((row) => row !== null)
-  return ok(paged(rows, fields))
+  return ok(paged(rows, pageOf(fields)))
 }
 
 /** A circle's activities in one audit state, for the circle's runners only. */
@@ -212,7 +180,7 @@ function activeList({ db, base, fields, member }: MemberContext): ApiReply {
       view_num: row.view_num,
       viewUser: { viewUserCount: signupsOf(db, row).length },
     }))
-  return ok(paged(rows, fields))
+  return ok(paged(rows, pageOf(fields)))
 }
 
 /** Approves (`type` 1) or rejects (2) an activity awaiting audit. */

@@ -45,7 +45,7 @@ export const POST_KINDS = [
   { id: 3, name: '语音' },
 ]
 
-function text(fields: Record<string, unknown>, name: string): string {
+export function text(fields: Record<string, unknown>, name: string): string {
   const value = fields[name]
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
 }
@@ -168,7 +168,7 @@ function directoryRow(db: StandinData, base: string, circle: CircleRecord, viewe
   }
 }
 
-function paged<T>(rows: T[], page: number) {
+export function paged<T>(rows: T[], page: number) {
   return {
     data: rows.slice((page - 1) * CIRCLE_PAGE_SIZE, page * CIRCLE_PAGE_SIZE),
     total: rows.length,
@@ -178,7 +178,7 @@ function paged<T>(rows: T[], page: number) {
   }
 }
 
-function pageOf(fields: Record<string, unknown>): number {
+export function pageOf(fields: Record<string, unknown>): number {
   return idField(fields, 'page') ?? 1
 }
 
@@ -337,7 +337,7 @@ function runCircle(
   return { circle }
 }
 
-function isOwnUpload(db: StandinData, base: string, member: MemberRecord, url: string): boolean {
+export function isOwnUpload(db: StandinData, base: string, member: MemberRecord, url: string): boolean {
   const prefix = `${base}/api/images/up/`
   return url.startsWith(prefix) && db.uploads.get(url.slice(prefix.length))?.user_id === member.id
 }
@@ -447,6 +447,15 @@ function delCateSon({ db, fields, member }: MemberContext): ApiReply {
   return ok(null, '删除成功')
 }
 
+/** Now, as the server writes times. */
+export function serverTime(at = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return (
+    `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ` +
+    `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
+  )
+}
+
 function flag(value: unknown): 0 | 1 | null {
   const raw = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
   return raw === '1' ? 1 : raw === '0' ? 0 : null
@@ -497,7 +506,7 @@ function addCategory({ db, fields, member, base }: MemberContext): ApiReply {
     school: 0,
     ewm: '',
     hot: 0,
-    add_time: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    add_time: serverTime(),
   })
   db.circleFollows.push({ user_id: member.id, cate_id: id })
   return ok({ id }, '创建成功')
