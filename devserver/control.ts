@@ -87,6 +87,16 @@ const routes: Record<string, (state: StandinState, body: Fields, query: URLSearc
 
   // A member's coins, points, gift income and bag, e.g. ?user_id=2.
   'GET wallet': (state, _body, query) => wallet(() => walletOf(state.db, query.get('user_id'))),
+  // A member's coin balance, as a recharge would leave it, e.g. {user_id: 4, money: "100.00"}.
+  'POST money': (state, body) => {
+    const member = findMember(state.db, body.user_id)
+    if (!member) throw new ControlError(404, 'no such member')
+    if (typeof body.money !== 'string' || !/^\d+\.\d{2}$/.test(body.money)) {
+      throw new ControlError(400, 'money is a text with two decimals')
+    }
+    member.money = body.money
+    return { user_id: member.id, money: member.money }
+  },
 
   'POST replies': (state, body) => {
     const { url, replies } = body

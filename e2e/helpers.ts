@@ -45,6 +45,8 @@ export const standin = {
   /** An identity token of the simulated Apple for `openId`. */
   appleIdentity: (openId: string) => control<{ identityToken: string }>('apple', { openId }),
   replies: (url: string, replies: QueuedReply[]) => control('replies', { url, replies }),
+  /** Sets a member's coin balance ("100.00"), as a recharge would. */
+  money: (userId: number, money: string) => control('money', { user_id: userId, money }),
   /** Changes the newest app edition that the update check answers. */
   edition: (fields: Record<string, unknown>) => control('edition', fields),
   requests: (url?: string) =>

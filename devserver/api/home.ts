@@ -2,7 +2,7 @@ import type { MemberRecord, PostRecord, StandinData } from '../data/types'
 import { APP_EDITION_TYPE, type EditionRecord, type HomeLinkRecord } from '../data/homeSeed'
 import { soundUrl } from '../data/postDetail'
 import { previewUrl, teaserText } from './paidContent'
-import { listedFor, postSettingOf } from './postVisibility'
+import { listedFor } from './postVisibility'
 import { findMember } from '../state'
 import {
   idField,
@@ -15,6 +15,8 @@ import {
   type ActionTable,
   type MemberContext,
 } from './action'
+import { auditFeed, circleFeedOrder, circleFeedPosts } from './circles'
+import { followsCircle, managesCircle } from './circleRights'
 
 /**
  * The home tab: the city feed, the header, the followed circles, locating the city and the
@@ -37,10 +39,6 @@ function isManager(member: MemberRecord | null): boolean {
 
 function cityTitle(db: StandinData, cityId: number): string {
   return db.cities.find((city) => city.id === cityId)?.title ?? ''
-}
-
-function followsCircle(db: StandinData, memberId: number, circleId: number): boolean {
-  return db.circleFollows.some((row) => row.user_id === memberId && row.cate_id === circleId)
 }
 
 function commentCount(db: StandinData, post: PostRecord): number {
@@ -84,7 +82,7 @@ export function feedRow(db: StandinData, base: string, post: PostRecord, viewer:
     is_dav: 0,
     date: post.add_time,
     city: cityTitle(db, post.city_id),
-    manage: isManager(viewer) ? 1 : 0,
+    manage: isManager(viewer) || managesCircle(db, viewer, post.cate_id) ? 1 : 0,
     ziji: viewerId !== 0 && viewerId === post.user_id ? 1 : 0,
     is_sh: post.is_sh ?? 1,
     price_is: price,
@@ -171,17 +169,19 @@ function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: numb
 }
 
 /**
- * /api/index/getGoodslist {page, city_id | cate_id (with `sonid`) | to_id, hot_type, fujin}: pages
- * of ten posts. `hot_type` 0 newest, 1 newest of the followed members and circles (members
- * only), 2 recommended first, 5 most commented, 6 most liked, 7 most viewed. `to_id` lists a
- * member's own page (0: the logged-in member's).
+ * /api/index/getGoodslist {page, city_id | cate_id | to_id, hot_type, fujin}: pages of ten posts; a
+ * circle's feed also filters by `leixing`, `sonid` and `searchValue` and orders by `paixu`, and
+ * `quan_id` asks for a circle's audit list. `to_id` lists a member's own page (0: the logged-in
+ * member's). `hot_type` 0 newest, 1 newest of the followed members and circles (members only),
+ * 2 recommended first, 5 most commented, 6 most liked, 7 most viewed.
  */
-function getGoodslist({ db, base, fields, member }: ActionContext) {
+function getGoodslist(context: ActionContext) {
+  const { db, base, fields, member } = context
+  if (idField(fields, 'quan_id') !== null) return auditFeed(context, feedRow)
   const hotType = fields.hot_type === undefined || fields.hot_type === '' ? 0 : Number(fields.hot_type)
   if (!hotTypes.has(hotType)) return refuse('排序方式错误')
   const cityId = idField(fields, 'city_id')
   const cateId = idField(fields, 'cate_id')
-  const sonId = idField(fields, 'sonid')
   const askedAuthor = fields.to_id === undefined || fields.to_id === '' ? null : String(fields.to_id)
   if (askedAuthor === '0' && !member) return refuse('请先登录', 401)
   const authorId =
@@ -194,9 +194,7 @@ function getGoodslist({ db, base, fields, member }: ActionContext) {
   let posts = db.posts.filter((post) => listedFor(db, post, member, list))
   if (authorId !== null) posts = posts.filter((post) => post.user_id === authorId)
   if (cityId !== null) posts = posts.filter((post) => post.city_id === cityId)
-  if (cateId !== null) posts = posts.filter((post) => post.cate_id === cateId)
-  if (cateId !== null && sonId !== null)
-    posts = posts.filter((post) => postSettingOf(db, post)?.son_id === sonId)
+  if (cateId !== null) posts = circleFeedPosts(fields, cateId, posts)
   if (hotType === 1 && member) {
     posts = posts.filter(
       (post) =>
@@ -214,7 +212,7 @@ function getGoodslist({ db, base, fields, member }: ActionContext) {
           distanceKm(near, { lat: b.lat ?? 0, lng: Number(b.lng) }),
       )
   } else {
-    posts = [...posts].sort(orderFor(db, hotType))
+    posts = [...posts].sort(circleFeedOrder(db, fields) ?? orderFor(db, hotType))
   }
 
   const page = pageOf(fields)

@@ -61,8 +61,7 @@ function commentsOf(db: StandinData, postId: number): CommentRecord[] {
 }
 
 /** The circle a post lies in, with who has joined it when it is paid. */
-function circleOf(db: StandinData, record: PostDetailRecord, post: PostRecord): PostCircle | null {
-  if (record.circle) return record.circle
+function circleOf(db: StandinData, post: PostRecord): PostCircle | null {
   const circle = post.cate_id ? db.circles.find((row) => row.id === post.cate_id) : undefined
   if (!circle) return null
   const members = db.circleFollows.filter((row) => row.cate_id === circle.id).map((row) => row.user_id)
@@ -73,7 +72,7 @@ function circleOf(db: StandinData, record: PostDetailRecord, post: PostRecord): 
 function access(db: StandinData, record: PostDetailRecord, post: PostRecord, viewer: MemberRecord | null) {
   const viewerId = viewer?.id ?? 0
   const insider = viewerId === post.user_id || isManager(viewer)
-  const circle = circleOf(db, record, post)
+  const circle = circleOf(db, post)
   const quan_buy = !circle || circle.price <= 0 || insider || circle.members.includes(viewerId) ? 1 : 0
   const price = record.price ?? post.price_is ?? 0
   const bought =

@@ -10,6 +10,8 @@ import { postDetailActions } from './postDetail'
 import { walletActions } from './wallet'
 import { giftActions } from './gifts'
 import { peopleActions } from './people'
+import { circleActions } from './circles'
+import { circleActivityActions } from './circleActivities'
 
 /** Every area's table of actions; a new area adds its table here. */
 const areaTables: ActionTable[] = [indexActions, userActions, loginActions, uploadActions, postEditActions]
@@ -18,6 +20,7 @@ areaTables.push(composeActions)
 areaTables.push(homeActions)
 areaTables.push(walletActions, giftActions)
 areaTables.push(peopleActions)
+areaTables.push(circleActions, circleActivityActions)
 
 function mergeTables(tables: ActionTable[]): ActionTable {
   const all: ActionTable = {}

@@ -7,6 +7,7 @@
  */
 import { readFileSync } from 'node:fs'
 import type { StandinData } from './types'
+import type { CircleRecord } from './circles'
 
 export interface TopicRecord {
   id: number
@@ -15,14 +16,8 @@ export interface TopicRecord {
   jianjie: string
 }
 
-export interface PostCircle {
-  id: number
-  title: string
-  image: string
-  title_sub: string
-  /** Coins to join; 0 for a free circle. */
-  price: number
-  /** Members who joined the paid circle. */
+/** A post's circle (from circles.ts) with the members who joined it when it is paid. */
+export interface PostCircle extends CircleRecord {
   members: number[]
 }
 
@@ -49,7 +44,6 @@ export interface PostDetailRecord {
   vod_img?: string
   topic_ids?: number[]
   shop?: { id: number; images: string; goods_name: string; price: string }
-  circle?: PostCircle
   /** Coins to read a paid post, and who bought it. */
   price?: number
   buyers?: number[]

@@ -12,6 +12,7 @@ import { composeSeed } from './compose'
 import { extendFeedPosts, feedComments, feedPostLikes, homeSeed } from './homeSeed'
 import { walletSeed } from './wallet'
 import { peopleSeed } from './peopleSeed'
+import { circlePosts, circleSeed } from './circles'
 
 /**
  * The stand-in's fixed starting data. Everything here is deterministic, so browser tests can
@@ -154,6 +155,7 @@ function posts(): PostRecord[] {
     },
   ]
   extendFeedPosts(rows)
+  rows.push(...circlePosts())
   const commentRows = comments()
   return rows.map((row) => ({
     ...row,
@@ -348,6 +350,7 @@ export function seedData(): StandinData {
     people: peopleSeed(),
     ...homeSeed(),
     wallet: walletSeed(),
+    ...circleSeed(),
   }
 }
 

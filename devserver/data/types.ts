@@ -9,6 +9,8 @@ import type { ComposeData } from './compose'
 import type { CircleFollowRecord, CircleRecord, HomeData, PostPurchaseRecord } from './homeSeed'
 import type { WalletData } from './wallet'
 import type { PeopleData } from './peopleSeed'
+import type { HomeData, PostPurchaseRecord } from './homeSeed'
+import type { CircleData } from './circles'
 
 export interface MemberRecord {
   id: number
@@ -50,6 +52,8 @@ export interface PostRecord {
   // What post lists show beyond the text and pictures; absent fields read as empty.
   /** The circle the post is filed under; 0 or absent for none. */
   cate_id?: number
+  /** The circle's sub-area the post is filed under; 0 or absent for none. */
+  son_id?: number
   /** 1 published (also when absent), 0 awaiting audit. */
   is_sh?: 0 | 1
   /** Coins to read the post; 0 or absent for a free post. Buyers are in `postPurchases`. */
@@ -167,7 +171,7 @@ export interface LoginTickets {
   appleIdentities: Map<string, { openId: string; expiresAt: number }>
 }
 
-export interface StandinData {
+export interface StandinData extends CircleData {
   config: SiteConfigSeed
   members: MemberRecord[]
   cities: CityRecord[]
@@ -185,8 +189,6 @@ export interface StandinData {
   loginTickets: LoginTickets
   /** Circles, sub-areas, music and places of the composer, and the settings of published posts. */
   compose: ComposeData
-  circles: CircleRecord[]
-  circleFollows: CircleFollowRecord[]
   postPurchases: PostPurchaseRecord[]
   /** The home tab's header, where cities lie and the newest app edition. */
   home: HomeData

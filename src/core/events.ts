@@ -29,6 +29,9 @@ export type AppEvents = {
   circle_up: number
   zujufabu: unknown
   dianping_ok: unknown
+  // a circle founded, a circle activity published (carry the reply's code; nothing listens yet)
+  group_ok: number
+  fabuhuodng_ok: number
   // post state followed by card lists
   // `like_num`: the count the sending page shows, when it knows it
   onlist_change: { id: number | string; is_like: number | boolean; like_num?: number }

@@ -66,7 +66,9 @@ export function uploadFile(options: UploadOptions): Promise<UploadResult> {
       }
       const url = reply.data?.file
       if (Number(reply.code) !== 200 || typeof url !== 'string' || url === '') {
-        settle({ ok: false, reason: 'refused', message: reply.msg || '上传失败，请重试', reply })
+        // A success without the stored file's address is a failure too, never its "上传成功".
+        const message = Number(reply.code) === 200 ? '' : reply.msg
+        settle({ ok: false, reason: 'refused', message: message || '上传失败，请重试', reply })
         return
       }
       settle({ ok: true, reply, url })
