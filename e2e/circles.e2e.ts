@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { freshStandinPerTest, eventually, openApp, standin, API_URL } from './helpers'
+import { expectAccessible, freshStandinPerTest, eventually, openApp, standin, API_URL } from './helpers'
 import { encodePng } from '../devserver/png'
-import { axeViolations } from './a11y'
 
 // Each test starts from the seed; its windows close after it, the browser after the file.
 freshStandinPerTest()
@@ -39,7 +38,7 @@ describe('circle directory and circle page', () => {
     const directory = at(page, '/homePages/quanclass')
     await directory.getByRole('tab', { name: '推荐' }).waitFor()
     expect(await directory.getByRole('tab', { name: '推荐' }).getAttribute('aria-selected')).toBe('true')
-    expect(await axeViolations(page, '[data-route="/homePages/quanclass"]')).toEqual([])
+    await expectAccessible(page)
 
     await directory.getByRole('button', { name: '搜索' }).click()
     await page.getByText('请输入关键词').waitFor()
@@ -56,7 +55,7 @@ describe('circle directory and circle page', () => {
     // Member 4 also sees her own post awaiting audit.
     await expect.poll(() => circle.locator('article.post-card').count()).toBe(7)
     // The post cards are checked with the posts area's own pages.
-    expect(await axeViolations(page, '[data-route="/circlePages/group"]', ['.quan-list'])).toEqual([])
+    await expectAccessible(page)
 
     await circle.getByRole('tab', { name: '视频' }).click()
     await expect.poll(() => circle.locator('article.post-card').count()).toBe(1)
@@ -91,7 +90,7 @@ describe('circle directory and circle page', () => {
     await page.getByText('小程序内使用').waitFor()
     await circle.getByRole('button', { name: '热门圈子' }).click()
     await at(page, '/circlePages/group_list').getByRole('heading', { name: '热门圈子' }).waitFor()
-    expect(await axeViolations(page, '[data-route="/circlePages/group_list"]')).toEqual([])
+    await expectAccessible(page)
   })
 
   it('joins a paid circle: the shortfall first, then after a recharge the purchase', async () => {
@@ -170,7 +169,7 @@ describe('founding a circle', () => {
     )
     await build.getByPlaceholder('给圈子起个响亮的名称吧(10字以内)').fill('周末桌游局')
     await build.getByPlaceholder('简单介绍你的圈子(300字以内)').fill('狼人杀、阿瓦隆，每周六下午')
-    expect(await axeViolations(page, '[data-route="/circlePages/build"]')).toEqual([])
+    await expectAccessible(page)
     await build.getByRole('button', { name: '下一步' }).click()
 
     const chooser = page.waitForEvent('filechooser')
@@ -214,7 +213,7 @@ describe('running a circle', () => {
     await at(page, '/circlePages/group').locator('.circle-page__float', { hasText: '管理' }).click()
     const manage = at(page, '/circlePages/manage')
     await manage.getByText('设置与审核').waitFor()
-    expect(await axeViolations(page, '[data-route="/circlePages/manage"]')).toEqual([])
+    await expectAccessible(page)
 
     await manage.getByRole('button', { name: /修改名称/ }).click()
     const name = page.getByRole('textbox', { name: '名称' })
@@ -286,8 +285,7 @@ describe('circle activities', () => {
     const list = at(member.page, '/circlePages/reservelist')
     await expect.poll(() => list.locator('article').count()).toBe(4)
     expect(await list.getByText(/^138/).count()).toBe(0)
-    const violations = await axeViolations(member.page, '[data-route="/circlePages/reservelist"]')
-    expect(violations.map((v) => [v.id, v.nodes.map((n) => n.failureSummary)])).toEqual([])
+    await expectAccessible(member.page)
 
     const organiser = await openApp('/circlePages/reservelist?id=1', { loginAs: 2 })
     const own = at(organiser.page, '/circlePages/reservelist')

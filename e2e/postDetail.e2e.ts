@@ -69,9 +69,9 @@ describe('reading and commenting a post', () => {
     await detail(page).getByRole('button', { name: '返回' }).click()
     await card.waitFor({ state: 'visible' })
     await expect(card.getByRole('button', { name: /^评论5/ }).isVisible()).resolves.toBe(true)
-    await expect(
-      card.getByRole('button', { name: '点赞', exact: true }).getAttribute('aria-pressed'),
-    ).resolves.toBe('false')
+    await expect(card.getByRole('button', { name: /^点赞\d+$/ }).getAttribute('aria-pressed')).resolves.toBe(
+      'false',
+    )
     await expect(card.locator('.post-card-counts__like-count').innerText()).resolves.toBe('2')
 
     const server = await standin.requests('/api/user/editcomment')

@@ -6,7 +6,6 @@
 
 import type { PostDetailRecord, TopicRecord } from './postDetail'
 import type { ComposeData } from './compose'
-import type { CircleFollowRecord, CircleRecord, HomeData, PostPurchaseRecord } from './homeSeed'
 import type { WalletData } from './wallet'
 import type { PeopleData } from './peopleSeed'
 import type { HomeData, PostPurchaseRecord } from './homeSeed'
