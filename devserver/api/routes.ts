@@ -12,6 +12,7 @@ import { giftActions } from './gifts'
 import { peopleActions } from './people'
 import { circleActions } from './circles'
 import { circleActivityActions } from './circleActivities'
+import { jobActions } from './jobs'
 
 /** Every area's table of actions; a new area adds its table here. */
 const areaTables: ActionTable[] = [indexActions, userActions, loginActions, uploadActions, postEditActions]
@@ -21,6 +22,7 @@ areaTables.push(homeActions)
 areaTables.push(walletActions, giftActions)
 areaTables.push(peopleActions)
 areaTables.push(circleActions, circleActivityActions)
+areaTables.push(jobActions)
 
 function mergeTables(tables: ActionTable[]): ActionTable {
   const all: ActionTable = {}

@@ -12,6 +12,7 @@ import { composeSeed } from './compose'
 import { extendFeedPosts, feedComments, feedPostLikes, homeSeed } from './homeSeed'
 import { walletSeed } from './wallet'
 import { peopleSeed } from './peopleSeed'
+import { jobsSeed } from './jobs'
 import { circlePosts, circleSeed } from './circles'
 
 /**
@@ -351,6 +352,7 @@ export function seedData(): StandinData {
     ...homeSeed(),
     wallet: walletSeed(),
     ...circleSeed(),
+    jobs: jobsSeed(),
   }
 }
 

@@ -10,6 +10,7 @@ import type { WalletData } from './wallet'
 import type { PeopleData } from './peopleSeed'
 import type { HomeData, PostPurchaseRecord } from './homeSeed'
 import type { CircleData } from './circles'
+import type { JobsData } from './jobs'
 
 export interface MemberRecord {
   id: number
@@ -195,4 +196,6 @@ export interface StandinData extends CircleData {
   wallet: WalletData
   /** The city index, the operator's texts and the system notices. */
   people: PeopleData
+  /** The jobs board: jobs, applications, banners and the advert gate. */
+  jobs: JobsData
 }
