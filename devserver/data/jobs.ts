@@ -4,7 +4,7 @@
  *
  * Employers: 周明远 (member 3) posts jobs 1–4, 9–14, 23–25, 28, 29, 31 and 34; 陈大川 (member 5)
  * and 夏天 (member 6) the rest. 林晓 (member 2) is the seeker: she holds an application to job 2,
- * withdrew hers to job 5, had the one to job 7 revoked by its employer, and applied to past job
+ * withdrew hers to jobs 1 and 5, had the one to job 7 revoked by its employer, and applied to past job
  * 23. 苏小雨 (member 4) neither posts nor applies. Job 1 has two applicants; job 9 is full.
  * Jobs 23–27 are past (their deadline is over), 28–30 await review, 31–32 were refused, 33 has
  * no coordinates and 34 carries markup in its texts. Dates count from the day of the seed.
