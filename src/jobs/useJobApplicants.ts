@@ -1,64 +1,41 @@
-import { ref, shallowRef } from 'vue'
+import { shallowRef } from 'vue'
 import { showModal } from '@/shell/feedback'
 import { makePhoneCall } from '@/platform/phoneCall'
-import { $errorMsg, $request, closeGlobalLoginFn, isLogin, msg, requestPage, mergePage } from '@/core'
-import type { PagedListControl } from '@/core/request'
-import { fixFields } from './jobLocation'
+import { $errorMsg, $request, closeGlobalLoginFn, isLogin, msg, usePagedRows } from '@/core'
+import { fetchJob } from './fetchJob'
 import type { Id, JobApplicant, JobPosting } from './types'
-
-interface ApplicantList extends PagedListControl {
-  endSuccess(count: number): void
-  resetUpScroll(): void
-}
 
 /**
  * The applicants of one of the employer's jobs. Their phone numbers are the employer's only: the
  * page asks for nothing without a login (the prompt opens instead) and the server answers the
  * job's employer alone.
  */
-export function useJobApplicants(list: () => ApplicantList | null | undefined) {
-  const id = ref('')
+export function useJobApplicants() {
+  let id = ''
   const job = shallowRef<JobPosting>({})
-  const rows = ref<JobApplicant[]>([])
+  const { list, rows, up } = usePagedRows<JobApplicant>((page) => {
+    if (!isLogin.value) {
+      closeGlobalLoginFn(true)
+      return null
+    }
+    return { loading: 1, method: 'get', url: '/api/job/reseverlist', data: { key: '', id, page: page.num } }
+  })
 
   async function loadJob() {
     if (!isLogin.value) return
-    const result = await $request<JobPosting>({
-      loading: 1,
-      url: '/api/job/getDetail',
-      data: { ...fixFields(), id: id.value },
-    })
-    if (result.statusCode !== 200) return msg($errorMsg)
-    if (result.data.code !== 200) return msg(result.data.msg)
-    if (result.data.data && typeof result.data.data === 'object') job.value = result.data.data
-  }
-
-  async function up(page: { num: number }) {
-    if (!isLogin.value) {
-      closeGlobalLoginFn(true)
-      list()?.endErr()
-      return
-    }
-    const got = await requestPage<JobApplicant>(list(), {
-      loading: 1,
-      method: 'get',
-      url: '/api/job/reseverlist',
-      data: { key: '', id: id.value, page: page.num },
-    })
-    if (!got) return
-    rows.value = mergePage(rows.value, page.num, got)
-    list()?.endSuccess(got.length)
+    const got = await fetchJob(id)
+    if (got) job.value = got
   }
 
   function open(query: Record<string, string>) {
-    id.value = query.id ?? ''
+    id = query.id ?? ''
     void loadJob()
   }
 
   /** After a login, or after a revocation: the counts and the list again. */
   function reload() {
     void loadJob()
-    list()?.resetUpScroll()
+    list.value?.resetUpScroll()
   }
 
   async function call(row: JobApplicant) {
@@ -77,5 +54,5 @@ export function useJobApplicants(list: () => ApplicantList | null | undefined) {
     reload()
   }
 
-  return { id, job, rows, open, up, reload, call, revoke }
+  return { list, job, rows, up, open, reload, call, revoke }
 }

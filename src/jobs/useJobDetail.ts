@@ -3,7 +3,7 @@ import { showModal } from '@/shell/feedback'
 import { openLocation } from '@/platform/maps'
 import { makePhoneCall } from '@/platform/phoneCall'
 import { $errorMsg, $request, gohome, msg } from '@/core'
-import { fixFields } from './jobLocation'
+import { fetchJob } from './fetchJob'
 import type { JobPosting } from './types'
 
 /** Where the work place lies, when the job has coordinates. */
@@ -31,15 +31,8 @@ export function useJobDetail() {
   let applying = false
 
   async function loadJob() {
-    const result = await $request<JobPosting>({
-      loading: 1,
-      url: '/api/job/getDetail',
-      data: { ...fixFields(), id: id.value },
-    })
-    if (result.statusCode !== 200) return msg($errorMsg)
-    if (result.data.code !== 200) return msg(result.data.msg)
-    const job = result.data.data
-    if (job && typeof job === 'object') body.value = job
+    const job = await fetchJob(id.value)
+    if (job) body.value = job
   }
 
   function open(query: Record<string, string>) {
