@@ -1,4 +1,4 @@
-import { $errorMsg, $request, msg } from '@/core'
+import { $request, showFailure } from '@/core'
 import { fixFields } from './jobLocation'
 import type { JobPosting } from './types'
 
@@ -12,14 +12,7 @@ export async function fetchJob(id: string): Promise<JobPosting | null> {
     url: '/api/job/getDetail',
     data: { ...fixFields(), id },
   })
-  if (result.statusCode !== 200) {
-    msg($errorMsg)
-    return null
-  }
-  if (result.data.code !== 200) {
-    msg(result.data.msg)
-    return null
-  }
+  if (showFailure(result)) return null
   const job = result.data.data
   return job && typeof job === 'object' ? job : null
 }

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getStorageSync } from '@/shell/storage'
 import { showRewardedVideo } from '@/platform/adverts'
-import { $errorMsg, $request, msg, pageRows } from '@/core'
+import { $request, msg, pageRows, showFailure } from '@/core'
 import type { BannerLink } from '@/core/bannerLinks'
 import type { CityRecord } from '@/core/types'
 import { currentFix } from './jobLocation'
@@ -53,9 +53,7 @@ export function useJobBoard() {
           data: { city_id: city?.id ?? '' },
         },
       )
-      if (gone) return
-      if (result.statusCode !== 200) return msg($errorMsg)
-      if (result.data.code !== 200) return msg(result.data.msg)
+      if (gone || showFailure(result)) return
       const list = result.data.data?.list ?? {}
       body.value = list
       up_jili_xcx.value = typeof list.up_jili_xcx === 'string' ? list.up_jili_xcx : ''
@@ -85,15 +83,7 @@ export function useJobBoard() {
         page,
       },
     })
-    if (gone) return 'stopped'
-    if (result.statusCode !== 200) {
-      msg($errorMsg)
-      return 'stopped'
-    }
-    if (result.data.code !== 200) {
-      msg(result.data.msg)
-      return 'stopped'
-    }
+    if (gone || showFailure(result)) return 'stopped'
     if (isAdvertGate(result.data.msg)) return 'gate'
     const rows = pageRows<JobPosting>(result)
     if (page === 1) {

@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { showModal } from '@/shell/feedback'
 import { openLocation } from '@/platform/maps'
 import { makePhoneCall } from '@/platform/phoneCall'
-import { $errorMsg, $request, gohome, msg } from '@/core'
+import { $request, gohome, msg, showFailure } from '@/core'
 import { fetchJob } from './fetchJob'
 import type { JobPosting } from './types'
 
@@ -54,8 +54,7 @@ export function useJobDetail() {
         url: '/api/job/baoming_pass',
         data: { id: body.value.id ?? id.value, mobile: mobile.value, beizhu: beizhu.value },
       })
-      if (result.statusCode !== 200) return msg($errorMsg)
-      if (result.data.code !== 200) return msg(result.data.msg)
+      if (showFailure(result)) return
       baomingshow.value = true
       await loadJob()
     } finally {

@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { showModal, showToast } from '@/shell/feedback'
 import { chooseLocation, openAppSettings } from '@/platform/placePicker'
-import { $errorMsg, $request, emit, goBack, msg } from '@/core'
+import { $request, emit, goBack, msg, showFailure } from '@/core'
 import { suggestPlaces } from '@/core/placeSuggestions'
 import { placeChoice, postingProblem, postingRequest, startPosting } from './postingForm'
 
@@ -38,8 +38,7 @@ export function usePostingForm() {
     publishing.value = true
     try {
       const result = await $request({ loading: 1, url: '/api/job/add_job', data: postingRequest(form) })
-      if (result.statusCode !== 200) return msg($errorMsg)
-      if (result.data.code !== 200) return msg(result.data.msg)
+      if (showFailure(result)) return
       if (gone) {
         // Left while it was on its way: the job is posted all the same.
         msg(result.data.msg)
