@@ -4,6 +4,7 @@ import { readBody, sendJson } from './http'
 import { findMember, issueToken, resetState, type QueuedReply, type StandinState } from './state'
 import { issueAppleIdentity } from './api/login'
 import { setEdition } from './api/home'
+import { ageMessage } from './chatStore'
 
 /**
  * Endpoints for tests under /__standin/. They answer plain JSON (not the API's reply shape);
@@ -99,6 +100,16 @@ const routes: Record<string, (state: StandinState, body: Fields, query: URLSearc
     if (typeof body.refuse === 'boolean') state.sockets.refuse = body.refuse
     if (body.close === true) closeSockets(state)
     return { refuse: state.sockets.refuse, open: state.sockets.bound.size }
+  },
+
+  // Moves a saved chat message back in time: {id, seconds, room?}; a room message with `room`.
+  'POST chat_age': (state, body) => {
+    const id = Number(body.id)
+    const seconds = Number(body.seconds)
+    if (!Number.isInteger(id) || !Number.isFinite(seconds))
+      throw new ControlError(400, 'id and seconds are numbers')
+    if (!ageMessage(state.db, id, seconds, body.room === true)) throw new ControlError(404, 'no such message')
+    return { ok: true }
   },
 
   'GET connections': (state) => ({

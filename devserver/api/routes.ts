@@ -7,12 +7,16 @@ import { homeActions } from './home'
 import { postEditActions } from './postActions'
 import { composeActions } from './compose'
 import { postDetailActions } from './postDetail'
+import { chatActions } from './chat'
+import { chatRoomActions } from './chatRooms'
+import { messagesTabActions } from './messagesTab'
 
 /** Every area's table of actions; a new area adds its table here. */
 const areaTables: ActionTable[] = [indexActions, userActions, loginActions, uploadActions, postEditActions]
 areaTables.push(postDetailActions)
 areaTables.push(composeActions)
 areaTables.push(homeActions)
+areaTables.push(chatActions, chatRoomActions, messagesTabActions)
 
 function mergeTables(tables: ActionTable[]): ActionTable {
   const all: ActionTable = {}

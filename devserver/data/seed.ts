@@ -10,6 +10,7 @@ import { emptyLoginTickets, seedCredentials } from './loginSeed'
 import { postDetailSeed, topicSeed } from './postDetail'
 import { composeSeed } from './compose'
 import { extendFeedPosts, feedComments, feedPostLikes, homeSeed } from './homeSeed'
+import { chatSeed, longConversation } from './chat'
 
 /**
  * The stand-in's fixed starting data. Everything here is deterministic, so browser tests can
@@ -334,6 +335,7 @@ export function seedData(): StandinData {
         is_read: 1,
         add_time: '2024-05-02 10:00:00',
       },
+      ...longConversation(),
     ],
     uploads: new Map(),
     postDetails: postDetailSeed(),
@@ -342,6 +344,7 @@ export function seedData(): StandinData {
     loginTickets: emptyLoginTickets(),
     compose: composeSeed(),
     ...homeSeed(),
+    chat: chatSeed(),
   }
 }
 

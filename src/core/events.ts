@@ -45,7 +45,11 @@ export type AppEvents = {
   liwuoksvga: unknown
   liwuok_talk: unknown
   liwuoksvga_talk: unknown
+  // the messages tab: reload the conversations; drop the conversation of a blocked member
   fasonglist: unknown
+  lahie: { index: number; toid: string }
+  // a group's settings changed: its room reloads its info and joins again
+  chaceroom: unknown
 }
 
 export type AppEventName = keyof AppEvents
