@@ -116,6 +116,12 @@ const routes: Record<string, (state: StandinState, body: Fields, query: URLSearc
     accepted: state.sockets.accepted,
     refused: state.sockets.refused,
     open: state.sockets.bound.size,
+    // The member of each bound connection, and the rooms each joined.
+    bound: [...state.sockets.bound.values()].filter((id) => id !== 0),
+    rooms: [...state.sockets.rooms.entries()].map(([socket, rooms]) => ({
+      user_id: state.sockets.bound.get(socket) ?? 0,
+      rooms: [...rooms],
+    })),
   }),
 }
 
