@@ -115,6 +115,10 @@ const drawings: Record<string, () => Buffer> = {
     ),
   'post4.png': () => gradient(600, 400, '#56ab2f', '#a8e063', 24),
   'vod_cover.png': videoCover,
+  // chat gifts and the calling card
+  'gift_rose.png': () => disc(96, '#e63950', (x, y) => Math.hypot(x - 47.5, y - 40) < 14),
+  'gift_rocket.png': () => disc(96, '#2d8cf0', (x, y) => Math.abs(x - 47.5) < 10 && y > 20 && y < 76),
+  'card_huhuan.png': () => disc(96, '#f7b500', (x, y) => Math.abs(Math.hypot(x - 47.5, y - 47.5) - 24) < 4),
 }
 palette.forEach((colour, i) => (drawings[`avatar${i + 1}.png`] = () => avatar(colour)))
 faceColours.forEach((colour, i) => (drawings[`emo_face${i + 1}.png`] = () => face(colour, i)))

@@ -3,7 +3,13 @@ import { createPinia, setActivePinia } from 'pinia'
 import { tabBarState } from '@/shell/tabBar'
 import { clearStorageSync, setStorageSync } from '@/shell/storage'
 import * as feedback from '@/shell/feedback'
-import { ONE_NEW_MESSAGE, isNewMessageFrame, unreadAfter, unreadFromReply, useUnreadBadge } from './unreadBadge'
+import {
+  ONE_NEW_MESSAGE,
+  isNewMessageFrame,
+  unreadAfter,
+  unreadFromReply,
+  useUnreadBadge,
+} from './unreadBadge'
 
 const MESSAGES = 2
 
