@@ -124,6 +124,13 @@ describe('one-to-one chat', () => {
     const voice = (await standin.requests('/api/chat/save_message')).at(-1)!.body as Record<string, unknown>
     expect(voice).toMatchObject({ type: 'music', sec: '3' })
     expect(await axeViolations(b.page, `[data-route="${TALK}"]`)).toEqual([])
+
+    await route(a.page, TALK).getByRole('button', { name: '表情' }).click()
+    await a.page.getByRole('button', { name: '默认 1' }).click()
+    await route(b.page, TALK).getByRole('button', { name: '查看表情' }).waitFor()
+    // The gift picker's popup opens; the picker itself reports through the gift events.
+    await route(a.page, TALK).getByRole('button', { name: '送礼物' }).click()
+    await a.page.getByRole('dialog', { name: '送礼物' }).waitFor()
   })
 
   it('pages back through history with the first message kept 50 px below the header', async () => {
@@ -182,6 +189,16 @@ describe('one-to-one chat', () => {
   it('blocks the peer, who is then refused, and takes the message again once unblocked', async () => {
     const a = await openChat(2, 3)
     const b = await openChat(3, 2)
+    await route(a.page, TALK).getByRole('button', { name: '更多' }).click()
+    await chooseSheet(a.page, '举报')
+    const report = a.page.getByRole('dialog', { name: '举报' })
+    await report.getByRole('button', { name: '提交投诉' }).click()
+    await a.page.getByText('请输入举报理由').waitFor()
+    await report.getByRole('textbox', { name: '举报理由' }).fill('骚扰')
+    await report.getByRole('button', { name: '提交投诉' }).click()
+    await a.page.getByText('举报成功，我们会尽快处理').waitFor()
+    await expect.poll(() => report.isVisible()).toBe(false)
+
     await route(a.page, TALK).getByRole('button', { name: '更多' }).click()
     await chooseSheet(a.page, '拉黑')
     await a.page.getByText('拉黑成功').waitFor()
@@ -246,6 +263,11 @@ describe('messages tab and unread badge', () => {
     await tab.getByRole('button', { name: '评论我的 2 条新通知' }).waitFor()
     expect(await axeViolations(a.page, `[data-route="${TAB}"]`)).toEqual([])
 
+    await tab.getByRole('button', { name: '我要呼唤' }).click()
+    await a.page.getByRole('button', { name: '使用呼唤卡' }).click()
+    await a.page.getByText('呼唤成功').waitFor()
+    await expect.poll(() => tab.locator('.calling-strip__name').first().textContent()).toBe('林晓')
+
     await row.getByRole('button').click()
     await expect.poll(() => badge.textContent()).toBe('1')
     await route(a.page, TALK).getByRole('region', { name: '对方资料' }).waitFor()
@@ -292,6 +314,10 @@ describe('group room', () => {
     expect(await received.locator('.chat-bubble__text').evaluate((node) => node.textContent)).toBe(
       '周六江边见\n带三脚架',
     )
+
+    // A long press on another member's name starts a mention.
+    await longPress(rows(c.page, ROOM).filter({ hasText: '周六江边见' }).locator('.chat-row__name'))
+    await expect.poll(() => field(c.page, ROOM).inputValue()).toBe('@林晓 ')
 
     await longPress(rows(a.page, ROOM).filter({ hasText: '周六江边见' }).locator('.chat-row__bubble'))
     await chooseSheet(a.page, '撤回消息')

@@ -360,7 +360,9 @@ describe.each(kinds)('chat engine, $profile.name', (kind) => {
     expect(h.sent.some((frame) => frame.data === '消息已撤回')).toBe(false)
 
     expect(h.engine.chehui(row)).toBe(true)
-    await h.engine.clickchehui()
+    // A second tap while the recall is on its way asks nothing more.
+    await Promise.all([h.engine.clickchehui(), h.engine.clickchehui()])
+    expect(h.requests.filter((entry) => entry.action === profile.recall!.action)).toHaveLength(2)
     expect(h.engine.state.talkList[0]).toMatchObject({ type: 'text', content: '消息已撤回' })
     const signal = h.sent.at(-1)!
     expect(signal).toMatchObject({ id: '41', data: '消息已撤回', fromid: '2', create_time: NOW_TEXT })

@@ -640,7 +640,8 @@ export function createChatEngine(profile: ChatProfile, deps: ChatEngineDeps) {
   }
 
   /** After a new login: the info again, and the history from its first page. */
-  function restart(): void {
+  function restart(fromid: string): void {
+    context.fromid = fromid
     pager.reset()
     state.talkList = []
     void loadInfo()

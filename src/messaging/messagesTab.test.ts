@@ -6,6 +6,8 @@ import { emit, on, resetEvents } from '@/core/events'
 import { logOutFn } from '@/core/login'
 import { PAGE_CONTEXT, PageContext } from '@/shell/lifecycle'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/shell/storage'
+import { showModal } from '@/shell/feedback'
+import { setNotificationSettingsPort } from '@/platform/notifications'
 import { conversationRow, lastLine, storedConversations, storeConversations } from './conversations'
 import { useMessagesTab, type ConversationList } from './useMessagesTab'
 
@@ -51,6 +53,7 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
+  setNotificationSettingsPort(null)
   vi.useRealTimers()
   vi.unstubAllGlobals()
 })
@@ -210,5 +213,16 @@ describe('messages tab', () => {
       ['zantime', '1716040000'],
       ['flowgtime', ''],
     ])
+  })
+
+  it('offers the notification settings at its start only while notifications are off', async () => {
+    const openSettings = vi.fn(async () => true)
+    for (const state of ['unknown', 'on', 'off'] as const) {
+      setNotificationSettingsPort({ state: async () => state, openSettings })
+      openTab()
+      await vi.advanceTimersByTimeAsync(0)
+    }
+    expect(vi.mocked(showModal).mock.calls.map(([options]) => options.title)).toEqual(['通知权限开启提醒'])
+    expect(openSettings).toHaveBeenCalledOnce()
   })
 })
