@@ -126,7 +126,7 @@ describe('one-to-one chat', () => {
     expect(await axeViolations(b.page, `[data-route="${TALK}"]`)).toEqual([])
 
     await route(a.page, TALK).getByRole('button', { name: '表情' }).click()
-    await a.page.getByRole('button', { name: '默认 1' }).click()
+    await a.page.getByRole('button', { name: '默认表情 1' }).click()
     await route(b.page, TALK).getByRole('button', { name: '查看表情' }).waitFor()
     // The gift picker's popup opens; the picker itself reports through the gift events.
     await route(a.page, TALK).getByRole('button', { name: '送礼物' }).click()

@@ -94,16 +94,20 @@ export function setMediaPort(next: MediaPort | null): void {
   port = next ?? browserPort
 }
 
+function loadImage(url: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const element = new Image()
+    element.onload = () => resolve(element)
+    element.onerror = reject
+    element.src = url
+  })
+}
+
 /** Cuts the centre of a picture to the given aspect and size, as a JPEG. */
 export async function cropImage(file: Blob, width: number, height: number): Promise<Blob | null> {
   const url = URL.createObjectURL(file)
   try {
-    const image = await new Promise<HTMLImageElement>((resolve, reject) => {
-      const element = new Image()
-      element.onload = () => resolve(element)
-      element.onerror = reject
-      element.src = url
-    })
+    const image = await loadImage(url)
     const scale = Math.max(width / image.naturalWidth, height / image.naturalHeight)
     const sourceWidth = width / scale
     const sourceHeight = height / scale
@@ -137,12 +141,7 @@ export async function compressImage(file: Blob, quality = 0.8): Promise<Blob> {
   if (!/^image\/(jpeg|png|webp|bmp)$/.test(file.type)) return file
   const url = URL.createObjectURL(file)
   try {
-    const image = await new Promise<HTMLImageElement>((resolve, reject) => {
-      const element = new Image()
-      element.onload = () => resolve(element)
-      element.onerror = reject
-      element.src = url
-    })
+    const image = await loadImage(url)
     const canvas = document.createElement('canvas')
     canvas.width = image.naturalWidth
     canvas.height = image.naturalHeight
