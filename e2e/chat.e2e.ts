@@ -233,6 +233,31 @@ describe('one-to-one chat', () => {
     await rows(b.page).filter({ hasText: '网络不好' }).waitFor()
   })
 
+  it('shows a received gift with its popup, and a gift text that does not parse as a plain gift', async () => {
+    const b = await openChat(3, 2)
+    const gift = {
+      id: 3,
+      title: '3个玫瑰',
+      money: '30',
+      image: `${API_URL}/api/images/gift_rose.png`,
+      svga: '',
+    }
+    const frame = (id: number, data: string) => ({
+      data,
+      sec: '1',
+      type: 'liwuuser',
+      fromid: '2',
+      toid: '3',
+      id: String(id),
+      create_time: '2030-01-01 10:00:00',
+    })
+    await standin.send(3, frame(9001, JSON.stringify(gift).replace(/"/g, "'")))
+    await rows(b.page).filter({ hasText: 'TA送出[3个玫瑰]' }).waitFor()
+    await b.page.getByText('收到礼物').waitFor()
+    await standin.send(3, frame(9002, "{'title':'it's a trap'}"))
+    await rows(b.page).filter({ hasText: 'TA送出[礼物]' }).waitFor()
+  })
+
   it('a chat beneath another keeps hearing its peer once the one above closes', async () => {
     const a = await openChat(2, 3)
     const b = await openChat(3, 2)
