@@ -7,6 +7,7 @@ import type { ModalOptions, ModalResult } from '@/shell/feedback'
 import type { AudioPlayer } from '@/platform/audio'
 import type { Recording, RecorderPort } from '@/platform/recorder'
 import { createChatPlayer, RECEIVED_SOUND, SENT_SOUND } from './chatPlayer'
+import { createSendQueue } from './chatSends'
 import { encodeGiftText, decodeGiftText, sentGiftRecord } from './giftCodec'
 import { HistoryPager, placeHistoryPage } from './historyPager'
 import { readPartnerInfo, emptyPartnerInfo } from './partnerInfo'
@@ -14,11 +15,8 @@ import type { ChatContext, ChatProfile, OutgoingMessage } from './profiles'
 import {
   getNowDate,
   historyRow,
-  idText,
-  localKey,
   RECALLED_OWN,
   RECALLED_PEER,
-  withId,
   withinRecallWindow,
   type ChatMessage,
 } from './records'
@@ -53,34 +51,7 @@ export interface ChatEngineDeps {
   errorText: string
 }
 
-/** Gift saves run this many times before the bubble is marked failed. */
-export const GIFT_SAVE_ATTEMPTS = 3
-const GIFT_RETRY_DELAY_MS = 1000
-const VIDEO_SAVE_DELAY_MS = 1000
 const GIFT_POPUP_MS = 2000
-
-interface UploadNeed {
-  file: Blob
-  fileName: string
-  path: UploadPath
-}
-
-/** One message on its way: kept until it is saved, so a failure can be retried. */
-interface SendJob {
-  key: string
-  message: OutgoingMessage
-  upload?: UploadNeed
-  /** The local file shown while it is not uploaded. */
-  preview?: string
-  /** The typed text, put back into the field when the server refuses it. */
-  typed?: string
-  gift?: boolean
-  /** The text field waits for this text's answer before it sends another. */
-  holdsField?: boolean
-  attempts: number
-}
-
-type SaveOutcome = { kind: 'saved'; id: string } | { kind: 'refused'; msg: string } | { kind: 'failed' }
 
 /**
  * One chat conversation: its shown messages, paging, sends, receipts and recalls, run by the
@@ -120,10 +91,7 @@ export function createChatEngine(profile: ChatProfile, deps: ChatEngineDeps) {
   const withinArry = computed(() => hiddenLabels(state.talkList))
   const pager = new HistoryPager()
   const player = createChatPlayer(deps.audio)
-  const queue: SendJob[] = []
-  const failedJobs = new Map<string, SendJob>()
   const previews = new Set<string>()
-  let pumping = false
   let joined = false
   let closed = false
 
@@ -264,167 +232,19 @@ export function createChatEngine(profile: ChatProfile, deps: ChatEngineDeps) {
 
   // ---- sending --------------------------------------------------------------------------------
 
-  function showJob(
-    job: SendJob,
-    rowState: ChatMessage['state'],
-    id?: string,
-    createTime?: string,
-  ): ChatMessage {
-    const message = job.message
-    let row = rowOf(job.key)
-    if (!row) {
-      row = {
-        key: job.key,
-        is_self: true,
-        type: message.kind,
-        content: message.data || job.preview || '',
-        sec: message.kind === 'music' || message.kind === 'liwuuser' ? message.sec : '0',
-        create_time: createTime ?? nowText(),
-        fromid: context.fromid,
-        lat: message.lat,
-        lng: message.lng,
-        vod_url: message.vod_url,
-        state: rowState,
-      }
-      if (message.kind === 'liwuuser') row.gift = decodeGiftText(message.data)
-      pushmsg(row)
-      row = rowOf(job.key) as ChatMessage
-    }
-    row.state = rowState
-    if (rowState !== 'failed') row.failure = undefined
-    if (message.data) row.content = message.data
-    if (id) {
-      row.id = id
-      row.create_time = createTime ?? row.create_time
-    }
-    return row
-  }
-
-  function failJob(job: SendJob, reason: string): void {
-    const row = showJob(job, 'failed')
-    row.failure = reason
-    failedJobs.set(job.key, job)
-    if (job.typed !== undefined && state.sendmsgBoy === job.typed) state.sendmsgBoy = ''
-    deps.toast(job.gift ? `礼物已送出，消息${reason}，请点击重试` : `${reason}，可点击消息旁的重试`)
-  }
-
-  function enqueue(job: SendJob): void {
-    queue.push(job)
-    if (profile.echo === 'before-save') showJob(job, 'sending')
-    void pump()
-  }
-
-  async function pump(): Promise<void> {
-    if (pumping) return
-    pumping = true
-    while (queue.length > 0 && !closed) {
-      const job = queue.shift() as SendJob
-      await runJob(job)
-    }
-    pumping = false
-  }
-
-  async function uploadFor(job: SendJob): Promise<boolean> {
-    const need = job.upload
-    if (!need) return true
-    const video = need.path === '/api/user/up_vod'
-    if (video) deps.loading.show('视频上传中')
-    const result = await deps.upload({
-      path: need.path,
-      file: need.file,
-      fileName: need.fileName,
-      fields: { user: 'test' },
-    })
-    // The notice closes on every outcome.
-    if (video) deps.loading.hide()
-    if (closed) return false
-    if (!result.ok) {
-      failJob(job, result.reason === 'refused' ? result.message : '上传失败')
-      return false
-    }
-    if (video) {
-      const cover = result.reply.data?.vod_img
-      job.message.data = typeof cover === 'string' ? cover : ''
-      job.message.vod_url = result.url
-      await new Promise<void>((done) => deps.timers.after(VIDEO_SAVE_DELAY_MS, done))
-    } else {
-      job.message.data = result.url
-    }
-    job.upload = undefined
-    return !closed
-  }
-
-  async function save(record: Record<string, unknown>): Promise<SaveOutcome> {
-    const result = await deps.request<unknown>({ url: url(profile.saveAction), data: JSON.stringify(record) })
-    if (profile.listEvents) deps.emit('fasonglist', true)
-    if (result.statusCode !== 200) return { kind: 'failed' }
-    if (!profile.saveAccepted(result.data.code)) return { kind: 'refused', msg: result.data.msg }
-    return { kind: 'saved', id: idText(result.data.data) }
-  }
-
-  async function runJob(job: SendJob): Promise<void> {
-    try {
-      await attempt(job)
-    } finally {
-      // The field takes the next text once this one has its answer.
-      if (job.holdsField) {
-        job.holdsField = false
-        state.textInFlight = false
-      }
-    }
-  }
-
-  async function attempt(job: SendJob): Promise<void> {
-    if (rowOf(job.key)) showJob(job, 'sending')
-    if (!(await uploadFor(job))) return
-    const sentAt = nowText()
-    const record = profile.record(job.message, context, sentAt)
-    const outcome = await save(record)
-    if (closed) return
-    if (outcome.kind === 'failed') {
-      job.attempts += 1
-      if (job.gift && job.attempts < GIFT_SAVE_ATTEMPTS) {
-        await new Promise<void>((done) => deps.timers.after(GIFT_RETRY_DELAY_MS * job.attempts, done))
-        if (!closed) await attempt(job)
-        return
-      }
-      failJob(job, '发送失败')
-      return
-    }
-    if (outcome.kind === 'refused') {
-      if (job.gift || rowOf(job.key)) {
-        failJob(job, outcome.msg || '发送失败')
-        return
-      }
-      deps.toast(outcome.msg)
-      if (job.typed !== undefined && state.sendmsgBoy === '') state.sendmsgBoy = job.typed
-      return
-    }
-    const id = outcome.id
-    if (profile.relay === 'with-id') deps.socket.send(JSON.stringify(id ? withId(record, id) : record))
-    else if (profile.relay === 'as-saved') deps.socket.send(JSON.stringify(record))
-    failedJobs.delete(job.key)
-    // The row keeps its key; the id names it for recalls and the scroll anchor.
-    showJob(
-      job,
-      'sent',
-      id || undefined,
-      typeof record.create_time === 'string' ? record.create_time : sentAt,
-    )
-    if (job.upload === undefined && job.preview) {
-      deps.releaseUrl(job.preview)
-      previews.delete(job.preview)
-    }
-    if (profile.echoClearsInput === 'any' || job.message.kind === 'text') {
-      if (job.typed === undefined || state.sendmsgBoy === job.typed) state.sendmsgBoy = ''
-    }
-    if (job.message.kind === 'text') state.isEmojiOpen = false
-    playSound(SENT_SOUND)
-  }
-
-  function newJob(message: OutgoingMessage, extra: Partial<SendJob> = {}): SendJob {
-    return { key: localKey(), message, attempts: 0, ...extra }
-  }
+  const sends = createSendQueue({
+    profile,
+    deps,
+    context,
+    state,
+    rowOf,
+    pushmsg,
+    playSound: () => playSound(SENT_SOUND),
+    nowText,
+    isClosed: () => closed,
+    previews,
+  })
+  const { enqueue, newJob, retry } = sends
 
   /** The keyboard's send key (or the room's "发送"): the typed text as it stands. */
   function sendmsg(): void {
@@ -484,21 +304,6 @@ export function createChatEngine(profile: ChatProfile, deps: ChatEngineDeps) {
     state.isEmojiOpen = false
     if (limitReached()) return
     enqueue(newJob({ kind: profile.emojiKind, data: pictureUrl, sec: '0' }))
-  }
-
-  /** Sends a failed message again, from where it stopped (upload or save). */
-  function retry(key: string): void {
-    const job = failedJobs.get(key)
-    if (!job || queue.includes(job)) return
-    failedJobs.delete(key)
-    job.attempts = 0
-    const row = rowOf(key)
-    if (row) {
-      row.state = 'sending'
-      row.failure = undefined
-    }
-    queue.push(job)
-    void pump()
   }
 
   // ---- gifts ----------------------------------------------------------------------------------
@@ -655,7 +460,7 @@ export function createChatEngine(profile: ChatProfile, deps: ChatEngineDeps) {
 
   function close(): void {
     closed = true
-    queue.length = 0
+    sends.clear()
     voice.close()
     player.close()
     deps.timers.clearAll()
