@@ -66,6 +66,7 @@ export function createChatEngine(profile: ChatProfile, deps: ChatEngineDeps) {
     roomKey: '',
     fromname: '',
     fromhead: '',
+    query: {},
   })
   const info = reactive(emptyPartnerInfo())
   const state = reactive({
@@ -431,8 +432,15 @@ export function createChatEngine(profile: ChatProfile, deps: ChatEngineDeps) {
   // ---- life -----------------------------------------------------------------------------------
 
   /** Starts the chat for the ids the page was opened with. */
-  function open(ids: { fromid: string; toid?: string; roomId?: string; roomKey?: string }): void {
+  function open(ids: {
+    fromid: string
+    toid?: string
+    roomId?: string
+    roomKey?: string
+    query?: Record<string, string>
+  }): void {
     context.fromid = ids.fromid
+    context.query = ids.query ?? {}
     context.toid = ids.toid ?? '0'
     context.roomId = ids.roomId ?? ''
     context.roomKey = ids.roomKey ?? ''

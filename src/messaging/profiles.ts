@@ -30,6 +30,8 @@ export interface ChatContext {
   /** The own name and avatar of the chat info; rooms stamp them on every record. */
   fromname: string
   fromhead: string
+  /** The page's query, for what a room kind reads of it beyond the ids (a meetup's `type`). */
+  query: Record<string, string>
 }
 
 /** A message about to be saved: its kind and the fields its record carries. */
