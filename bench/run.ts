@@ -7,6 +7,7 @@ import { entrySizes } from './entrySize'
 import { socketFanOut } from './socketFanOut'
 import { lighthouseAudits } from './lighthouse'
 import { appendCards } from './appendCards'
+import { chatBench } from './chat/index'
 
 export interface Figure {
   name: string
@@ -47,6 +48,12 @@ record('append 10 cards to the feed (median)', append.appendMs, 'ms')
 record('insert 10 static cards (median)', append.staticMs, 'ms')
 record('feed append / static insert', append.appendMs / append.staticMs, 'ratio')
 record('DOM nodes per post card', append.nodesPerCard, 'nodes')
+
+const chat = await chatBench()
+record('chat: open 1000 stored, newest page painted', chat.openMs, 'ms')
+record('chat: DOM nodes of the newest page', chat.nodes, 'nodes')
+record('chat: append an incoming message', chat.appendMs, 'ms')
+record('chat: insert the same row as static DOM', chat.staticMs, 'ms')
 
 writeFileSync(new URL('./results.json', import.meta.url), `${JSON.stringify(figures, null, 2)}\n`)
 console.log('\nwritten to bench/results.json')

@@ -12,6 +12,9 @@ import { giftActions } from './gifts'
 import { peopleActions } from './people'
 import { circleActions } from './circles'
 import { circleActivityActions } from './circleActivities'
+import { chatActions } from './chat'
+import { chatRoomActions } from './chatRooms'
+import { messagesTabActions } from './messagesTab'
 
 /** Every area's table of actions; a new area adds its table here. */
 const areaTables: ActionTable[] = [indexActions, userActions, loginActions, uploadActions, postEditActions]
@@ -21,6 +24,7 @@ areaTables.push(homeActions)
 areaTables.push(walletActions, giftActions)
 areaTables.push(peopleActions)
 areaTables.push(circleActions, circleActivityActions)
+areaTables.push(chatActions, chatRoomActions, messagesTabActions)
 
 function mergeTables(tables: ActionTable[]): ActionTable {
   const all: ActionTable = {}

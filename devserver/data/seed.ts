@@ -13,6 +13,7 @@ import { extendFeedPosts, feedComments, feedPostLikes, homeSeed } from './homeSe
 import { walletSeed } from './wallet'
 import { peopleSeed } from './peopleSeed'
 import { circlePosts, circleSeed } from './circles'
+import { chatSeed, longConversation } from './chat'
 
 /**
  * The stand-in's fixed starting data. Everything here is deterministic, so browser tests can
@@ -340,6 +341,7 @@ export function seedData(): StandinData {
         is_read: 1,
         add_time: '2024-05-02 10:00:00',
       },
+      ...longConversation(),
     ],
     uploads: new Map(),
     postDetails: postDetailSeed(),
@@ -351,6 +353,7 @@ export function seedData(): StandinData {
     ...homeSeed(),
     wallet: walletSeed(),
     ...circleSeed(),
+    chat: chatSeed(),
   }
 }
 

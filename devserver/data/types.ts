@@ -10,6 +10,7 @@ import type { WalletData } from './wallet'
 import type { PeopleData } from './peopleSeed'
 import type { HomeData, PostPurchaseRecord } from './homeSeed'
 import type { CircleData } from './circles'
+import type { ChatData } from './chat'
 
 export interface MemberRecord {
   id: number
@@ -117,9 +118,19 @@ export interface MessageRecord {
   id: number
   from_id: number
   to_id: number
+  /** The message's `data`: the text, a file's URL or the gift text. */
   content: string
   is_read: 0 | 1
   add_time: string
+  /** The kind; a text when absent. */
+  type?: 'text' | 'music' | 'image' | 'face' | 'liwuuser'
+  /** The voice's seconds, 1 or 2 for a gift, "0" otherwise; a meetup id on an invitation. */
+  sec?: string
+  /** 1: recalled by its sender. */
+  recalled?: 0 | 1
+  /** 1: the relay went out; a message (and its recall) is relayed once. */
+  relayed?: 0 | 1
+  recall_relayed?: 0 | 1
 }
 
 export interface EmojiSetSeed {
@@ -195,4 +206,6 @@ export interface StandinData extends CircleData {
   wallet: WalletData
   /** The city index, the operator's texts and the system notices. */
   people: PeopleData
+  /** Block lists, group rooms and their messages, notices and calling cards of the messaging area. */
+  chat: ChatData
 }

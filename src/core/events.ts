@@ -51,7 +51,11 @@ export type AppEvents = {
   liwuoksvga: string
   liwuok_talk: SentGiftRecord
   liwuoksvga_talk: SentGiftRecord
+  // the messages tab: reload the conversations; drop the conversation of a blocked member
   fasonglist: unknown
+  lahie: { index: number; toid: string }
+  // a group's settings changed: its room reloads its info and joins again
+  chaceroom: unknown
 }
 
 export type AppEventName = keyof AppEvents

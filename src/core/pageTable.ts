@@ -28,7 +28,12 @@ const rows: Row[] = [
     load: () => import('@/core/pages/ActivityPlaceholderPage.vue'),
   },
   { path: '/pages/circle/circle', title: '广场', tab: true },
-  { path: '/pages/preferred/preferred', title: '消息', tab: true },
+  {
+    path: '/pages/preferred/preferred',
+    title: '消息',
+    tab: true,
+    load: () => import('@/messaging/pages/MessagesTabPage.vue'),
+  },
   {
     path: '/pages/update',
     title: '',
@@ -57,7 +62,11 @@ const rows: Row[] = [
   { path: '/homePages/huodong/show', title: '活动详情' },
   { path: '/homePages/huodong/baoming', title: '活动报名' },
   { path: '/homePages/qun/qun_add', title: '创建群聊' },
-  { path: '/homePages/qun/qun_chat', title: '群聊' },
+  {
+    path: '/homePages/qun/qun_chat',
+    title: '群聊',
+    load: () => import('@/messaging/pages/GroupChatPage.vue'),
+  },
   { path: '/homePages/qun/qun_index', title: '群聊广场' },
   { path: '/homePages/qun/qun_info', title: '群资料' },
   { path: '/homePages/qun/qun_user', title: '群成员' },
@@ -252,7 +261,7 @@ const rows: Row[] = [
   { path: '/minePages/my_star', title: '我的点赞', load: () => import('@/posts/pages/LikedPostsPage.vue') },
   { path: '/minePages/chat/room_reg', title: '派对申请' },
   { path: '/minePages/chat/talkkefu', title: '在线客服' },
-  { path: '/minePages/chat/talk', title: '聊天' },
+  { path: '/minePages/chat/talk', title: '聊天', load: () => import('@/messaging/pages/DirectChatPage.vue') },
   { path: '/minePages/chat/touser', title: '聊天设置' },
 ]
 
