@@ -1,5 +1,5 @@
-// How the app's build serves its start page (the home tab) fast: the start page's code in two
-// chunks that index.html fetches beside the entry, and the kit's icon font after the first screen.
+// How the app's build serves its start page (the home tab) fast: the start page's code in one
+// chunk that index.html fetches beside the entry, and the kit's icon font after the first screen.
 import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
 import type { ComponentResolver } from 'unplugin-vue-components'
@@ -68,13 +68,12 @@ export function startPage(): Plugin {
       // What the entry needs stays together, in one chunk beside the entry's own few lines.
       const early = staticGraph(graph, entry)
       for (const module of early) groups.set(module, 'app')
-      for (const module of staticGraph(graph, start)) {
-        if (early.has(module)) continue
-        // The home tab's own code, and the kit and shared parts it draws with.
-        const own = module.startsWith(resolve(root, 'src/posts')) && !module.includes('node_modules')
-        groups.set(module, own ? 'home' : 'home-kit')
-      }
+      // The home tab with the kit and shared parts it draws with: index.html fetches it at every
+      // start, so the pages that share some of it lose nothing.
+      for (const module of staticGraph(graph, start)) if (!early.has(module)) groups.set(module, 'home')
     }
+    // The bundler's own helpers travel with the entry's code.
+    if (id.includes('rolldown/runtime')) return 'app'
     return groups.get(id) ?? null
   }
 
@@ -105,8 +104,9 @@ export function startPage(): Plugin {
     configResolved(config) {
       root = config.root
       base = config.base
-      // The bench pages are built with this configuration too; they stay as they are.
-      app = resolve(root) === resolve(process.cwd())
+      // The bench pages are built with this configuration too; they stay as they are. The
+      // development server serves everything as it is.
+      app = config.command === 'build' && resolve(root) === resolve(process.cwd())
       entry = resolve(root, 'src/main.ts')
       start = resolve(root, START_PAGE)
     },
@@ -125,7 +125,7 @@ export function startPage(): Plugin {
         if (!app || !bundle) return html
         const tags: Array<{ tag: string; attrs: Record<string, string>; injectTo: 'head' }> = []
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !['home', 'home-kit'].includes(chunk.name)) continue
+          if (chunk.type !== 'chunk' || chunk.name !== 'home') continue
           for (const css of chunk.viteMetadata?.importedCss ?? []) {
             tags.push({
               tag: 'link',

@@ -1,17 +1,16 @@
 import { readonly, ref } from 'vue'
 
 /*
- * The first screen's own pictures come first. The first banner and the first card's picture
- * load at once; every other picture of the feed and the header waits until those are in and
- * drawn (or a short while has passed), so that they do not share the line with them.
+ * The largest picture of the first screen comes first. The first card's picture loads at once;
+ * the banners and every other picture of the feed wait until it is in and drawn (at most a short
+ * while after start), so that they do not share the line with it.
  */
 
-/** The longest a picture waits for the first ones. */
+/** The longest, from start, that a picture waits for the first ones. */
 const MOST_WAIT_MS = 2500
 
 const awake = ref(false)
 let pending = 0
-let watching = false
 
 export const picturesAwake = readonly(awake)
 
@@ -32,15 +31,10 @@ function wakeAfterFrames(): void {
   )
 }
 
-function watch(): void {
-  if (watching) return
-  watching = true
-  setTimeout(wake, MOST_WAIT_MS)
-}
+if (typeof window !== 'undefined') setTimeout(wake, MOST_WAIT_MS)
 
 /** A first picture started loading; `done` is called when it has loaded or failed. */
 export function firstPictureLoading(): () => void {
-  watch()
   pending++
   let finished = false
   return () => {
@@ -53,6 +47,5 @@ export function firstPictureLoading(): () => void {
 
 /** A list drew its first rows: without a first picture loading, the rest need not wait. */
 export function firstRowsDrawn(): void {
-  watch()
   wakeAfterFrames()
 }
