@@ -1,8 +1,15 @@
 import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { API_URL, eventually, freshStandinPerTest, openApp, standin, type OpenedApp } from './helpers'
+import {
+  API_URL,
+  eventually,
+  expectAccessible,
+  freshStandinPerTest,
+  openApp,
+  standin,
+  type OpenedApp,
+} from './helpers'
 
 // Each test starts from the seed; its windows close after it, the browser after the file.
 freshStandinPerTest()
@@ -54,33 +61,6 @@ async function chooseSheet(page: Page, name: string): Promise<void> {
   await page.locator('.van-action-sheet').getByText(name, { exact: true }).click()
 }
 
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
-
-/** Serious and critical accessibility violations on the page in front. */
-async function axeViolations(page: Page, selector: string): Promise<string[]> {
-  await page.addScriptTag({ path: axePath })
-  return page.evaluate(async (scope) => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run: (
-            context: unknown,
-            options: unknown,
-          ) => Promise<{
-            violations: Array<{ id: string; impact: string; nodes: Array<{ target: string[] }> }>
-          }>
-        }
-      }
-    ).axe
-    const result = await axe.run({ include: [scope] }, { resultTypes: ['violations'] })
-    return result.violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map(
-        (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-      )
-  }, selector)
-}
-
 async function picture(): Promise<Buffer> {
   return Buffer.from(await (await fetch(`${API_URL}/api/images/post1.png`)).arrayBuffer())
 }
@@ -123,7 +103,7 @@ describe('one-to-one chat', () => {
       .waitFor()
     const voice = (await standin.requests('/api/chat/save_message')).at(-1)!.body as Record<string, unknown>
     expect(voice).toMatchObject({ type: 'music', sec: '3' })
-    expect(await axeViolations(b.page, `[data-route="${TALK}"]`)).toEqual([])
+    await expectAccessible(b.page)
 
     await route(a.page, TALK).getByRole('button', { name: '表情' }).click()
     await a.page.getByRole('button', { name: '默认表情 1' }).click()
@@ -286,7 +266,7 @@ describe('messages tab and unread badge', () => {
     await row.getByText(/^3\s*条未读$/).waitFor()
     await tab.getByText('今晚有空吗').waitFor()
     await tab.getByRole('button', { name: '评论我的 2 条新通知' }).waitFor()
-    expect(await axeViolations(a.page, `[data-route="${TAB}"]`)).toEqual([])
+    await expectAccessible(a.page)
 
     await tab.getByRole('button', { name: '我要呼唤' }).click()
     await a.page.getByRole('button', { name: '使用呼唤卡' }).click()
@@ -333,7 +313,7 @@ describe('group room', () => {
     for (const { page } of [a, b, c]) {
       await expect.poll(() => rows(page, ROOM).filter({ hasText: '周六江边见' }).count()).toBe(1)
     }
-    expect(await axeViolations(b.page, `[data-route="${ROOM}"]`)).toEqual([])
+    await expectAccessible(b.page)
     const received = rows(b.page, ROOM).filter({ hasText: '周六江边见' })
     expect(await received.locator('.chat-row__name').textContent()).toBe('林晓')
     expect(await received.locator('.chat-bubble__text').evaluate((node) => node.textContent)).toBe(
