@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readdirSync } from 'node:fs'
-import { kitComponents, startPage } from './scripts/startPage'
+import { kitComponents, startPage } from './scripts/startPage.ts'
 
 // The kit's components come in through the component resolver, one module each, which the
 // dependency scan does not see: their modules and styles are named here so that the first start
