@@ -5,6 +5,7 @@ import { findMember, issueToken, resetState, type QueuedReply, type StandinState
 import { issueAppleIdentity } from './api/login'
 import { setEdition } from './api/home'
 import { issueAdvertTicket, settleCashier, walletOf, WalletControlError } from './api/wallet'
+import { shopOf } from './api/shopOrders'
 
 /**
  * Endpoints for tests under /__standin/. They answer plain JSON (not the API's reply shape);
@@ -87,6 +88,9 @@ const routes: Record<string, (state: StandinState, body: Fields, query: URLSearc
 
   // A member's coins, points, gift income and bag, e.g. ?user_id=2.
   'GET wallet': (state, _body, query) => wallet(() => walletOf(state.db, query.get('user_id'))),
+
+  // A member's mall orders, cart, addresses and the payment orders made for them, e.g. ?user_id=2.
+  'GET shop': (state, _body, query) => wallet(() => shopOf(state.db, query.get('user_id'))),
 
   'POST replies': (state, body) => {
     const { url, replies } = body

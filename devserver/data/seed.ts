@@ -11,6 +11,7 @@ import { postDetailSeed, topicSeed } from './postDetail'
 import { composeSeed } from './compose'
 import { extendFeedPosts, feedComments, feedPostLikes, homeSeed } from './homeSeed'
 import { walletSeed } from './wallet'
+import { shopSeed } from './shop'
 
 /**
  * The stand-in's fixed starting data. Everything here is deterministic, so browser tests can
@@ -344,6 +345,7 @@ export function seedData(): StandinData {
     compose: composeSeed(),
     ...homeSeed(),
     wallet: walletSeed(),
+    shop: shopSeed(),
   }
 }
 

@@ -8,6 +8,7 @@ import type { PostDetailRecord, TopicRecord } from './postDetail'
 import type { ComposeData } from './compose'
 import type { CircleFollowRecord, CircleRecord, HomeData, PostPurchaseRecord } from './homeSeed'
 import type { WalletData } from './wallet'
+import type { ShopData } from './shop'
 
 export interface MemberRecord {
   id: number
@@ -191,4 +192,6 @@ export interface StandinData {
   home: HomeData
   /** Recharge, logs, gift income and withdrawals, gifts and bags. */
   wallet: WalletData
+  /** The mall: merchants, goods, reviews, carts, delivery addresses and orders. */
+  shop: ShopData
 }
