@@ -194,7 +194,7 @@ function goods(): ShopGoodsRecord[] {
       ],
       goods_content:
         '<p>大块牛腱、<b>手工拉面</b>，汤底熬足八小时。</p>' +
-        '<img src="x" onerror="window.__shopXss=1"><script>window.__shopXss=2</script>',
+        '<img src="x" alt="" onerror="window.__shopXss=1"><script>window.__shopXss=2</script>',
       shop_bili: 10,
     },
     {
