@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import type { ShopReadBack } from '../devserver/api/shopOrders'
 import { API_URL, APP_URL, eventually, freshStandinPerTest, openApp, standin } from './helpers'
 
 // Seed: product 1 (老街面馆) has the variants 双人套餐 39.90 and 三人套餐 56.00 (stock 2); product 2
@@ -15,22 +16,8 @@ const axePath = require.resolve('axe-core/axe.min.js')
 const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
 const cashier = (page: Page) => page.getByRole('dialog', { name: '模拟收银台' })
 
-interface ShopState {
-  orders: Array<{
-    id: number
-    order_id: number
-    pay_status: number
-    state: number
-    tuikuan: number
-    deleted: boolean
-  }>
-  cart: Array<{ goods_id: number; spec_key: string; num: number }>
-  addresses: Array<{ id: number; name: string }>
-  payment_orders: Array<{ shop_order_id: number; provider: string; status: string }>
-}
-
-async function shopOf(userId: number): Promise<ShopState> {
-  return (await (await fetch(`${API_URL}/__standin/shop?user_id=${userId}`)).json()) as ShopState
+async function shopOf(userId: number): Promise<ShopReadBack> {
+  return (await (await fetch(`${API_URL}/__standin/shop?user_id=${userId}`)).json()) as ShopReadBack
 }
 
 /** No serious or critical accessibility violation on what is shown. */

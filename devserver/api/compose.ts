@@ -302,7 +302,14 @@ function addNewGoods({ db, member, fields, base }: MemberContext): ApiReply {
     ...(located ? { lat, lng, address: text(fields, 'address') } : {}),
     ...(music ? { music: { title: music.title, url: music.url } } : {}),
     ...(goods
-      ? { shop: { id: goods.id, images: goods.images[0] ?? '', goods_name: goods.goods_name, price: goods.shop_price } }
+      ? {
+          shop: {
+            id: goods.id,
+            images: goods.images[0] ?? '',
+            goods_name: goods.goods_name,
+            price: goods.shop_price,
+          },
+        }
       : {}),
     ...(price ? { price: Number(price), buyers: [] } : {}),
     ...(fields.is_ping === true ? { is_ping: 1 as const } : {}),

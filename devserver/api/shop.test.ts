@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startHarness, type StandinHarness } from '../testSupport'
+import type { ShopReadBack } from './shopOrders'
 
 // Seed: product 1 (merchant 1) has variants 1_2 at 39.90 (stock 20) and 1_3 at 56.00 (stock 2);
 // product 2 (merchant 2) one price 19.90; product 4 costs 88 coins. Member 2 owns address 1 and
@@ -21,24 +22,8 @@ async function call(member: number, path: string, fields: Record<string, unknown
   return (await h.call(path, { token: tokens[member], fields })).reply
 }
 
-interface ShopState {
-  orders: Array<{
-    id: number
-    order_id: number
-    pay_status: number
-    state: number
-    tuikuan: number
-    deleted: boolean
-    total_price: string
-    lines: unknown[]
-  }>
-  cart: Array<{ id: number; goods_id: number; spec_key: string; num: number }>
-  addresses: Array<{ id: number }>
-  payment_orders: Array<{ shop_order_id: number; status: string }>
-}
-
 async function shop(member: number) {
-  return (await h.control<ShopState>(`shop?user_id=${member}`)).json
+  return (await h.control<ShopReadBack>(`shop?user_id=${member}`)).json
 }
 
 const group = (lines: Array<Record<string, unknown>>, reak = '') => ({ partner_id: 0, reak, list: lines })
@@ -223,12 +208,17 @@ describe('paying and following an order', () => {
   })
 
   it.each([
-    ['/api/shop/tui', { id: 202 }, 200, (row: ShopState['orders'][number]) => row.tuikuan === 1],
+    ['/api/shop/tui', { id: 202 }, 200, (row: ShopReadBack['orders'][number]) => row.tuikuan === 1],
     ['/api/shop/tui', { id: 205 }, 400, null],
     ['/api/shop/tui', { id: 209 }, 400, null],
-    ['/api/shop/upstate', { id: 203, state: 4 }, 200, (row: ShopState['orders'][number]) => row.state === 4],
+    [
+      '/api/shop/upstate',
+      { id: 203, state: 4 },
+      200,
+      (row: ShopReadBack['orders'][number]) => row.state === 4,
+    ],
     ['/api/shop/upstate', { id: 202, state: 4 }, 400, null],
-    ['/api/shop/del_order', { id: 201 }, 200, (row: ShopState['orders'][number]) => row.deleted],
+    ['/api/shop/del_order', { id: 201 }, 200, (row: ShopReadBack['orders'][number]) => row.deleted],
     ['/api/shop/del_order', { id: 202 }, 400, null],
   ])('%s %o answers %i', async (path, fields, code, changed) => {
     expect(await call(3, path, fields)).toMatchObject({ code: 400 })

@@ -346,8 +346,25 @@ export const shopOrderActions: ActionTable = {
   '/api/shop/coinpay_shop': memberAction(coinPay),
 }
 
-/** What a test reads back of a member's mall: orders, cart, addresses and the payment orders made. */
-export function shopOf(db: StandinData, userId: unknown): Record<string, unknown> {
+/** What a test reads back of a member's mall (GET /__standin/shop?user_id=). */
+export interface ShopReadBack {
+  orders: Array<{
+    id: number
+    order_id: number
+    pay_status: number
+    state: number
+    tuikuan: number
+    total_price: string
+    deleted: boolean
+    lines: Array<{ goods_id: number; spec_key: string; price: string; num: number }>
+  }>
+  cart: Array<{ id: number; goods_id: number; spec_key: string; num: number }>
+  addresses: Array<{ id: number; name: string }>
+  payment_orders: Array<{ id: number; shop_order_id?: number; provider: string; status: string }>
+}
+
+/** A member's orders, cart, addresses and the payment orders made for those orders. */
+export function shopOf(db: StandinData, userId: unknown): ShopReadBack {
   const member = findMember(db, userId)
   if (!member) throw new WalletControlError(404, 'no such member')
   const orders = db.shop.orders.filter((row) => row.user_id === member.id)
