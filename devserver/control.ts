@@ -6,6 +6,7 @@ import { issueAppleIdentity } from './api/login'
 import { setEdition } from './api/home'
 import { issueAdvertTicket, settleCashier, walletOf, WalletControlError } from './api/wallet'
 import { ageMessage } from './chatStore'
+import { shopOf } from './api/shopOrders'
 
 /**
  * Endpoints for tests under /__standin/. They answer plain JSON (not the API's reply shape);
@@ -98,6 +99,9 @@ const routes: Record<string, (state: StandinState, body: Fields, query: URLSearc
     member.money = body.money
     return { user_id: member.id, money: member.money }
   },
+
+  // A member's mall orders, cart, addresses and the payment orders made for them, e.g. ?user_id=2.
+  'GET shop': (state, _body, query) => wallet(() => shopOf(state.db, query.get('user_id'))),
 
   'POST replies': (state, body) => {
     const { url, replies } = body

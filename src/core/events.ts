@@ -44,6 +44,12 @@ export type AppEvents = {
   quan: Record<string, unknown>
   shop: Record<string, unknown>
   antelist: unknown
+  // the mall: the cart count after an add, a chosen delivery address, an address added,
+  // an order shipped or received
+  up_cart: number
+  addxuanze: Record<string, unknown>
+  addaddresok: string
+  fahuo: boolean
   // gift results, sent by the gift picker to the page hosting it (claimed: one host answers)
   /** A picture gift was paid: its picture's URL. */
   liwuok: string
