@@ -250,6 +250,64 @@ describe('one-to-one chat', () => {
   })
 })
 
+describe('gifts in the chat', () => {
+  const picker = (page: Page) => page.getByRole('dialog', { name: '送礼物' })
+  const giftSaves = async () =>
+    (await standin.requests('/api/chat/save_message')).filter(
+      (request) => (request.body as { type?: string }).type === 'liwuuser',
+    )
+
+  async function walletOf(userId: number) {
+    const response = await fetch(`${API_URL}/__standin/wallet?user_id=${userId}`)
+    return (await response.json()) as { money: string; income_cents: number }
+  }
+
+  async function openPicker(page: Page): Promise<void> {
+    await route(page, TALK).getByRole('button', { name: '送礼物' }).click()
+    await picker(page).getByRole('button', { name: /玫瑰/ }).waitFor()
+  }
+
+  it('charges the sender, who sees the result, and the peer sees the gift at once', async () => {
+    const a = await openChat(2, 3)
+    const b = await openChat(3, 2)
+    await openPicker(a.page)
+    await picker(a.page).getByText('金币 520.00').waitFor()
+    await expectAccessible(a.page)
+    await picker(a.page).getByRole('button', { name: '赠送' }).click()
+
+    await a.page.getByText('成功送出礼物').waitFor()
+    await picker(a.page).waitFor({ state: 'hidden' })
+    const own = rows(a.page).filter({ hasText: '送出[1个玫瑰]' })
+    await expect.poll(() => own.getAttribute('data-state')).toBe('sent')
+    await rows(b.page).filter({ hasText: 'TA送出[1个玫瑰]' }).waitFor()
+    await b.page.getByText('收到礼物').waitFor()
+
+    expect((await walletOf(2)).money).toBe('510.00')
+    const [charge] = await standin.requests('/api/gift/giftfouser')
+    expect(charge.body).toMatchObject({ user_id: 3, num: 1, gift_id: 1 })
+    const [save] = await giftSaves()
+    expect(save.body).toMatchObject({ type: 'liwuuser', sec: '1', fromid: '2', toid: '3' })
+  })
+
+  it('offers a recharge when the server finds the coins short, and saves no gift message', async () => {
+    const { page } = await openChat(2, 3)
+    await openPicker(page)
+    await picker(page).getByText('金币 520.00').waitFor()
+    // Spent elsewhere after the picker read the balance: only the server knows.
+    await standin.money(2, '5.00')
+    await picker(page).getByRole('button', { name: '赠送' }).click()
+    // The kit's dialog names itself by a missing id, so it is found by its title.
+    const dialog = page.getByRole('dialog').filter({ hasText: '金币不足' })
+    await dialog.waitFor()
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await picker(page).waitFor()
+    expect(await standin.requests('/api/gift/giftfouser')).toHaveLength(1)
+    expect(await giftSaves()).toEqual([])
+    expect(await rows(page).filter({ hasText: '送出[' }).count()).toBe(0)
+    expect((await walletOf(2)).money).toBe('5.00')
+  })
+})
+
 describe('messages tab and unread badge', () => {
   it('counts new messages on the tab, lists the conversation and lowers the badge on opening it', async () => {
     const a = await openApp('', { loginAs: 2, geolocation: LINJIANG })
