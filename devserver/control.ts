@@ -5,6 +5,8 @@ import { findMember, issueToken, resetState, type QueuedReply, type StandinState
 import { issueAppleIdentity } from './api/login'
 import { setEdition } from './api/home'
 import { issueAdvertTicket, settleCashier, walletOf, WalletControlError } from './api/wallet'
+import { ageMessage } from './chatStore'
+import { shopOf } from './api/shopOrders'
 
 /**
  * Endpoints for tests under /__standin/. They answer plain JSON (not the API's reply shape);
@@ -98,6 +100,9 @@ const routes: Record<string, (state: StandinState, body: Fields, query: URLSearc
     return { user_id: member.id, money: member.money }
   },
 
+  // A member's mall orders, cart, addresses and the payment orders made for them, e.g. ?user_id=2.
+  'GET shop': (state, _body, query) => wallet(() => shopOf(state.db, query.get('user_id'))),
+
   'POST replies': (state, body) => {
     const { url, replies } = body
     if (typeof url !== 'string' || !(url === '*' || url.startsWith('/api/'))) {
@@ -130,10 +135,26 @@ const routes: Record<string, (state: StandinState, body: Fields, query: URLSearc
     return { refuse: state.sockets.refuse, open: state.sockets.bound.size }
   },
 
+  // Moves a saved chat message back in time: {id, seconds, room?}; a room message with `room`.
+  'POST chat_age': (state, body) => {
+    const id = Number(body.id)
+    const seconds = Number(body.seconds)
+    if (!Number.isInteger(id) || !Number.isFinite(seconds))
+      throw new ControlError(400, 'id and seconds are numbers')
+    if (!ageMessage(state.db, id, seconds, body.room === true)) throw new ControlError(404, 'no such message')
+    return { ok: true }
+  },
+
   'GET connections': (state) => ({
     accepted: state.sockets.accepted,
     refused: state.sockets.refused,
     open: state.sockets.bound.size,
+    // The member of each bound connection, and the rooms each joined.
+    bound: [...state.sockets.bound.values()].filter((id) => id !== 0),
+    rooms: [...state.sockets.rooms.entries()].map(([socket, rooms]) => ({
+      user_id: state.sockets.bound.get(socket) ?? 0,
+      rooms: [...rooms],
+    })),
   }),
 }
 

@@ -138,6 +138,7 @@ const drawings: Record<string, () => Sketch> = {
   'gift_rocket.png': () => disc(96, '#2d8cf0', (x, y) => Math.abs(x - 48) <= (y - 16) / 4 && y <= 76),
   'gift_castle.png': () => disc(96, '#8a6cff', (x, y) => y >= 40 && Math.floor(x / 12) % 2 === 0),
   'gift_car.png': () => gradient(300, 200, '#ff6a3d', '#f7b500', 30),
+  'card_huhuan.png': () => disc(96, '#f7b500', (x, y) => Math.abs(Math.hypot(x - 47.5, y - 47.5) - 24) < 4),
 }
 palette.forEach((colour, i) => (drawings[`avatar${i + 1}.png`] = () => avatar(colour)))
 faceColours.forEach((colour, i) => (drawings[`emo_face${i + 1}.png`] = () => face(colour, i)))

@@ -46,8 +46,11 @@ describe('accessibility of the main pages', () => {
   })
 
   it('messages tab', async () => {
-    const { page } = await openApp('/pages/preferred/preferred')
-    await page.locator('[data-route="/pages/preferred/preferred"]').getByText('即将上线').waitFor()
+    const { page } = await openApp('/pages/preferred/preferred', { loginAs: 2 })
+    await page
+      .locator('[data-route="/pages/preferred/preferred"]')
+      .getByRole('button', { name: '我要呼唤' })
+      .waitFor()
     await expectAccessible(page)
   })
 

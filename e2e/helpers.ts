@@ -54,7 +54,16 @@ export const standin = {
   frames: () => control<LoggedFrame[]>('frames'),
   send: (toid: number, frame: unknown) => control('send', { toid, frame }),
   sockets: (settings: { refuse?: boolean; close?: boolean }) => control('sockets', settings),
-  connections: () => control<{ accepted: number; refused: number; open: number }>('connections'),
+  connections: () =>
+    control<{
+      accepted: number
+      refused: number
+      open: number
+      bound: number[]
+      rooms: Array<{ user_id: number; rooms: string[] }>
+    }>('connections'),
+  /** Moves a saved chat message back in time (a room message with `room`). */
+  chatAge: (id: number | string, seconds: number, room = false) => control('chat_age', { id, seconds, room }),
 }
 
 let browser: Browser | null = null

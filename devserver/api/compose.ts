@@ -258,6 +258,11 @@ function addNewGoods({ db, member, fields, base }: MemberContext): ApiReply {
   const music = musicId === null ? undefined : db.compose.music.find((row) => row.id === musicId)
   if (musicId !== null && !music) return refuse('背景音乐不存在')
 
+  // the product the post links to, as the mall lists it
+  const shopId = idField(fields, 'shop_id')
+  const goods = shopId === null ? undefined : db.shop.goods.find((row) => row.id === shopId)
+  if (shopId !== null && !goods) return refuse('商品不存在')
+
   const lat = Number(fields.lat)
   const lng = Number(fields.lng)
   const located = text(fields, 'address') !== '' && Number.isFinite(lat) && Number.isFinite(lng)
@@ -300,6 +305,16 @@ function addNewGoods({ db, member, fields, base }: MemberContext): ApiReply {
     ...(mentionIds.length ? { antelist: mentionIds } : {}),
     ...(located ? { lat, lng, address: text(fields, 'address') } : {}),
     ...(music ? { music: { title: music.title, url: music.url } } : {}),
+    ...(goods
+      ? {
+          shop: {
+            id: goods.id,
+            images: goods.images[0] ?? '',
+            goods_name: goods.goods_name,
+            price: goods.shop_price,
+          },
+        }
+      : {}),
     ...(price ? { price: Number(price), buyers: [] } : {}),
     ...(fields.is_ping === true ? { is_ping: 1 as const } : {}),
   }

@@ -1,5 +1,5 @@
 import type { MemberRecord, PostRecord, StandinData } from '../data/types'
-import { idField, memberAction, ok, refuse, type ActionTable, type MemberContext } from './action'
+import { idField, memberAction, ok, refuse, serverTime, type ActionTable, type MemberContext } from './action'
 import { managesCircle } from './circleRights'
 
 /**
@@ -16,14 +16,6 @@ type ModeratedPost = PostRecord & {
 function isManager(member: MemberRecord): boolean {
   const flag: unknown = member.is_manage_normal
   return flag === 1 || flag === '1' || flag === true
-}
-
-function serverTime(at: Date): string {
-  const two = (value: number) => String(value).padStart(2, '0')
-  return (
-    `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ` +
-    `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
-  )
 }
 
 function removePost(db: StandinData, post: PostRecord): void {

@@ -11,6 +11,7 @@ import {
   pictureUrl,
   publicAction,
   refuse,
+  serverTime,
   type ActionContext,
   type ActionTable,
   type ApiReply,
@@ -27,14 +28,6 @@ const COMMENT_PAGE_SIZE = 10
 const MAX_COMMENT_LENGTH = 150
 
 type Loose = Record<string, unknown>
-
-function serverTime(at: Date): string {
-  const two = (value: number) => String(value).padStart(2, '0')
-  return (
-    `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ` +
-    `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
-  )
-}
 
 function isManager(member: MemberRecord | null): boolean {
   const flag: unknown = member?.is_manage_normal

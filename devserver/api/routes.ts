@@ -13,6 +13,11 @@ import { peopleActions } from './people'
 import { circleActions } from './circles'
 import { circleActivityActions } from './circleActivities'
 import { jobActions } from './jobs'
+import { chatActions } from './chat'
+import { chatRoomActions } from './chatRooms'
+import { messagesTabActions } from './messagesTab'
+import { shopActions } from './shop'
+import { shopOrderActions } from './shopOrders'
 
 /** Every area's table of actions; a new area adds its table here. */
 const areaTables: ActionTable[] = [indexActions, userActions, loginActions, uploadActions, postEditActions]
@@ -23,6 +28,8 @@ areaTables.push(walletActions, giftActions)
 areaTables.push(peopleActions)
 areaTables.push(circleActions, circleActivityActions)
 areaTables.push(jobActions)
+areaTables.push(chatActions, chatRoomActions, messagesTabActions)
+areaTables.push(shopActions, shopOrderActions)
 
 function mergeTables(tables: ActionTable[]): ActionTable {
   const all: ActionTable = {}

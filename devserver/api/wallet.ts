@@ -14,11 +14,12 @@ import {
 } from './action'
 import { centsOf, coinCents, creditCoins } from './coins'
 import { memberInfo } from './views'
+import { payShopOrder } from './shopPayment'
 
 /**
  * The coin wallet: the balance, recharge packages paid with WeChat Pay, Alipay or Apple, points
- * exchange, recharge cards, the rewarded-video reward and the coin log. A payment order is
- * settled by the provider, never by the app: in the stand-in the simulated phone's cashier
+ * exchange, recharge cards, the rewarded-video reward and the coin log. Payment orders also pay
+ * mall orders (`openPaymentOrder`). A payment order is settled by the provider, never by the app: in the stand-in the simulated phone's cashier
  * plays the provider through `settleCashier` (POST /__standin/cashier).
  */
 
@@ -67,17 +68,21 @@ function packageOf(db: StandinData, fields: Record<string, unknown>): RechargePa
   return db.wallet.packages.find((pack) => pack.id === id)
 }
 
+/** What a payment order pays for: a recharge package or a mall order. */
+export type PaymentPurpose = { package_id: number } | { shop_order_id: number }
+
 function newOrder(
   db: StandinData,
   member: MemberRecord,
-  pack: RechargePackageRecord,
+  purpose: PaymentPurpose,
   provider: PayOrderProvider,
 ): PaymentOrderRecord {
   const id = db.wallet.orders.reduce((top, order) => Math.max(top, order.id), 0) + 1
   const order: PaymentOrderRecord = {
     id,
     user_id: member.id,
-    package_id: pack.id,
+    package_id: 0,
+    ...purpose,
     provider,
     status: 'waiting',
     order_info: null,
@@ -86,37 +91,50 @@ function newOrder(
   return order
 }
 
+/**
+ * A new WeChat Pay or Alipay order of `amount` yuan: the app-pay parameters of WeChat, or the
+ * signed order string of Alipay, which the app hands to the phone and the cashier settles.
+ */
+export function openPaymentOrder(
+  db: StandinData,
+  member: MemberRecord,
+  purpose: PaymentPurpose,
+  provider: 'wxpay' | 'alipay',
+  amount: string,
+  subject: string,
+): PaymentOrderRecord {
+  const order = newOrder(db, member, purpose, provider)
+  if (provider === 'wxpay') {
+    order.order_info = {
+      appid: 'wx-standin-app',
+      partnerid: '1900000109',
+      prepayid: `wx-prepay-${order.id}-${token().slice(0, 8)}`,
+      package: 'Sign=WXPay',
+      noncestr: token(),
+      timestamp: String(Math.floor(Date.now() / 1000)),
+      sign: token().toUpperCase(),
+    }
+  } else {
+    const content = { out_trade_no: `AL${order.id}${token().slice(0, 8)}`, total_amount: amount, subject }
+    order.order_info =
+      `app_id=2021000000000000&biz_content=${encodeURIComponent(JSON.stringify(content))}` +
+      `&method=alipay.trade.app.pay&sign=${token()}`
+  }
+  return order
+}
+
 /** POST /api/Payment/wxpay_chong {id}: the app-pay parameters of a new WeChat order. */
 function wxpayOrder({ db, fields, member }: MemberContext) {
   const pack = packageOf(db, fields)
   if (!pack) return refuse('充值套餐不存在')
-  const order = newOrder(db, member, pack, 'wxpay')
-  order.order_info = {
-    appid: 'wx-standin-app',
-    partnerid: '1900000109',
-    prepayid: `wx-prepay-${order.id}-${token().slice(0, 8)}`,
-    package: 'Sign=WXPay',
-    noncestr: token(),
-    timestamp: String(Math.floor(Date.now() / 1000)),
-    sign: token().toUpperCase(),
-  }
-  return ok(order.order_info)
+  return ok(openPaymentOrder(db, member, { package_id: pack.id }, 'wxpay', pack.money, '充值').order_info)
 }
 
 /** POST /api/Payment/alipay_chong {id}: the signed order string of a new Alipay order. */
 function alipayOrder({ db, fields, member }: MemberContext) {
   const pack = packageOf(db, fields)
   if (!pack) return refuse('充值套餐不存在')
-  const order = newOrder(db, member, pack, 'alipay')
-  const content = {
-    out_trade_no: `AL${order.id}${token().slice(0, 8)}`,
-    total_amount: pack.money,
-    subject: '充值',
-  }
-  order.order_info =
-    `app_id=2021000000000000&biz_content=${encodeURIComponent(JSON.stringify(content))}` +
-    `&method=alipay.trade.app.pay&sign=${token()}`
-  return ok(order.order_info)
+  return ok(openPaymentOrder(db, member, { package_id: pack.id }, 'alipay', pack.money, '充值').order_info)
 }
 
 /** POST /api/Payment/iphonepay {id}: the Apple product to buy and the order it pays. */
@@ -124,11 +142,16 @@ function appleOrder({ db, fields, member }: MemberContext) {
   const pack = packageOf(db, fields)
   if (!pack) return refuse('充值套餐不存在')
   if (!pack.apple_product) return refuse('该套餐不支持苹果支付')
-  const order = newOrder(db, member, pack, 'apple')
+  const order = newOrder(db, member, { package_id: pack.id }, 'apple')
   return ok({ pid: pack.apple_product, oid: order.id })
 }
 
 function credit(db: StandinData, order: PaymentOrderRecord): void {
+  if (order.shop_order_id) {
+    order.status = 'paid'
+    payShopOrder(db, order.shop_order_id, order.provider === 'alipay' ? 'alipay' : 'wxpay')
+    return
+  }
   const pack = db.wallet.packages.find((row) => row.id === order.package_id)
   const member = findMember(db, order.user_id)
   if (!pack || !member) return
@@ -220,7 +243,8 @@ type Outcome = 'paid' | 'cancelled' | 'failed'
 
 /**
  * The cashier's choice for an order: WeChat Pay and Alipay orders are found by the provider
- * order the app was handed; "paid" credits the member as the provider's notice would. Apple
+ * order the app was handed; "paid" credits the member (or pays the mall order) as the provider's
+ * notice would. Apple
  * answers a receipt for the product, which the app then reports with `iphonepay_back`.
  */
 export function settleCashier(db: StandinData, body: Record<string, unknown>): Record<string, unknown> {

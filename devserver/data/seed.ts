@@ -14,6 +14,8 @@ import { walletSeed } from './wallet'
 import { peopleSeed } from './peopleSeed'
 import { jobsSeed } from './jobs'
 import { circlePosts, circleSeed } from './circles'
+import { chatSeed, longConversation } from './chat'
+import { shopSeed } from './shop'
 
 /**
  * The stand-in's fixed starting data. Everything here is deterministic, so browser tests can
@@ -341,6 +343,7 @@ export function seedData(): StandinData {
         is_read: 1,
         add_time: '2024-05-02 10:00:00',
       },
+      ...longConversation(),
     ],
     uploads: new Map(),
     postDetails: postDetailSeed(),
@@ -353,6 +356,8 @@ export function seedData(): StandinData {
     wallet: walletSeed(),
     ...circleSeed(),
     jobs: jobsSeed(),
+    chat: chatSeed(),
+    shop: shopSeed(),
   }
 }
 

@@ -11,6 +11,8 @@ import type { PeopleData } from './peopleSeed'
 import type { HomeData, PostPurchaseRecord } from './homeSeed'
 import type { CircleData } from './circles'
 import type { JobsData } from './jobs'
+import type { ChatData } from './chat'
+import type { ShopData } from './shop'
 
 export interface MemberRecord {
   id: number
@@ -118,9 +120,19 @@ export interface MessageRecord {
   id: number
   from_id: number
   to_id: number
+  /** The message's `data`: the text, a file's URL or the gift text. */
   content: string
   is_read: 0 | 1
   add_time: string
+  /** The kind; a text when absent. */
+  type?: 'text' | 'music' | 'image' | 'face' | 'liwuuser'
+  /** The voice's seconds, 1 or 2 for a gift, "0" otherwise; a meetup id on an invitation. */
+  sec?: string
+  /** 1: recalled by its sender. */
+  recalled?: 0 | 1
+  /** 1: the relay went out; a message (and its recall) is relayed once. */
+  relayed?: 0 | 1
+  recall_relayed?: 0 | 1
 }
 
 export interface EmojiSetSeed {
@@ -198,4 +210,8 @@ export interface StandinData extends CircleData {
   people: PeopleData
   /** The jobs board: jobs, applications, banners and the advert gate. */
   jobs: JobsData
+  /** Block lists, group rooms and their messages, notices and calling cards of the messaging area. */
+  chat: ChatData
+  /** The mall: merchants, goods, reviews, carts, delivery addresses and orders. */
+  shop: ShopData
 }

@@ -24,7 +24,10 @@ export type PayOrderProvider = 'wxpay' | 'alipay' | 'apple'
 export interface PaymentOrderRecord {
   id: number
   user_id: number
+  /** The recharge package this order buys; 0 for a mall order. */
   package_id: number
+  /** The mall order this order pays; absent for a recharge. */
+  shop_order_id?: number
   provider: PayOrderProvider
   status: 'waiting' | 'paid' | 'cancelled' | 'failed'
   /** The provider order handed to the app, as it was sent. */

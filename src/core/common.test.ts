@@ -56,10 +56,23 @@ describe('timeToDate', () => {
     { name: 'earlier this year', now: [2024, 6, 15, 10, 0], time: [2024, 3, 3, 9, 0], expected: '3-3' },
     {
       name: '31 December seen on 1 January',
-      now: [2025, 1, 1, 9, 0],
-      time: [2024, 12, 31, 23, 0],
-      expected: '12-31',
+      now: [2027, 1, 1, 9, 0],
+      time: [2026, 12, 31, 23, 0],
+      expected: '昨天',
     },
+    {
+      name: '30 December seen on 1 January',
+      now: [2027, 1, 1, 9, 0],
+      time: [2026, 12, 30, 9, 0],
+      expected: '12-30',
+    },
+    {
+      name: 'the last of February on 1 March',
+      now: [2027, 3, 1, 0, 10],
+      time: [2027, 2, 28, 0, 0],
+      expected: '昨天',
+    },
+    { name: 'a month back, same day', now: [2027, 3, 1, 10, 0], time: [2027, 2, 1, 10, 0], expected: '2-1' },
     {
       name: 'another year, same day',
       now: [2024, 6, 15, 10, 0],
@@ -73,6 +86,20 @@ describe('timeToDate', () => {
     expect(timeToDate(ms / 1000)).toBe(expected)
     expect(timeToDate(ms)).toBe(expected)
     expect(timeToDate(String(ms / 1000))).toBe(expected)
+  })
+
+  it.each<[string, number | string]>([
+    ['a row without a time (0)', 0],
+    ['empty text', ''],
+    ['blank text', '  '],
+    ['not a number', '昨天'],
+    ['a negative time', -5],
+    ['past the last representable moment', 9e15],
+    ['infinity', Infinity],
+  ])('%s gives no text', (_name, time) => {
+    vi.useFakeTimers()
+    vi.setSystemTime(at([2027, 1, 1, 9, 0]))
+    expect(timeToDate(time)).toBe('')
   })
 })
 

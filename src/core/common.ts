@@ -18,13 +18,17 @@ export function noMultipleClicks(action: () => void): void {
 // Values below this are epoch seconds, above it epoch milliseconds.
 const LARGEST_SECONDS = 9999999999
 
-/** The time text of a conversation row: "HH:mm" today, "昨天" yesterday, "M-D" otherwise. */
+/**
+ * The time text of a conversation row: "HH:mm" today, "昨天" on the calendar day before (also
+ * across a month or a year end), "M-D" otherwise. A missing or unreadable time gives "".
+ */
 export function timeToDate(time: number | string): string {
-  const value = Number(time)
-  if (!Number.isFinite(value)) return ''
+  const value = typeof time === 'string' && time.trim() === '' ? NaN : Number(time)
+  // 0 is what a row without a time carries; it is no moment to show.
+  if (!Number.isFinite(value) || value <= 0) return ''
   const moment = dayjs(value < LARGEST_SECONDS ? value * 1000 : value)
+  if (!moment.isValid()) return ''
   const now = dayjs()
-  if (moment.year() !== now.year()) return moment.format('M-D')
   if (moment.isSame(now, 'day')) return moment.format('HH:mm')
   if (moment.isSame(now.subtract(1, 'day'), 'day')) return '昨天'
   return moment.format('M-D')

@@ -46,6 +46,12 @@ export type AppEvents = {
   quan: Record<string, unknown>
   shop: Record<string, unknown>
   antelist: unknown
+  // the mall: the cart count after an add, a chosen delivery address, an address added,
+  // an order shipped or received
+  up_cart: number
+  addxuanze: Record<string, unknown>
+  addaddresok: string
+  fahuo: boolean
   // gift results, sent by the gift picker to the page hosting it (claimed: one host answers)
   /** A picture gift was paid: its picture's URL. */
   liwuok: string
@@ -53,7 +59,11 @@ export type AppEvents = {
   liwuoksvga: string
   liwuok_talk: SentGiftRecord
   liwuoksvga_talk: SentGiftRecord
+  // the messages tab: reload the conversations; drop the conversation of a blocked member
   fasonglist: unknown
+  lahie: { index: number; toid: string }
+  // a group's settings changed: its room reloads its info and joins again
+  chaceroom: unknown
 }
 
 export type AppEventName = keyof AppEvents

@@ -68,6 +68,8 @@ export function logOutFn(): void {
   const hadMember = getStorageText('user_id') !== ''
   removeStorageSync('token')
   removeStorageSync('user_id')
+  // The conversation list is the member's own; it does not outlive the login.
+  removeStorageSync('chatlist')
   const store = useAppStore()
   store.setToken('')
   store.setUserInfo(null)

@@ -28,9 +28,10 @@ function feedWithList() {
     resetUpScroll: vi.fn<FeedList['resetUpScroll']>(() => void feed.upCallback({ num: 1, size: 10 })),
   }
   const onNoCity = vi.fn()
+  const onChooseCity = vi.fn()
   const onLoginNeeded = vi.fn()
-  const feed = useHomeFeed({ list: () => list, timers, onNoCity, onLoginNeeded })
-  return { feed, list, onNoCity, onLoginNeeded }
+  const feed = useHomeFeed({ list: () => list, timers, onNoCity, onChooseCity, onLoginNeeded })
+  return { feed, list, onNoCity, onChooseCity, onLoginNeeded }
 }
 
 function sent(call = 0): Record<string, unknown> {
@@ -98,6 +99,22 @@ describe('home feed paging', () => {
     expect(fetchMock).not.toHaveBeenCalled()
     expect(list.endErr).toHaveBeenCalledTimes(1)
     expect(onNoCity).toHaveBeenCalledTimes(1)
+  })
+
+  it('opens the city choice when the list retries a page that failed for want of a city', async () => {
+    clearStorageSync()
+    const { feed, list, onNoCity, onChooseCity } = feedWithList()
+    await feed.upCallback({ num: 1, size: 10 })
+    // The location found nothing; the member taps the retry under the feed.
+    await feed.upCallback({ num: 1, size: 10 })
+    expect(onNoCity).toHaveBeenCalledTimes(1)
+    expect(onChooseCity).toHaveBeenCalledTimes(1)
+    expect(list.endErr).toHaveBeenCalledTimes(2)
+    // A reset (pull-down, a tab) locates again.
+    feed.reset()
+    expect(onNoCity).toHaveBeenCalledTimes(2)
+    expect(onChooseCity).toHaveBeenCalledTimes(1)
+    expect(fetchMock).not.toHaveBeenCalled()
   })
 
   it('drops a page that arrives after the feed was reset', async () => {

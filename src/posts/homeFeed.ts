@@ -4,8 +4,9 @@ import { msg } from '@/core/pageFunctions'
 import { isLogin } from '@/core/login'
 import { emit } from '@/core/events'
 import type { ListPage } from '@/core/components/RefreshList.vue'
-import { feedHotType, type TopTab } from './feedHotType'
+import type { TopTab } from './feedHotType'
 import { cityIdOf, storedCity } from './homeCity'
+import { feedRequest, homeRequest } from './homeStart'
 import type { HomeCircle } from './homeHeader'
 import type { PostListItem } from './postCards'
 import type { PageTimers } from './pageTimers'
@@ -33,6 +34,8 @@ export function useHomeFeed(options: {
   timers: PageTimers
   /** No city is stored: the city location takes over. */
   onNoCity: () => void
+  /** The list asks again (its retry) after a page failed for want of a city: the city choice. */
+  onChooseCity: () => void
   /** "关注" without a login. */
   onLoginNeeded: () => void
 }) {
@@ -44,21 +47,22 @@ export function useHomeFeed(options: {
   let generation = 0
   // The tab a visitor asked for before the login prompt: it opens once the login completes.
   let wantedTop: TopTab | null = null
+  // The last page failed for want of a city and no reset came since.
+  let failedForCity = false
 
   async function upCallback(page: ListPage): Promise<void> {
-    const order = feedHotType(current.value, currenttiezi.value)
     const cityId = cityIdOf(storedCity())
     if (cityId === null) {
+      const again = failedForCity
+      failedForCity = true
       options.list()?.endErr()
-      options.onNoCity()
+      if (again) options.onChooseCity()
+      else options.onNoCity()
       return
     }
+    failedForCity = false
     const asked = generation
-    const result = await $request({
-      loading: 1,
-      url: '/api/index/getGoodslist',
-      data: { city_id: cityId, fujin: order.fujin, hot_type: order.hot_type, page: page.num },
-    })
+    const result = await homeRequest(feedRequest(current.value, currenttiezi.value, cityId, page.num))
     if (!options.timers.alive() || asked !== generation) return
     const list = options.list()
     // A refused or failed page is reported, so the list can be pulled or tapped again.
@@ -81,6 +85,7 @@ export function useHomeFeed(options: {
   /** Back to page 1 of the tab and sub-tab in force. */
   function reset(): void {
     generation++
+    failedForCity = false
     options.list()?.resetUpScroll()
   }
 

@@ -1,11 +1,11 @@
 import { ref, shallowRef } from 'vue'
 import { showModal } from '@/shell/feedback'
 import { quitApp } from '@/platform/appUpdate'
-import { $errorMsg, $request } from '@/core/request'
+import { $errorMsg } from '@/core/request'
 import { msg } from '@/core/pageFunctions'
 import type { BannerLink } from '@/core/bannerLinks'
 import { isOn, type SiteConfig } from '@/core/siteConfig'
-import { storedCity } from './homeCity'
+import { headerRequest, homeRequest } from './homeStart'
 import type { PageTimers } from './pageTimers'
 
 export { linkTarget, openLink, type LinkTarget } from '@/core/bannerLinks'
@@ -125,11 +125,7 @@ export function useHomeHeader(options: { timers: PageTimers; onLoaded: () => voi
   }
 
   async function loadHeader(): Promise<void> {
-    const result = await $request<Record<string, unknown>>({
-      loading: 1,
-      url: '/api/index/index',
-      data: { city_id: storedCity()?.id ?? '', type: 1 },
-    })
+    const result = await homeRequest<Record<string, unknown>>(headerRequest())
     if (!options.timers.alive()) return
     settled.value = true
     if (result.statusCode !== 200) {

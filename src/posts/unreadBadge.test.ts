@@ -3,7 +3,13 @@ import { createPinia, setActivePinia } from 'pinia'
 import { tabBarState } from '@/shell/tabBar'
 import { clearStorageSync, setStorageSync } from '@/shell/storage'
 import * as feedback from '@/shell/feedback'
-import { ONE_NEW_MESSAGE, unreadAfter, unreadFromReply, useUnreadBadge } from './unreadBadge'
+import {
+  ONE_NEW_MESSAGE,
+  isNewMessageFrame,
+  unreadAfter,
+  unreadFromReply,
+  useUnreadBadge,
+} from './unreadBadge'
 
 const MESSAGES = 2
 
@@ -55,6 +61,18 @@ describe('unread badge arithmetic', () => {
   ])('reads the reply msg %j as %j', (text, count) => {
     expect(unreadFromReply(text)).toBe(count)
   })
+})
+
+it.each([
+  ['text', true],
+  ['liwuuser', true],
+  ['face', true],
+  ['chehui', false],
+  ['save', false],
+  ['online', false],
+  [undefined, false],
+])('a %s frame to the member counts as a new message: %s', (type, counts) => {
+  expect(isNewMessageFrame({ type })).toBe(counts)
 })
 
 describe('useUnreadBadge', () => {

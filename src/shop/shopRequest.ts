@@ -1,0 +1,44 @@
+import { ref } from 'vue'
+import type { OverlayProps } from 'vant'
+import { $errorMsg, $request, msg, type ApiReply } from '@/core'
+
+/**
+ * One mall request: the reply, or null when the transport failed (then `$errorMsg` was shown
+ * unless `quiet`). Callers read `code` themselves: some refusals are told, some are not.
+ */
+export async function shopCall<T = unknown>(
+  url: string,
+  data: Record<string, unknown> = {},
+  options: { loading?: 0 | 1; quiet?: boolean } = {},
+): Promise<ApiReply<T> | null> {
+  const result = await $request<T>({ loading: options.loading ?? 0, url, data })
+  if (result.statusCode !== 200) {
+    if (!options.quiet) msg($errorMsg)
+    return null
+  }
+  return result.data
+}
+
+/** An action that runs once at a time: taps while it is under way do nothing. */
+export function inFlight() {
+  const busy = ref(false)
+  async function run(action: () => Promise<unknown>): Promise<void> {
+    if (busy.value) return
+    busy.value = true
+    try {
+      await action()
+    } finally {
+      busy.value = false
+    }
+  }
+  return { busy, run }
+}
+
+/** The kit's popup mask is a button without a name; this names it. */
+export const maskName = { 'aria-label': '关闭' } as unknown as Partial<OverlayProps>
+
+/** A phone link, for digits, spaces, dashes and "+" only. */
+export function telHref(mobile: unknown): string | undefined {
+  const number = String(mobile ?? '').replace(/[\s-]/g, '')
+  return /^\+?\d{3,20}$/.test(number) ? `tel:${number}` : undefined
+}

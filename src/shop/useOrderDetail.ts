@@ -1,0 +1,76 @@
+import { computed, ref, shallowRef } from 'vue'
+import { showModal } from '@/shell/feedback'
+import type { PageQuery } from '@/shell/lifecycle'
+import { setClipboardData } from '@/platform/clipboard'
+import { buildUrl, emit, msg, navigateToFn, noMultipleClicks } from '@/core'
+import { detailControls, orderGroups } from './orderState'
+import { inFlight, shopCall } from './shopRequest'
+import type { ShopOrder } from './types'
+
+/**
+ * The buyer's order detail. A refund is asked only after the buyer confirms; refund and receipt
+ * run once while under way, and their refusals say why.
+ */
+export function useOrderDetail() {
+  const id = ref('')
+  const body = shallowRef<ShopOrder | null>(null)
+  const acting = inFlight()
+
+  const controls = computed(() => detailControls(body.value))
+  const groups = computed(() => (body.value ? orderGroups(body.value) : []))
+
+  async function info() {
+    const reply = await shopCall<ShopOrder>('/api/shop/order_show', { id: id.value }, { quiet: true })
+    if (reply?.code !== 200 || !reply.data || typeof reply.data !== 'object') return
+    if (reply.data.id === undefined || reply.data.id === null || reply.data.id === '') return
+    body.value = reply.data
+  }
+
+  function load(query: PageQuery) {
+    id.value = query.id ?? ''
+    void info()
+  }
+
+  function pay() {
+    noMultipleClicks(() =>
+      navigateToFn({ url: buildUrl('/shopPages/pay', { id: id.value }), checkLogin: true }),
+    )
+  }
+
+  async function askRefund() {
+    const answer = await showModal({ title: '提示', content: '确定要申请退款吗？' })
+    if (!answer.confirm) return
+    const reply = await shopCall('/api/shop/tui', { id: id.value })
+    if (!reply) return
+    if (reply.code !== 200) return msg(reply.msg)
+    await info()
+  }
+
+  async function confirmReceipt() {
+    const reply = await shopCall('/api/shop/upstate', { id: id.value, state: 4 })
+    if (!reply) return
+    if (reply.code !== 200) return msg(reply.msg)
+    void info()
+    emit('fahuo', true)
+    await showModal({ title: '提示', content: '确认成功', showCancel: false })
+    if (body.value) body.value = { ...body.value, state: 4 }
+  }
+
+  async function fuzhi(text: unknown) {
+    await setClipboardData(String(text ?? ''))
+    msg('已复制到剪贴板')
+  }
+
+  return {
+    id,
+    body,
+    controls,
+    groups,
+    busy: acting.busy,
+    load,
+    pay,
+    tui: () => acting.run(askRefund),
+    shouhuo: () => acting.run(confirmReceipt),
+    fuzhi,
+  }
+}
