@@ -15,10 +15,21 @@ import { $common } from './core/common'
 import { apiHost, appConfig } from './core/settings'
 import * as pageFunctions from './core/index'
 import { launch } from './core/launch'
+import { emit } from './core/events'
 import { installSimulatedBridge } from './platform/simulatedBridge'
 
+declare global {
+  interface Window {
+    __lumoraEvents?: { emit: typeof emit }
+  }
+}
+
 // The simulated phone is built into development and test builds only.
-if (import.meta.env.VITE_SIMULATED_BRIDGE === '1') installSimulatedBridge({ standinBase: apiHost })
+if (import.meta.env.VITE_SIMULATED_BRIDGE === '1') {
+  installSimulatedBridge({ standinBase: apiHost })
+  // Browser tests announce app-wide events the way pages not built yet would.
+  window.__lumoraEvents = { emit }
+}
 
 const app = createApp(App)
 app.config.globalProperties.$config = appConfig

@@ -160,7 +160,7 @@ function nearbyPoint(fields: Record<string, unknown>): { lat: number; lng: numbe
   return Number.isFinite(lat) && Number.isFinite(lng) && lat !== 0 ? { lat, lng } : null
 }
 
-function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+export function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
   const rad = Math.PI / 180
   const dLat = (b.lat - a.lat) * rad
   const dLng = (b.lng - a.lng) * rad

@@ -12,6 +12,7 @@ import { giftActions } from './gifts'
 import { peopleActions } from './people'
 import { circleActions } from './circles'
 import { circleActivityActions } from './circleActivities'
+import { jobActions } from './jobs'
 import { chatActions } from './chat'
 import { chatRoomActions } from './chatRooms'
 import { messagesTabActions } from './messagesTab'
@@ -26,6 +27,7 @@ areaTables.push(homeActions)
 areaTables.push(walletActions, giftActions)
 areaTables.push(peopleActions)
 areaTables.push(circleActions, circleActivityActions)
+areaTables.push(jobActions)
 areaTables.push(chatActions, chatRoomActions, messagesTabActions)
 areaTables.push(shopActions, shopOrderActions)
 

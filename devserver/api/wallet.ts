@@ -205,7 +205,9 @@ function redeemCard({ db, fields, member }: MemberContext) {
 
 /** POST /api/four/admoneypass {ticket}: the reward of one fully watched rewarded video. */
 function advertReward({ db, fields, member }: MemberContext) {
-  const ticket = db.wallet.advertTickets.find((row) => row.ticket === text(fields, 'ticket'))
+  const ticket = db.wallet.advertTickets.find(
+    (row) => row.ticket === text(fields, 'ticket') && row.unit_id === db.wallet.extras.up_jili_app,
+  )
   if (!ticket) return refuse('请完整观看广告后领取奖励')
   if (ticket.used_by) return refuse('该广告奖励已领取')
   ticket.used_by = member.id
@@ -271,11 +273,14 @@ export function settleCashier(db: StandinData, body: Record<string, unknown>): R
   return { outcome, order_id: order.id, status: order.status }
 }
 
-/** A ticket for one fully watched rewarded video of the wallet's advert unit. */
+/** A ticket for one fully watched rewarded video of an advert unit: the wallet's or the jobs board's. */
 export function issueAdvertTicket(db: StandinData, body: Record<string, unknown>): { ticket: string } {
-  if (body.unitId !== db.wallet.extras.up_jili_app) throw new WalletControlError(404, 'no such advert unit')
+  const units = [db.wallet.extras.up_jili_app, db.jobs.up_jili_xcx]
+  if (typeof body.unitId !== 'string' || !units.includes(body.unitId)) {
+    throw new WalletControlError(404, 'no such advert unit')
+  }
   const ticket = `advert-${token()}`
-  db.wallet.advertTickets.push({ ticket, used_by: 0 })
+  db.wallet.advertTickets.push({ ticket, unit_id: body.unitId, used_by: 0 })
   return { ticket }
 }
 

@@ -12,6 +12,7 @@ import { composeSeed } from './compose'
 import { extendFeedPosts, feedComments, feedPostLikes, homeSeed } from './homeSeed'
 import { walletSeed } from './wallet'
 import { peopleSeed } from './peopleSeed'
+import { jobsSeed } from './jobs'
 import { circlePosts, circleSeed } from './circles'
 import { chatSeed, longConversation } from './chat'
 import { shopSeed } from './shop'
@@ -354,6 +355,7 @@ export function seedData(): StandinData {
     ...homeSeed(),
     wallet: walletSeed(),
     ...circleSeed(),
+    jobs: jobsSeed(),
     chat: chatSeed(),
     shop: shopSeed(),
   }

@@ -10,6 +10,7 @@ import type { WalletData } from './wallet'
 import type { PeopleData } from './peopleSeed'
 import type { HomeData, PostPurchaseRecord } from './homeSeed'
 import type { CircleData } from './circles'
+import type { JobsData } from './jobs'
 import type { ChatData } from './chat'
 import type { ShopData } from './shop'
 
@@ -207,6 +208,8 @@ export interface StandinData extends CircleData {
   wallet: WalletData
   /** The city index, the operator's texts and the system notices. */
   people: PeopleData
+  /** The jobs board: jobs, applications, banners and the advert gate. */
+  jobs: JobsData
   /** Block lists, group rooms and their messages, notices and calling cards of the messaging area. */
   chat: ChatData
   /** The mall: merchants, goods, reviews, carts, delivery addresses and orders. */

@@ -110,8 +110,11 @@ export interface WalletData {
   orders: PaymentOrderRecord[]
   /** Receipts the simulated Apple issued, for which product, and whether a purchase used them. */
   appleReceipts: Array<{ receipt: string; product_id: string; used: boolean }>
-  /** Tickets of fully watched rewarded videos; each pays once. */
-  advertTickets: Array<{ ticket: string; used_by: number }>
+  /**
+   * Tickets of fully watched rewarded videos, each for the advert unit it was watched in (the
+   * wallet's reward or the jobs board's gate); each is good once.
+   */
+  advertTickets: Array<{ ticket: string; unit_id: string; used_by: number }>
   coinLog: CoinLogRecord[]
   incomeLog: IncomeLogRecord[]
   /** Withdrawable gift income of each member, in cents. */

@@ -28,6 +28,8 @@ export type AppEvents = {
   home_up: number
   circle_up: number
   zujufabu: unknown
+  /** An activity sign-up completed; the activities area's own (the job page does not answer it). */
+  baoming_ok: undefined
   dianping_ok: unknown
   // a circle founded, a circle activity published (carry the reply's code; nothing listens yet)
   group_ok: number

@@ -100,14 +100,30 @@ const rows: Row[] = [
   { path: '/homePages/liaotian', title: '附近聊天' },
   { path: '/homePages/search', title: '搜索' },
   // kelvoPages
-  { path: '/kelvoPages/index', title: '招聘' },
-  { path: '/kelvoPages/index_guoqi', title: '往期职位' },
-  { path: '/kelvoPages/my_order', title: '我的报名' },
-  { path: '/kelvoPages/businessside/businessside', title: '企业中心' },
-  { path: '/kelvoPages/businessside/fabuzhiwei', title: '发布职位' },
-  { path: '/kelvoPages/my_fabu', title: '我的发布' },
-  { path: '/kelvoPages/job_user', title: '报名人员' },
-  { path: '/kelvoPages/detail', title: '职位详情' },
+  { path: '/kelvoPages/index', title: '兼职招聘', load: () => import('@/jobs/pages/JobsHomePage.vue') },
+  { path: '/kelvoPages/index_guoqi', title: '以往工作', load: () => import('@/jobs/pages/PastJobsPage.vue') },
+  {
+    path: '/kelvoPages/my_order',
+    title: '我的报名',
+    load: () => import('@/jobs/pages/MyApplicationsPage.vue'),
+  },
+  {
+    path: '/kelvoPages/businessside/businessside',
+    title: '我的',
+    load: () => import('@/jobs/pages/EmployerCentrePage.vue'),
+  },
+  {
+    path: '/kelvoPages/businessside/fabuzhiwei',
+    title: '发布工作',
+    load: () => import('@/jobs/pages/JobPostingPage.vue'),
+  },
+  { path: '/kelvoPages/my_fabu', title: '发布招聘', load: () => import('@/jobs/pages/MyPostingsPage.vue') },
+  {
+    path: '/kelvoPages/job_user',
+    title: '报名清单',
+    load: () => import('@/jobs/pages/JobApplicantsPage.vue'),
+  },
+  { path: '/kelvoPages/detail', title: '职位详情', load: () => import('@/jobs/pages/JobDetailPage.vue') },
   // gamePages
   { path: '/gamePages/index', title: '陪玩' },
   { path: '/gamePages/my_goods', title: '卖家中心' },

@@ -2,21 +2,16 @@ import { ref, shallowRef } from 'vue'
 import { showModal } from '@/shell/feedback'
 import { quitApp } from '@/platform/appUpdate'
 import { $errorMsg } from '@/core/request'
-import { msg, navigateToFn } from '@/core/pageFunctions'
-import { closeGlobalLoginFn, isLogin } from '@/core/login'
-import { buildUrl } from '@/core/url'
+import { msg } from '@/core/pageFunctions'
+import type { BannerLink } from '@/core/bannerLinks'
 import { isOn, type SiteConfig } from '@/core/siteConfig'
 import { headerRequest, homeRequest } from './homeStart'
 import type { PageTimers } from './pageTimers'
 
-/** A banner or popup advert: `url` holds the target's id, `leixing` is its `BannerLinkType`. */
-export interface HomeLink {
-  id?: number | string
-  title?: string
-  image?: string
-  url?: string | number | null
-  leixing?: number | string
-}
+export { linkTarget, openLink, type LinkTarget } from '@/core/bannerLinks'
+
+/** A banner or popup advert of the home tab. */
+export type HomeLink = BannerLink
 
 export interface HomeIcon {
   title?: string
@@ -61,36 +56,6 @@ export const emptyHeader = (): HomeHeader => ({
 
 function records<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter((item) => item && typeof item === 'object') as T[]) : []
-}
-
-/** Where a tap on a banner or on the popup advert leads. */
-export type LinkTarget = { url: string; checkLogin: boolean } | 'login-only' | null
-
-const targets: Record<number, string> = {
-  0: '/circlePages/details',
-  1: '/circlePages/group',
-  2: '/tuanPages/show',
-  4: '/shopPages/product',
-}
-
-/** `BannerLinkType`: a deal (2) opens from a banner after the login check, never from the popup. */
-export function linkTarget(item: HomeLink | null | undefined, place: 'banner' | 'popup'): LinkTarget {
-  const id = item?.url === undefined || item.url === null ? '' : String(item.url).trim()
-  if (!id) return null
-  const code = item?.leixing === '' || item?.leixing === null ? NaN : Number(item?.leixing)
-  const route = targets[code]
-  if (!route) return null
-  if (code === 2)
-    return place === 'banner' ? { url: buildUrl(route, { id }), checkLogin: true } : 'login-only'
-  return { url: buildUrl(route, { id }), checkLogin: false }
-}
-
-export function openLink(target: LinkTarget): void {
-  if (target === 'login-only') {
-    if (!isLogin.value) closeGlobalLoginFn(true)
-    return
-  }
-  if (target) navigateToFn(target)
 }
 
 /** The notices as one scrolling line. */

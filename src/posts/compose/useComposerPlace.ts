@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { showModal, showToast } from '@/shell/feedback'
 import { chooseLocation, openAppSettings } from '@/platform/placePicker'
-import { suggestPlaces } from './placeSuggestions'
+import { suggestPlaces } from '@/core/placeSuggestions'
 import type { ComposerDraft } from './types'
 
 /** The post's place: picked from the platform's picker, which the server's suggestions feed. */

@@ -1,4 +1,4 @@
-import { $request } from '@/core/request'
+import { $request } from './request'
 import type { PlaceSuggester, PlaceSuggestion } from '@/platform/placePicker'
 
 /** Rows of the server's place suggestions that name a place and where it is. */
@@ -14,7 +14,10 @@ export function readPlaces(rows: unknown): PlaceSuggestion[] {
   })
 }
 
-/** The place picker's suggestions: the server's places near the centre that match the keyword. */
+/**
+ * The place picker's suggestions, which every page that picks a place passes: the server's places
+ * near the centre that match the keyword.
+ */
 export const suggestPlaces: PlaceSuggester = async (keyword, centre) => {
   const result = await $request<unknown[]>({
     url: '/api/map/suggest',

@@ -1,0 +1,31 @@
+import { ref, type Ref } from 'vue'
+import type RefreshList from './components/RefreshList.vue'
+import type { ListPage } from './components/RefreshList.vue'
+import { mergePage, requestPage, type RequestOptions } from './request'
+
+/**
+ * The rows of a `RefreshList`, page by page. `request(page)` names the request of a page, or
+ * null when the page cannot be asked for (the list then offers a retry); page 1 replaces the
+ * rows, later pages append, and a refusal or a failed transport is shown and told to the list.
+ * Bind `list` as the RefreshList's ref and `up` as its `up`.
+ */
+export function usePagedRows<Row>(
+  request: (page: ListPage) => RequestOptions | null | Promise<RequestOptions | null>,
+) {
+  const list = ref<InstanceType<typeof RefreshList> | null>(null)
+  const rows = ref<Row[]>([]) as Ref<Row[]>
+
+  async function up(page: ListPage) {
+    const options = await request(page)
+    if (!options) {
+      list.value?.endErr()
+      return
+    }
+    const got = await requestPage<Row>(list.value, options)
+    if (!got) return
+    rows.value = mergePage(rows.value, page.num, got)
+    list.value?.endSuccess(got.length)
+  }
+
+  return { list, rows, up }
+}

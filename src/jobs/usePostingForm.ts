@@ -1,0 +1,61 @@
+import { reactive, ref } from 'vue'
+import { showModal, showToast } from '@/shell/feedback'
+import { chooseLocation, openAppSettings } from '@/platform/placePicker'
+import { $request, emit, goBack, msg, showFailure } from '@/core'
+import { suggestPlaces } from '@/core/placeSuggestions'
+import { placeChoice, postingProblem, postingRequest, startPosting } from './postingForm'
+
+/** The job posting form: its values, the work place, and one publication at a time. */
+export function usePostingForm() {
+  const form = reactive(startPosting())
+  /** What the work place row reads while no place is chosen. */
+  const placePrompt = ref('请选择地点')
+  const publishing = ref(false)
+  let gone = false
+
+  async function pickPlace() {
+    const result = await chooseLocation({ suggest: suggestPlaces })
+    if (gone) return
+    const place = placeChoice(result)
+    if (place) {
+      Object.assign(form, place)
+      if (!place.address) placePrompt.value = '点击选择地址'
+      return
+    }
+    if (!result.ok && result.reason === 'cancelled') return
+    await showModal({ title: '允许系统获取位置信息', showCancel: false })
+    if (!(await openAppSettings())) showToast('请在系统设置中允许获取位置信息')
+  }
+
+  async function publish() {
+    if (publishing.value) return
+    const problem = postingProblem(form)
+    if (problem) {
+      msg(problem)
+      return
+    }
+    // One publication in flight, behind the blocking indicator: a second tap posts nothing.
+    publishing.value = true
+    try {
+      const result = await $request({ loading: 1, url: '/api/job/add_job', data: postingRequest(form) })
+      if (showFailure(result)) return
+      if (gone) {
+        // Left while it was on its way: the job is posted all the same.
+        msg(result.data.msg)
+        emit('zujufabu', true)
+        return
+      }
+      await showModal({ title: '提示', content: result.data.msg, showCancel: false, confirmText: '知道了' })
+      emit('zujufabu', true)
+      goBack()
+    } finally {
+      publishing.value = false
+    }
+  }
+
+  function stop() {
+    gone = true
+  }
+
+  return { form, placePrompt, publishing, pickPlace, publish, stop }
+}
