@@ -1,5 +1,4 @@
 import { ref } from 'vue'
-import type { OverlayProps } from 'vant'
 import { $errorMsg, $request, msg, type ApiReply } from '@/core'
 
 /**
@@ -32,13 +31,4 @@ export function inFlight() {
     }
   }
   return { busy, run }
-}
-
-/** The kit's popup mask is a button without a name; this names it. */
-export const maskName = { 'aria-label': '关闭' } as unknown as Partial<OverlayProps>
-
-/** A phone link, for digits, spaces, dashes and "+" only. */
-export function telHref(mobile: unknown): string | undefined {
-  const number = String(mobile ?? '').replace(/[\s-]/g, '')
-  return /^\+?\d{3,20}$/.test(number) ? `tel:${number}` : undefined
 }
