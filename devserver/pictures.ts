@@ -52,6 +52,15 @@ function gradient(width: number, height: number, from: string, to: string, strip
   })
 }
 
+function ring(size: number, colour: string): Buffer {
+  const c = size / 2
+  const fill = rgb(colour)
+  return encodePng(size, size, (x, y) => {
+    const d = Math.hypot(x + 0.5 - c, y + 0.5 - c)
+    return d <= c && d >= c * 0.72 ? fill : clear
+  })
+}
+
 function face(colour: string, variant: number): Buffer {
   const skin = rgb(colour)
   const dark = rgb('#5a3b1c')
@@ -127,6 +136,14 @@ const drawings: Record<string, () => Buffer> = {
   'gift_rocket.png': () => disc(96, '#2d8cf0', (x, y) => Math.abs(x - 48) <= (y - 16) / 4 && y <= 76),
   'gift_castle.png': () => disc(96, '#8a6cff', (x, y) => y >= 40 && Math.floor(x / 12) % 2 === 0),
   'gift_car.png': () => gradient(300, 200, '#ff6a3d', '#f7b500', 30),
+  // props: frames and bubbles are rings and discs, cards small striped tiles; the bag icon
+  'prop_frame.png': () => ring(96, '#f7b500'),
+  'prop_crown.png': () => ring(96, '#8a6cff'),
+  'prop_bubble.png': () => disc(96, '#ff4f81', (x, y) => inCircle(x, y, 36, 40, 10)),
+  'card_pin.png': () => gradient(120, 80, '#ff6a3d', '#f7b500', 16),
+  'card_refresh.png': () => gradient(120, 80, '#19be6b', '#4facfe', 16),
+  'card_call.png': () => gradient(120, 80, '#2d8cf0', '#8a6cff', 16),
+  'beibao.png': () => disc(96, '#ff6a3d', (x, y) => x >= 30 && x <= 66 && y >= 36 && y <= 70),
 }
 palette.forEach((colour, i) => (drawings[`avatar${i + 1}.png`] = () => avatar(colour)))
 faceColours.forEach((colour, i) => (drawings[`emo_face${i + 1}.png`] = () => face(colour, i)))

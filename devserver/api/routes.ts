@@ -9,6 +9,10 @@ import { composeActions } from './compose'
 import { postDetailActions } from './postDetail'
 import { walletActions } from './wallet'
 import { giftActions } from './gifts'
+import { accountActions } from './account'
+import { membershipActions } from './membership'
+import { propActions } from './props'
+import { inviteActions } from './invites'
 
 /** Every area's table of actions; a new area adds its table here. */
 const areaTables: ActionTable[] = [indexActions, userActions, loginActions, uploadActions, postEditActions]
@@ -16,6 +20,7 @@ areaTables.push(postDetailActions)
 areaTables.push(composeActions)
 areaTables.push(homeActions)
 areaTables.push(walletActions, giftActions)
+areaTables.push(accountActions, membershipActions, propActions, inviteActions)
 
 function mergeTables(tables: ActionTable[]): ActionTable {
   const all: ActionTable = {}

@@ -11,6 +11,8 @@ import { postDetailSeed, topicSeed } from './postDetail'
 import { composeSeed } from './compose'
 import { extendFeedPosts, feedComments, feedPostLikes, homeSeed } from './homeSeed'
 import { walletSeed } from './wallet'
+import { accountSeed } from './account'
+import { membershipSeed } from './membership'
 
 /**
  * The stand-in's fixed starting data. Everything here is deterministic, so browser tests can
@@ -344,6 +346,8 @@ export function seedData(): StandinData {
     compose: composeSeed(),
     ...homeSeed(),
     wallet: walletSeed(),
+    account: accountSeed(),
+    membership: membershipSeed(),
   }
 }
 

@@ -8,6 +8,8 @@ import type { PostDetailRecord, TopicRecord } from './postDetail'
 import type { ComposeData } from './compose'
 import type { CircleFollowRecord, CircleRecord, HomeData, PostPurchaseRecord } from './homeSeed'
 import type { WalletData } from './wallet'
+import type { AccountData } from './account'
+import type { MembershipData } from './membership'
 
 export interface MemberRecord {
   id: number
@@ -191,4 +193,8 @@ export interface StandinData {
   home: HomeData
   /** Recharge, logs, gift income and withdrawals, gifts and bags. */
   wallet: WalletData
+  /** Profiles, privacy, big-V applications and verifications. */
+  account: AccountData
+  /** VIP, the wheel, sign-ins, props and invitations. */
+  membership: MembershipData
 }
