@@ -49,6 +49,8 @@ export type AppEvents = {
   liwuok_talk: SentGiftRecord
   liwuoksvga_talk: SentGiftRecord
   fasonglist: unknown
+  // a real-name application was sent (settings reloads)
+  okrenzheng: boolean
 }
 
 export type AppEventName = keyof AppEvents

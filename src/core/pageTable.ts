@@ -193,9 +193,9 @@ const rows: Row[] = [
   { path: '/minePages/regone', title: '示例' },
   { path: '/minePages/renzheng', title: '实名认证' },
   { path: '/minePages/renzheng_school', title: '学生认证' },
-  { path: '/minePages/set', title: '设置' },
+  { path: '/minePages/set', title: '设置', load: () => import('@/profile/pages/SettingsPage.vue') },
   { path: '/minePages/daoju', title: '道具商城', load: () => import('@/profile/pages/PropShopPage.vue') },
-  { path: '/minePages/qiandao', title: '任务中心' },
+  { path: '/minePages/qiandao', title: '任务中心', load: () => import('@/profile/pages/TaskCentrePage.vue') },
   { path: '/minePages/vip', title: '会员中心', load: () => import('@/profile/pages/VipPage.vue') },
   { path: '/minePages/edit', title: '编辑资料' },
   {
