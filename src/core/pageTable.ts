@@ -197,7 +197,7 @@ const rows: Row[] = [
   { path: '/minePages/daoju', title: '道具商城', load: () => import('@/profile/pages/PropShopPage.vue') },
   { path: '/minePages/qiandao', title: '任务中心', load: () => import('@/profile/pages/TaskCentrePage.vue') },
   { path: '/minePages/vip', title: '会员中心', load: () => import('@/profile/pages/VipPage.vue') },
-  { path: '/minePages/edit', title: '编辑资料' },
+  { path: '/minePages/edit', title: '资料修改', load: () => import('@/profile/pages/ProfileEditPage.vue') },
   {
     path: '/minePages/gift/chongzhi',
     title: '充值',
