@@ -54,7 +54,8 @@ export const SLIDER_START = 50
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 /** A height or weight counts only when it is there and not zero. */
-const measure = (value: unknown) => (text(value).trim() === '' || Number(value) === 0 ? '' : text(value).trim())
+const measure = (value: unknown) =>
+  text(value).trim() === '' || Number(value) === 0 ? '' : text(value).trim()
 
 export function emptyForm(): ProfileForm {
   return {
@@ -123,7 +124,10 @@ export interface ProfileUploads {
  * The fields of `/api/four/userset`. What the member did not change goes back as it was
  * loaded; a height or weight never given goes empty.
  */
-export function profileSaveFields(form: ProfileForm, uploads: ProfileUploads): Record<string, string | number> {
+export function profileSaveFields(
+  form: ProfileForm,
+  uploads: ProfileUploads,
+): Record<string, string | number> {
   return {
     shengri: form.birthday,
     tizhong: form.weight,

@@ -109,7 +109,9 @@ describe('saving', () => {
       const body = JSON.parse(String(init.body ?? '{}')) as Record<string, unknown>
       sent.push({ url: path, body })
       if (path === '/api/four/GetUser') {
-        return new Response(JSON.stringify({ code: 200, msg: '', data: { userinfo: record, biaoqian: tags } }))
+        return new Response(
+          JSON.stringify({ code: 200, msg: '', data: { userinfo: record, biaoqian: tags } }),
+        )
       }
       return new Response(JSON.stringify({ code: 200, msg: '修改成功', data: null }))
     })
@@ -148,7 +150,11 @@ describe('saving', () => {
     const page = await openedForm()
     page.form.value.nickname = '晓晓'
     await page.pickBackground()
-    vi.mocked(uploadFile).mockResolvedValueOnce({ ok: false, reason: 'failed', message: '上传失败，请检查网络' })
+    vi.mocked(uploadFile).mockResolvedValueOnce({
+      ok: false,
+      reason: 'failed',
+      message: '上传失败，请检查网络',
+    })
     await page.save()
     expect(feedback.showLoading).toHaveBeenCalledWith('上传中')
     expect(feedback.hideLoading).toHaveBeenCalled()

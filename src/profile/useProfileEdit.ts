@@ -139,7 +139,12 @@ export function useProfileEdit() {
 
   /** One upload; a failure closes the indicator and says why. */
   async function upload(file: Blob, name: string): Promise<string | null> {
-    const result = await uploadFile({ path: '/api/user/up_img', file, fileName: name, fields: { user: 'test' } })
+    const result = await uploadFile({
+      path: '/api/user/up_img',
+      file,
+      fileName: name,
+      fields: { user: 'test' },
+    })
     if (result.ok) return result.url
     hideLoading()
     msg(result.message)
