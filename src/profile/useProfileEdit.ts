@@ -35,7 +35,7 @@ export function useProfileEdit() {
   const recording = ref<(Pending & { seconds: number }) | null>(null)
   const playing = ref(false)
   // Files uploaded by an earlier attempt are not uploaded again.
-  let uploads: ProfileUploads = {}
+  const uploads: ProfileUploads = {}
   let saving = false
   let leaveTimer: ReturnType<typeof setTimeout> | null = null
   const player = createAudioPlayer()
