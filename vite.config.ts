@@ -1,8 +1,22 @@
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { existsSync, readdirSync } from 'node:fs'
+import { kitComponents, startPage } from './scripts/startPage.ts'
+
+// The kit's components come in through the component resolver, one module each, which the
+// dependency scan does not see: their modules and styles are named here so that the first start
+// bundles them with the rest, instead of finding them page by page and reloading the app
+// ("Outdated Optimize Dep").
+function kitModules(): string[] {
+  const root = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url))
+  if (!existsSync(root)) return []
+  return readdirSync(root).flatMap((name) => [
+    ...(existsSync(`${root}${name}/index.mjs`) ? [`vant/es/${name}`] : []),
+    ...(existsSync(`${root}${name}/style/index.mjs`) ? [`vant/es/${name}/style/index`] : []),
+  ])
+}
 
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
@@ -16,7 +30,9 @@ export default defineConfig(({ command, mode }) => {
     }
   }
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    plugins: [startPage(), vue(), Components({ resolvers: [kitComponents()], dts: false })],
+    // No component of the app or its kit uses the options API.
+    define: { __VUE_OPTIONS_API__: 'false' },
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
@@ -25,5 +41,10 @@ export default defineConfig(({ command, mode }) => {
       chunkSizeWarningLimit: 800,
     },
     server: { port: 5173, strictPort: false },
+    optimizeDeps: {
+      // Every page is scanned, lazy ones included, before the first page is served.
+      entries: ['index.html', 'src/**/*.vue', 'src/**/*.ts', '!src/**/*.test.ts', '!src/test/**'],
+      include: ['vant/es', ...kitModules()],
+    },
   }
 })

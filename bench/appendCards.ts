@@ -4,10 +4,14 @@ import { chromium } from 'playwright-core'
 import { startStandin } from '../devserver/server'
 import { serveFolder } from '../e2e/staticServer'
 import { buildFor } from './build'
+import { median } from './median'
 
 const RUNS = 40
 const WARM_UP = 5
 const PAGE = 10
+/** The long feed: pages of ten appended one by one up to 300 cards, a few times over. */
+const LONG_PAGES = 30
+const LONG_RUNS = 7
 
 export interface AppendFigures {
   /** Median milliseconds to append a page of ten cards to the feed's card list. */
@@ -15,12 +19,23 @@ export interface AppendFigures {
   /** Median milliseconds to insert the same ten cards as static markup. */
   staticMs: number
   nodesPerCard: number
+  /** Median milliseconds to append the first page of ten to an empty feed. */
+  firstPageMs: number
+  /** Median milliseconds to append the thirtieth page of ten (to 290 cards). */
+  thirtiethPageMs: number
+  /** Elements in the document and used JS heap (bytes, after a collection) with 300 cards. */
+  nodesAt300: number
+  heapAt300: number
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+/** Thirty pages of distinct rows made from the stand-in's rows. */
+function longFeed(rows: unknown[]): unknown[][] {
+  return Array.from({ length: LONG_PAGES }, (_, page) =>
+    Array.from({ length: PAGE }, (_, at) => {
+      const row = rows[(page * PAGE + at) % rows.length] as { id: number }
+      return { ...row, id: row.id + 10000 * (page + 1) }
+    }),
+  )
 }
 
 /**
@@ -78,7 +93,35 @@ export async function appendCards(): Promise<AppendFigures> {
       staticTimes.push(fixed)
       nodesPerCard = nodes
     }
-    return { appendMs: median(feedTimes), staticMs: median(staticTimes), nodesPerCard }
+
+    // The long feed, page by page from empty.
+    const pages = longFeed(rows)
+    const byPage: number[][] = pages.map(() => [])
+    for (let run = 0; run < LONG_RUNS + 1; run++) {
+      const times = await page.evaluate(async (pages) => {
+        const bench = window.__appendBench
+        bench.showList()
+        await bench.showFeed([])
+        const times: number[] = []
+        for (const rows of pages) times.push(await bench.appendToFeed(rows as never))
+        return times
+      }, pages)
+      if (run === 0) continue
+      times.forEach((time, at) => byPage[at].push(time))
+    }
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('HeapProfiler.collectGarbage')
+    const heap = await cdp.send('Runtime.getHeapUsage')
+    const nodesAt300 = await page.evaluate(() => document.getElementsByTagName('*').length)
+    return {
+      appendMs: median(feedTimes),
+      staticMs: median(staticTimes),
+      nodesPerCard,
+      firstPageMs: median(byPage[0]),
+      thirtiethPageMs: median(byPage[LONG_PAGES - 1]),
+      nodesAt300,
+      heapAt300: heap.usedSize,
+    }
   } finally {
     await browser.close()
     server?.server.close()

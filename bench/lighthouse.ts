@@ -1,10 +1,11 @@
-import { rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { startStandin } from '../devserver/server'
 import { serveFolder } from '../e2e/staticServer'
 import { buildFor } from './build'
+import { median } from './median'
 
 export interface AuditFigures {
   /** Performance score, 0 to 100. */
@@ -14,6 +15,18 @@ export interface AuditFigures {
   tbt: number
   cls: number
 }
+
+export interface AuditSeries {
+  /** Each run in the order it ran. */
+  runs: AuditFigures[]
+  /** The median of each figure over the runs. */
+  median: AuditFigures
+}
+
+/** Runs of each page; the pages alternate, so load on the machine falls on both alike. */
+const RUNS = Math.max(3, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 5)
+/** A folder to keep each run's full Lighthouse report in (for reading the trace). */
+const REPORTS = process.env.BENCH_LIGHTHOUSE_REPORTS
 
 // The audited start is a returning member's: the city is stored, as after the first location.
 const seedPage = `<!doctype html><meta charset="utf-8"><title>seeding</title><script>
@@ -43,8 +56,16 @@ async function seedStorage(port: number, url: string): Promise<void> {
   await devtools(port, `close/${target.id}`)
 }
 
-async function audit(url: string, port: number): Promise<AuditFigures> {
-  // Storage stays as seeded; the caches are cold all the same, since the seed page loads nothing else.
+function launchChrome(): Promise<chromeLauncher.LaunchedChrome> {
+  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0
+  return chromeLauncher.launch({
+    chromePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+    chromeFlags: ['--headless=new', ...(asRoot ? ['--no-sandbox'] : [])],
+  })
+}
+
+async function audit(url: string, port: number, report?: string): Promise<AuditFigures> {
+  // Storage stays as seeded; the caches are cold, since the seed page loads nothing else.
   const result = await lighthouse(url, {
     port,
     output: 'json',
@@ -53,6 +74,7 @@ async function audit(url: string, port: number): Promise<AuditFigures> {
     disableStorageReset: true,
   })
   if (!result) throw new Error(`no Lighthouse result for ${url}`)
+  if (report) writeFileSync(report, typeof result.report === 'string' ? result.report : result.report[0])
   const { audits, categories } = result.lhr
   const value = (id: string) => audits[id]?.numericValue ?? Number.NaN
   return {
@@ -64,11 +86,21 @@ async function audit(url: string, port: number): Promise<AuditFigures> {
   }
 }
 
+function series(runs: AuditFigures[]): AuditSeries {
+  const of = (key: keyof AuditFigures) => median(runs.map((run) => run[key]))
+  return {
+    runs,
+    median: { score: of('score'), fcp: of('fcp'), lcp: of('lcp'), tbt: of('tbt'), cls: of('cls') },
+  }
+}
+
 /**
- * A Lighthouse mobile audit of the home tab, built for and served against a started stand-in,
- * and of the floor page (bench/floor/) built with the same stack.
+ * Lighthouse mobile audits of the home tab, built for and served against a started stand-in,
+ * and of the floor page (bench/floor/) built with the same stack: `RUNS` of each, alternating.
  */
-export async function lighthouseAudits(): Promise<{ home: AuditFigures; floor: AuditFigures }> {
+export async function lighthouseAudits(
+  onRun?: (page: 'home' | 'floor', run: number, figures: AuditFigures) => void,
+): Promise<{ home: AuditSeries; floor: AuditSeries }> {
   const standin = await startStandin({ apiPort: 0, socketPort: 0 })
   const env = { api: `http://127.0.0.1:${standin.apiPort}`, socket: `ws://127.0.0.1:${standin.socketPort}` }
   const homeDir = resolve(`dist-bench-home-${process.pid}`)
@@ -79,20 +111,30 @@ export async function lighthouseAudits(): Promise<{ home: AuditFigures; floor: A
     buildFor(homeDir, env)
     buildFor(floorDir, env, 'bench/floor')
     writeFileSync(join(homeDir, 'seed.html'), seedPage)
-    const home = await serveFolder(homeDir)
-    const floor = await serveFolder(floorDir)
+    // Both pages are served as a production host serves them: text compressed.
+    const home = await serveFolder(homeDir, 0, { gzip: true })
+    const floor = await serveFolder(floorDir, 0, { gzip: true })
     servers.push(home, floor)
+    if (REPORTS) mkdirSync(REPORTS, { recursive: true })
 
-    const asRoot = typeof process.getuid === 'function' && process.getuid() === 0
-    chrome = await chromeLauncher.launch({
-      chromePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-      chromeFlags: ['--headless=new', ...(asRoot ? ['--no-sandbox'] : [])],
-    })
-    await seedStorage(chrome.port, `${home.url}/seed.html`)
-    return {
-      home: await audit(`${home.url}/`, chrome.port),
-      floor: await audit(`${floor.url}/`, chrome.port),
+    const runs = { home: [] as AuditFigures[], floor: [] as AuditFigures[] }
+    for (let run = 1; run <= RUNS; run++) {
+      // The first page of each pair alternates too.
+      const order = run % 2 ? (['home', 'floor'] as const) : (['floor', 'home'] as const)
+      for (const page of order) {
+        const url = `${page === 'home' ? home.url : floor.url}/`
+        const report = REPORTS ? join(REPORTS, `${page}-${run}.json`) : undefined
+        // A new browser for every audit: its caches are cold, only the seeded city is stored.
+        chrome = await launchChrome()
+        await seedStorage(chrome.port, `${home.url}/seed.html`)
+        const figures = await audit(url, chrome.port, report)
+        chrome.kill()
+        chrome = null
+        runs[page].push(figures)
+        onRun?.(page, run, figures)
+      }
     }
+    return { home: series(runs.home), floor: series(runs.floor) }
   } finally {
     chrome?.kill()
     for (const server of servers) server.server.close()

@@ -5,8 +5,9 @@
 import { writeFileSync } from 'node:fs'
 import { entrySizes } from './entrySize'
 import { socketFanOut } from './socketFanOut'
-import { lighthouseAudits } from './lighthouse'
+import { lighthouseAudits, type AuditFigures } from './lighthouse'
 import { appendCards } from './appendCards'
+import { chatBench } from './chat/index'
 
 export interface Figure {
   name: string
@@ -15,9 +16,10 @@ export interface Figure {
 }
 
 const figures: Figure[] = []
+const rounded = (value: number) => Math.round(value * 100) / 100
 function record(name: string, value: number, unit: string) {
-  figures.push({ name, value: Math.round(value * 100) / 100, unit })
-  console.log(`${name.padEnd(44)} ${String(Math.round(value * 100) / 100).padStart(12)} ${unit}`)
+  figures.push({ name, value: rounded(value), unit })
+  console.log(`${name.padEnd(48)} ${String(rounded(value)).padStart(12)} ${unit}`)
 }
 
 const sizes = await entrySizes()
@@ -29,24 +31,46 @@ record('socket client fan-out', fanOut.clientRate, 'frames/s')
 record('bare JSON.parse loop', fanOut.parseRate, 'frames/s')
 record('fan-out rate / JSON.parse rate', fanOut.clientRate / fanOut.parseRate, 'ratio')
 
-const audits = await lighthouseAudits()
+const brief = (figures: AuditFigures) =>
+  `score ${figures.score} · FCP ${Math.round(figures.fcp)} · LCP ${Math.round(figures.lcp)} · ` +
+  `TBT ${Math.round(figures.tbt)} · CLS ${figures.cls.toFixed(4)}`
+const audits = await lighthouseAudits((page, run, figures) =>
+  console.log(`  Lighthouse run ${run}, ${page === 'home' ? 'home tab ' : 'floor page'}: ${brief(figures)}`),
+)
+const runs = audits.home.runs.length
 for (const [label, audit] of [
-  ['home tab', audits.home],
-  ['floor page', audits.floor],
+  ['home tab', audits.home.median],
+  ['floor page', audits.floor.median],
 ] as const) {
-  record(`Lighthouse ${label}: performance score`, audit.score, 'points')
-  record(`Lighthouse ${label}: FCP`, audit.fcp, 'ms')
-  record(`Lighthouse ${label}: LCP`, audit.lcp, 'ms')
-  record(`Lighthouse ${label}: TBT`, audit.tbt, 'ms')
-  record(`Lighthouse ${label}: CLS`, audit.cls, 'score')
+  record(`Lighthouse ${label}: performance score (median)`, audit.score, 'points')
+  record(`Lighthouse ${label}: FCP (median)`, audit.fcp, 'ms')
+  record(`Lighthouse ${label}: LCP (median)`, audit.lcp, 'ms')
+  record(`Lighthouse ${label}: TBT (median)`, audit.tbt, 'ms')
+  record(`Lighthouse ${label}: CLS (median)`, audit.cls, 'score')
 }
-record('Lighthouse LCP home tab / floor page', audits.home.lcp / audits.floor.lcp, 'ratio')
+record(`Lighthouse runs of each page (alternating)`, runs, 'runs')
+record(
+  'Lighthouse LCP home tab / floor page (medians)',
+  audits.home.median.lcp / audits.floor.median.lcp,
+  'ratio',
+)
 
 const append = await appendCards()
 record('append 10 cards to the feed (median)', append.appendMs, 'ms')
 record('insert 10 static cards (median)', append.staticMs, 'ms')
 record('feed append / static insert', append.appendMs / append.staticMs, 'ratio')
+record('append page 1 to an empty feed (median)', append.firstPageMs, 'ms')
+record('append page 30 to 290 cards (median)', append.thirtiethPageMs, 'ms')
+record('page 30 / page 1', append.thirtiethPageMs / append.firstPageMs, 'ratio')
 record('DOM nodes per post card', append.nodesPerCard, 'nodes')
+record('DOM nodes with 300 cards', append.nodesAt300, 'nodes')
+record('JS heap with 300 cards', append.heapAt300 / (1024 * 1024), 'MiB')
+
+const chat = await chatBench()
+record('chat: open 1000 stored, newest page painted', chat.openMs, 'ms')
+record('chat: DOM nodes of the newest page', chat.nodes, 'nodes')
+record('chat: append an incoming message', chat.appendMs, 'ms')
+record('chat: insert the same row as static DOM', chat.staticMs, 'ms')
 
 writeFileSync(new URL('./results.json', import.meta.url), `${JSON.stringify(figures, null, 2)}\n`)
 console.log('\nwritten to bench/results.json')

@@ -82,19 +82,92 @@ describe('chat stand-in', () => {
     )
   })
 
-  it('relays a frame with a toid to every socket of that member, and only from a bound socket', async () => {
-    const sender = await boundPeer(2)
+  it('relays a saved message once to every socket of its recipient, as saved and from its real sender', async () => {
+    const token2 = await h.login(2)
+    const sender = await boundPeer(2, token2)
     const [phone, tablet] = [await boundPeer(3), await boundPeer(3)]
     const bystander = await boundPeer(4)
     const stranger = await h.connect()
     peers.push(stranger)
+    const record = { data: 'say "hi"\\\n', sec: '0', type: 'text', fromid: '2', toid: '3' }
+    const saved = await h.call('/api/chat/save_message', { token: token2, fields: record })
+    const id = String(saved.reply.data)
 
-    const message = { type: 'say', fromid: 2, toid: '3', content: '你好' }
-    await sendAndWait(sender, message)
-    await sendAndWait(stranger, { type: 'say', toid: 3, content: 'spoofed' })
-
-    expect(await receivedUntilMarker(3, phone, tablet)).toEqual([[message], [message]])
+    // The frame's own text and sender count for nothing; the saved record goes out.
+    await sendAndWait(sender, { ...record, data: 'changed', fromid: '9', id })
+    await sendAndWait(sender, { ...record, id })
+    await sendAndWait(sender, { ...record, id: '99999' })
+    await sendAndWait(sender, { ...record })
+    await sendAndWait(stranger, { ...record, id })
+    const relayed = { ...record, id, create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) }
+    expect(await receivedUntilMarker(3, phone, tablet)).toEqual([[relayed], [relayed]])
     expect(await receivedUntilMarker(4, bystander)).toEqual([[]])
+
+    // The peer cannot pass the message off as its own.
+    await sendAndWait(phone, { ...record, fromid: '3', toid: '2', id })
+    expect(await receivedUntilMarker(2, sender)).toEqual([[]])
+  })
+
+  it('relays a recall only once the server recalled the message', async () => {
+    const token2 = await h.login(2)
+    const sender = await boundPeer(2, token2)
+    const peer = await boundPeer(3)
+    const saved = await h.call('/api/chat/save_message', {
+      token: token2,
+      fields: { data: '说错了', sec: '0', type: 'text', fromid: '2', toid: '3' },
+    })
+    const id = String(saved.reply.data)
+    const signal = { id, is_self: false, data: '消息已撤回', type: 'chehui', sec: 0, fromid: '2', toid: '3' }
+    await sendAndWait(sender, signal)
+    expect((await h.call('/api/chat/del_message', { token: token2, fields: { id } })).reply.code).toBe(200)
+    await sendAndWait(sender, signal)
+    await sendAndWait(sender, signal)
+    const [received] = await receivedUntilMarker(3, peer)
+    expect(received).toEqual([{ ...signal, create_time: expect.any(String) }])
+  })
+
+  it('lets only members join a room and relays saved room messages to the others in it', async () => {
+    const token2 = await h.login(2)
+    const writer = await boundPeer(2, token2)
+    const reader = await boundPeer(3)
+    const outsider = await boundPeer(6)
+    for (const peer of [writer, reader, outsider])
+      await sendAndWait(peer, { type: 'join_room', room_id: 'qun1' })
+    await vi.waitFor(() => expect(outsider.received).toEqual(['{"type":"join_fail","room_id":"qun1"}']))
+
+    const record = {
+      create_time: '2024-05-20 10:00:00',
+      data: '周六见',
+      fromhead: 'x',
+      fromname: '冒名',
+      sec: '0',
+      type: 'roomqita',
+      typebody: 'text',
+      fromid: '2',
+      room_id: 'qun1',
+    }
+    const saved = await h.call('/api/qunchat/save_message_room', { token: token2, fields: record })
+    const id = String(saved.reply.data)
+    await sendAndWait(writer, { ...record, id })
+    await sendAndWait(writer, { ...record, room_id: 'qun2', id })
+    const [got, own] = await receivedUntilMarker(3, reader).then(async ([frames]) => [
+      frames,
+      (await receivedUntilMarker(2, writer))[0],
+    ])
+    expect(got).toEqual([{ ...record, fromname: '林晓', fromhead: `${h.base}/api/images/avatar2.png`, id }])
+    expect(own).toEqual([])
+    outsider.received.length = 0
+    expect(await receivedUntilMarker(6, outsider)).toEqual([[]])
+  })
+
+  it("answers an online frame with the peer's presence", async () => {
+    const asker = await boundPeer(2)
+    await sendAndWait(asker, { type: 'online', toid: '3', fromid: '2' })
+    await boundPeer(3)
+    await sendAndWait(asker, { type: 'online', toid: '3', fromid: '2' })
+    await vi.waitFor(() =>
+      expect(asker.received).toEqual(['{"type":"online","status":0}', '{"type":"online","status":1}']),
+    )
   })
 
   it('sends frames and raw text from a test to a member, and unbinds on fromid 0', async () => {

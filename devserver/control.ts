@@ -5,6 +5,7 @@ import { findMember, issueToken, resetState, type QueuedReply, type StandinState
 import { issueAppleIdentity } from './api/login'
 import { setEdition } from './api/home'
 import { issueAdvertTicket, settleCashier, walletOf, WalletControlError } from './api/wallet'
+import { ageMessage } from './chatStore'
 
 /**
  * Endpoints for tests under /__standin/. They answer plain JSON (not the API's reply shape);
@@ -87,6 +88,16 @@ const routes: Record<string, (state: StandinState, body: Fields, query: URLSearc
 
   // A member's coins, points, gift income and bag, e.g. ?user_id=2.
   'GET wallet': (state, _body, query) => wallet(() => walletOf(state.db, query.get('user_id'))),
+  // A member's coin balance, as a recharge would leave it, e.g. {user_id: 4, money: "100.00"}.
+  'POST money': (state, body) => {
+    const member = findMember(state.db, body.user_id)
+    if (!member) throw new ControlError(404, 'no such member')
+    if (typeof body.money !== 'string' || !/^\d+\.\d{2}$/.test(body.money)) {
+      throw new ControlError(400, 'money is a text with two decimals')
+    }
+    member.money = body.money
+    return { user_id: member.id, money: member.money }
+  },
 
   'POST replies': (state, body) => {
     const { url, replies } = body
@@ -120,10 +131,26 @@ const routes: Record<string, (state: StandinState, body: Fields, query: URLSearc
     return { refuse: state.sockets.refuse, open: state.sockets.bound.size }
   },
 
+  // Moves a saved chat message back in time: {id, seconds, room?}; a room message with `room`.
+  'POST chat_age': (state, body) => {
+    const id = Number(body.id)
+    const seconds = Number(body.seconds)
+    if (!Number.isInteger(id) || !Number.isFinite(seconds))
+      throw new ControlError(400, 'id and seconds are numbers')
+    if (!ageMessage(state.db, id, seconds, body.room === true)) throw new ControlError(404, 'no such message')
+    return { ok: true }
+  },
+
   'GET connections': (state) => ({
     accepted: state.sockets.accepted,
     refused: state.sockets.refused,
     open: state.sockets.bound.size,
+    // The member of each bound connection, and the rooms each joined.
+    bound: [...state.sockets.bound.values()].filter((id) => id !== 0),
+    rooms: [...state.sockets.rooms.entries()].map(([socket, rooms]) => ({
+      user_id: state.sockets.bound.get(socket) ?? 0,
+      rooms: [...rooms],
+    })),
   }),
 }
 

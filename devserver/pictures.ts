@@ -23,48 +23,59 @@ function inCircle(x: number, y: number, cx: number, cy: number, r: number): bool
   return (x - cx) ** 2 + (y - cy) ** 2 <= r * r
 }
 
+/** A picture as its size and the colour at each point, encoded on demand. */
+interface Sketch {
+  width: number
+  height: number
+  pixel: (x: number, y: number) => Rgba
+}
+
+function sketch(width: number, height: number, pixel: (x: number, y: number) => Rgba): Sketch {
+  return { width, height, pixel }
+}
+
 const clear: Rgba = [0, 0, 0, 0]
 const white = rgb('#ffffff')
 
-function avatar(background: string): Buffer {
+function avatar(background: string): Sketch {
   const bg = rgb(background)
   const figure = mix(bg, white, 0.65)
-  return encodePng(96, 96, (x, y) =>
+  return sketch(96, 96, (x, y) =>
     inCircle(x, y, 48, 38, 18) || ((x - 48) / 36) ** 2 + ((y - 100) / 34) ** 2 <= 1 ? figure : bg,
   )
 }
 
-function disc(size: number, colour: string, mark?: (x: number, y: number) => boolean): Buffer {
+function disc(size: number, colour: string, mark?: (x: number, y: number) => boolean): Sketch {
   const c = size / 2
   const fill = rgb(colour)
-  return encodePng(size, size, (x, y) => {
+  return sketch(size, size, (x, y) => {
     if (!inCircle(x + 0.5, y + 0.5, c, c, c)) return clear
     return mark?.(x, y) ? white : fill
   })
 }
 
-function gradient(width: number, height: number, from: string, to: string, stripes = 0): Buffer {
+function gradient(width: number, height: number, from: string, to: string, stripes = 0): Sketch {
   const a = rgb(from)
   const b = rgb(to)
-  return encodePng(width, height, (x, y) => {
+  return sketch(width, height, (x, y) => {
     const base = mix(a, b, (x / width + y / height) / 2)
     return stripes && Math.floor((x + y) / stripes) % 2 === 0 ? mix(base, white, 0.12) : base
   })
 }
 
-function ring(size: number, colour: string): Buffer {
+function ring(size: number, colour: string): Sketch {
   const c = size / 2
   const fill = rgb(colour)
-  return encodePng(size, size, (x, y) => {
+  return sketch(size, size, (x, y) => {
     const d = Math.hypot(x + 0.5 - c, y + 0.5 - c)
     return d <= c && d >= c * 0.72 ? fill : clear
   })
 }
 
-function face(colour: string, variant: number): Buffer {
+function face(colour: string, variant: number): Sketch {
   const skin = rgb(colour)
   const dark = rgb('#5a3b1c')
-  return encodePng(64, 64, (x, y) => {
+  return sketch(64, 64, (x, y) => {
     if (!inCircle(x + 0.5, y + 0.5, 32, 32, 30)) return clear
     if (inCircle(x, y, 22, 26, 4) || inCircle(x, y, 42, 26, 4)) return dark
     // The mouth: a ring segment whose height changes with the variant.
@@ -75,20 +86,20 @@ function face(colour: string, variant: number): Buffer {
   })
 }
 
-function pet(colour: string): Buffer {
+function pet(colour: string): Sketch {
   const fur = rgb(colour)
   const dark = rgb('#333333')
-  return encodePng(64, 64, (x, y) => {
+  return sketch(64, 64, (x, y) => {
     if (inCircle(x, y, 22, 27, 4) || inCircle(x, y, 42, 27, 4) || inCircle(x, y, 32, 38, 3)) return dark
     if (inCircle(x, y, 32, 36, 24) || inCircle(x, y, 14, 14, 9) || inCircle(x, y, 50, 14, 9)) return fur
     return clear
   })
 }
 
-function videoCover(): Buffer {
+function videoCover(): Sketch {
   const top = rgb('#2b2d42')
   const bottom = rgb('#8d99ae')
-  return encodePng(360, 640, (x, y) => {
+  return sketch(360, 640, (x, y) => {
     // A play triangle in the middle.
     const dx = x - 150
     if (dx >= 0 && dx <= 70 && Math.abs(y - 320) <= 40 - dx * (40 / 70)) return white
@@ -100,14 +111,14 @@ const palette = ['#ff6a3d', '#f7b500', '#19be6b', '#2d8cf0', '#8a6cff', '#ff4f81
 const faceColours = ['#ffd23f', '#ffc83d', '#ffbe3b', '#ffb43a', '#ffd95e', '#ffcd56', '#ffe066', '#ffc247']
 const petColours = ['#c8a27a', '#9e9e9e', '#f4a261', '#e9c46a']
 
-const drawings: Record<string, () => Buffer> = {
+const drawings: Record<string, () => Sketch> = {
   'logo.png': () =>
-    encodePng(120, 120, (x, y) => {
+    sketch(120, 120, (x, y) => {
       const d = Math.hypot(x - 60, y - 60)
       return d >= 26 && d <= 36 ? white : rgb('#ff6a3d')
     }),
   'loginbg.png': () => gradient(375, 667, '#ffb38a', '#ff6a3d'),
-  'vip.png': () => encodePng(48, 24, (x, y) => (y >= 9 && y <= 14 ? rgb('#c98b00') : rgb('#f7c948'))),
+  'vip.png': () => sketch(48, 24, (x, y) => (y >= 9 && y <= 14 ? rgb('#c98b00') : rgb('#f7c948'))),
   'dav.png': () =>
     disc(24, '#2d8cf0', (x, y) => y >= 6 && y <= 17 && Math.abs(Math.abs(x - 11.5) - (17 - y) * 0.45) < 1),
   'shiming.png': () => disc(24, '#19be6b', (x, y) => Math.abs(Math.hypot(x - 11.5, y - 11.5) - 6) < 1.5),
@@ -119,7 +130,7 @@ const drawings: Record<string, () => Buffer> = {
   'post1.png': () => gradient(600, 400, '#ff7e5f', '#feb47b'),
   'post2.png': () => gradient(600, 400, '#355c7d', '#c06c84', 30),
   'post3.png': () =>
-    encodePng(600, 400, (x, y) =>
+    sketch(600, 400, (x, y) =>
       (Math.floor(x / 50) + Math.floor(y / 50)) % 2 ? rgb('#f6e3c5') : rgb('#d9a25f'),
     ),
   'post4.png': () => gradient(600, 400, '#56ab2f', '#a8e063', 24),
@@ -127,7 +138,7 @@ const drawings: Record<string, () => Buffer> = {
   // gifts: a round picture each, and a wide one for the car
   'gift_rose.png': () => disc(96, '#e8364f', (x, y) => inCircle(x, y, 48, 40, 16)),
   'gift_heart.png': () =>
-    encodePng(96, 96, (x, y) =>
+    sketch(96, 96, (x, y) =>
       inCircle(x, y, 34, 38, 18) || inCircle(x, y, 62, 38, 18) || (y >= 40 && Math.abs(x - 48) <= 86 - y)
         ? rgb('#ff4f81')
         : clear,
@@ -144,6 +155,7 @@ const drawings: Record<string, () => Buffer> = {
   'card_refresh.png': () => gradient(120, 80, '#19be6b', '#4facfe', 16),
   'card_call.png': () => gradient(120, 80, '#2d8cf0', '#8a6cff', 16),
   'beibao.png': () => disc(96, '#ff6a3d', (x, y) => x >= 30 && x <= 66 && y >= 36 && y <= 70),
+  'card_huhuan.png': () => disc(96, '#f7b500', (x, y) => Math.abs(Math.hypot(x - 47.5, y - 47.5) - 24) < 4),
 }
 palette.forEach((colour, i) => (drawings[`avatar${i + 1}.png`] = () => avatar(colour)))
 faceColours.forEach((colour, i) => (drawings[`emo_face${i + 1}.png`] = () => face(colour, i)))
@@ -151,16 +163,55 @@ petColours.forEach((colour, i) => (drawings[`emo_pet${i + 1}.png`] = () => pet(c
 
 const drawn = new Map<string, Buffer>()
 
+function cached(key: string, make: () => Buffer): Buffer {
+  let bytes = drawn.get(key)
+  if (!bytes) {
+    bytes = make()
+    drawn.set(key, bytes)
+  }
+  return bytes
+}
+
 /** The drawn picture of that name, or null. */
 export function drawnPicture(name: string): Buffer | null {
   const draw = drawings[name]
   if (!draw) return null
-  let bytes = drawn.get(name)
-  if (!bytes) {
-    bytes = draw()
-    drawn.set(name, bytes)
-  }
-  return bytes
+  return cached(name, () => {
+    const { width, height, pixel } = draw()
+    return encodePng(width, height, pixel)
+  })
+}
+
+/** The longest side of a preview; shown at full size it is a blur of the picture. */
+export const PREVIEW_SIDE = 24
+
+/** A tiny averaged copy of a drawn picture, which is all a reader who has not paid receives. */
+export function previewPicture(name: string): Buffer | null {
+  const draw = drawings[name]
+  if (!draw) return null
+  return cached(`preview/${name}`, () => {
+    const { width, height, pixel } = draw()
+    const step = Math.max(1, Math.ceil(Math.max(width, height) / PREVIEW_SIDE))
+    const samples = [0.25, 0.75].flatMap((dx) => [0.25, 0.75].map((dy) => [dx, dy] as const))
+    return encodePng(Math.ceil(width / step), Math.ceil(height / step), (x, y) => {
+      const colours = samples.map(([dx, dy]) =>
+        pixel(
+          Math.min(width - 1, Math.floor((x + dx) * step)),
+          Math.min(height - 1, Math.floor((y + dy) * step)),
+        ),
+      )
+      return [0, 1, 2, 3].map((i) =>
+        Math.round(colours.reduce((sum, colour) => sum + colour[i], 0) / colours.length),
+      ) as unknown as Rgba
+    })
+  })
+}
+
+/** What stands for an uploaded picture that has not been paid for: no trace of it. */
+function lockedPicture(): Buffer {
+  return cached('preview/locked', () =>
+    encodePng(12, 8, (x, y) => mix(rgb('#d9d9d9'), rgb('#bfbfbf'), (x + y) / 18)),
+  )
 }
 
 export const pictureNames: readonly string[] = Object.keys(drawings)
@@ -209,7 +260,11 @@ export function servePicture(
 
   let body: Buffer | null = null
   let type = 'image/png'
-  if (name.startsWith('up/')) {
+  if (name.startsWith('preview/')) {
+    const original = name.slice('preview/'.length)
+    body =
+      original.startsWith('up/') || original === 'locked.png' ? lockedPicture() : previewPicture(original)
+  } else if (name.startsWith('up/')) {
     const file = db.uploads.get(name.slice('up/'.length))
     if (file) {
       body = file.data

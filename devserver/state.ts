@@ -44,6 +44,8 @@ export interface StandinState {
     refuse: boolean
     /** Every open connection and the member it is bound to (0: unbound). */
     bound: Map<WebSocket, number>
+    /** The rooms each connection joined with `join_room`. */
+    rooms: Map<WebSocket, Set<string>>
     /** Connections taken and turned away since the last reset. */
     accepted: number
     refused: number
@@ -59,7 +61,7 @@ export function createState(): StandinState {
     replies: new Map(),
     requests: [],
     frames: [],
-    sockets: { refuse: false, bound: new Map(), accepted: 0, refused: 0 },
+    sockets: { refuse: false, bound: new Map(), rooms: new Map(), accepted: 0, refused: 0 },
   }
 }
 

@@ -78,7 +78,7 @@ describe('app frame', () => {
 })
 
 describe('chat socket', () => {
-  it('reconnects after the server closes it, and stops after the limit while refused', async () => {
+  it('reconnects after the server closes it, slows down while refused, and tries at once when back online', async () => {
     opened = await openApp('', { loginAs: 4, clock: true })
     const { page } = opened
     await page.locator('[data-route="/pages/index"]').waitFor()
@@ -92,17 +92,30 @@ describe('chat socket', () => {
     await standin.sockets({ refuse: true })
     await standin.sockets({ close: true })
     const before = (await standin.connections()).refused
-    // Far longer than every delay of the bounded schedule together.
+    const refusedSince = async () => (await standin.connections()).refused - before
     // The browser's own network stack answers in real time, so each step also waits a little.
-    for (let i = 0; i < 40; i++) {
-      await page.clock.runFor(20000)
-      await new Promise((done) => setTimeout(done, 200))
+    async function wait(steps: number) {
+      for (let i = 0; i < steps; i++) {
+        await page.clock.runFor(20000)
+        await new Promise((done) => setTimeout(done, 200))
+      }
     }
-    const refused = (await standin.connections()).refused - before
-    expect(refused).toBeGreaterThanOrEqual(5)
-    expect(refused).toBeLessThanOrEqual(12)
-    // Given up: no further attempts however long the app waits.
-    await page.clock.runFor(600000)
-    expect((await standin.connections()).refused - before).toBe(refused)
+    // Ten quick attempts take about three minutes (each step of the clock holds one); then one
+    // about every minute.
+    await wait(16)
+    const quick = await refusedSince()
+    expect(quick).toBeGreaterThanOrEqual(10)
+    expect(quick).toBeLessThanOrEqual(12)
+    await wait(30)
+    const slow = (await refusedSince()) - quick
+    expect(slow).toBeGreaterThanOrEqual(7)
+    expect(slow).toBeLessThanOrEqual(13)
+
+    // Back on the network: the app tries at once, without waiting for the next minute.
+    await page.clock.runFor(6000)
+    await standin.sockets({ refuse: false })
+    await page.evaluate(() => window.dispatchEvent(new Event('online')))
+    await page.clock.runFor(1500)
+    await eventually(async () => framesOfType(await standin.frames(), 'bind').length === 3)
   })
 })

@@ -1,4 +1,6 @@
-import { afterAll, afterEach, beforeEach } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { afterAll, afterEach, beforeEach, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4173'
@@ -43,6 +45,8 @@ export const standin = {
   /** An identity token of the simulated Apple for `openId`. */
   appleIdentity: (openId: string) => control<{ identityToken: string }>('apple', { openId }),
   replies: (url: string, replies: QueuedReply[]) => control('replies', { url, replies }),
+  /** Sets a member's coin balance ("100.00"), as a recharge would. */
+  money: (userId: number, money: string) => control('money', { user_id: userId, money }),
   /** Changes the newest app edition that the update check answers. */
   edition: (fields: Record<string, unknown>) => control('edition', fields),
   requests: (url?: string) =>
@@ -50,7 +54,16 @@ export const standin = {
   frames: () => control<LoggedFrame[]>('frames'),
   send: (toid: number, frame: unknown) => control('send', { toid, frame }),
   sockets: (settings: { refuse?: boolean; close?: boolean }) => control('sockets', settings),
-  connections: () => control<{ accepted: number; refused: number; open: number }>('connections'),
+  connections: () =>
+    control<{
+      accepted: number
+      refused: number
+      open: number
+      bound: number[]
+      rooms: Array<{ user_id: number; rooms: string[] }>
+    }>('connections'),
+  /** Moves a saved chat message back in time (a room message with `room`). */
+  chatAge: (id: number | string, seconds: number, room = false) => control('chat_age', { id, seconds, room }),
 }
 
 let browser: Browser | null = null
@@ -82,6 +95,8 @@ export interface OpenOptions {
   clock?: boolean
   /** Grants geolocation with this fixed position (WGS-84). */
   geolocation?: { latitude: number; longitude: number }
+  /** Native answers the simulated phone holds from its first moment, in order per method. */
+  simulatorAnswers?: Array<[method: string, answer: { ok: boolean; value?: unknown; error?: string }]>
 }
 
 export interface OpenedApp {
@@ -116,6 +131,21 @@ export async function openApp(route = '', options: OpenOptions = {}): Promise<Op
       },
       [login.token, String(login.user_id)] as const,
     )
+  }
+  if (options.simulatorAnswers) {
+    await context.addInitScript((answers) => {
+      Object.defineProperty(window, '__lumoraSimulator', {
+        configurable: true,
+        set(simulator: { answerNext: (method: string, answer: unknown) => void }) {
+          Object.defineProperty(window, '__lumoraSimulator', {
+            value: simulator,
+            writable: true,
+            configurable: true,
+          })
+          for (const [method, answer] of answers) simulator.answerNext(method, answer)
+        },
+      })
+    }, options.simulatorAnswers)
   }
   contexts.add(context)
   const page = await context.newPage()
@@ -166,4 +196,58 @@ export function freshStandinPerTest(): void {
   afterAll(async () => {
     await closeBrowser()
   })
+}
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+interface AxeViolation {
+  id: string
+  impact: string | null
+  help: string
+  nodes: Array<{ target: unknown[]; failureSummary?: string }>
+}
+
+/**
+ * Runs axe-core (its own rules) over the page as it stands and fails on any serious or critical
+ * violation, naming each with the elements it found.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  // Toasts and the loading indicator come and go; the page is checked once they are gone.
+  await expect
+    .poll(
+      () =>
+        page.locator('.van-toast').evaluateAll((toasts) => toasts.filter((t) => t.checkVisibility()).length),
+      {
+        timeout: 8000,
+      },
+    )
+    .toBe(0)
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
+  const violations = await page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: { run: (context: Document, options: object) => Promise<{ violations: AxeViolation[] }> }
+      }
+    ).axe
+    const result = await axe.run(document, { resultTypes: ['violations'] })
+    return result.violations.map(({ id, impact, help, nodes }) => ({
+      id,
+      impact,
+      help,
+      nodes: nodes.map((node) => ({ target: node.target, failureSummary: node.failureSummary })),
+    }))
+  })
+  const blocking = violations.filter(
+    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+  )
+  const report = blocking
+    .map(
+      (violation) =>
+        `${violation.impact} ${violation.id}: ${violation.help}\n` +
+        violation.nodes
+          .map((node) => `  ${JSON.stringify(node.target)} ${node.failureSummary ?? ''}`)
+          .join('\n'),
+    )
+    .join('\n')
+  expect(report, 'serious or critical accessibility violations').toBe('')
 }

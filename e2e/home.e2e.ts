@@ -28,6 +28,17 @@ const feedPages = async () =>
     (request) => request.body as Record<string, unknown>,
   )
 
+/** Whether a tap on the middle of the messages tab would reach something other than the tab bar. */
+async function tabBarCovered(page: Page): Promise<boolean> {
+  const tab = page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: /消息/ })
+  const box = await tab.boundingBox()
+  if (!box) throw new Error('no tab bar')
+  return page.evaluate(
+    ([x, y]) => !document.elementFromPoint(x, y)?.closest('nav.shell-tabbar'),
+    [box.x + box.width / 2, box.y + box.height / 2],
+  )
+}
+
 async function scrollToEnd(page: Page) {
   await home(page)
     .locator('.shell-page__scroll')
@@ -82,8 +93,14 @@ describe('home tab', () => {
       await expect.poll(() => cards(page).count()).toBe(expected)
     }
     await scrollToEnd(page)
-    await home(page).getByText('没有更多了').waitFor()
+    const end = home(page).getByText('没有更多了')
+    await end.waitFor()
     expect((await feedPages()).map((body) => body.page)).toEqual([1, 2, 3])
+    // The end of the list stays clear of the tab bar's centre button, which rises above the bar.
+    await scrollToEnd(page)
+    const text = await end.boundingBox()
+    const button = await page.locator('.shell-tabbar__mid img').boundingBox()
+    expect(text!.y + text!.height).toBeLessThanOrEqual(button!.y)
     const ids = await cards(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-post')))
     expect(new Set(ids).size).toBe(24)
   })
@@ -132,6 +149,7 @@ describe('home tab', () => {
     const { page } = opened
     const popup = page.getByRole('dialog', { name: '青石县油菜花节' })
     await popup.waitFor({ timeout: 15000 })
+    expect(await tabBarCovered(page)).toBe(true)
     await popup.getByRole('button', { name: '关闭' }).click()
     await popup.waitFor({ state: 'hidden' })
     expect(await cards(page).count()).toBe(10)
@@ -141,15 +159,30 @@ describe('home tab', () => {
     opened = await openApp('', { geolocation: { latitude: 29.35, longitude: 110.48 } })
     const { page } = opened
     // The kit's dialogs carry no accessible name of their own: find them by their text.
-    const prompt = home(page).locator('.van-dialog', { hasText: '你所在的城市暂未开通' })
+    const prompt = page.locator('.van-dialog', { hasText: '你所在的城市暂未开通' })
     await prompt.getByText('你所在的城市暂未开通，请切换城市').waitFor({ timeout: 15000 })
     await home(page).getByRole('button', { name: '切换城市，当前远山镇' }).waitFor()
     expect(await cards(page).count()).toBe(0)
+    // Like every modal, it lies over the tab bar too.
+    expect(await tabBarCovered(page)).toBe(true)
     await prompt.getByRole('button', { name: '切换城市' }).click()
     await page.locator('[data-route="/homePages/city"]').waitFor()
+    // The prompt belongs to the home tab: not over the city choice.
+    await prompt.waitFor({ state: 'hidden' })
     // Back without a choice: the prompt is still there.
     await page.locator('[data-route="/homePages/city"]').getByRole('button', { name: '返回' }).click()
     await prompt.waitFor()
+  })
+
+  it('opens the city choice from the retry under the feed when the location is refused', async () => {
+    // No location granted: the first feed page fails for want of a city.
+    opened = await openApp('')
+    const { page } = opened
+    const retry = home(page).getByText('加载失败，点击重试')
+    await retry.waitFor({ timeout: 15000 })
+    await retry.click()
+    await page.locator('[data-route="/homePages/city"]').waitFor()
+    expect(await standin.requests('/api/index/getGoodslist')).toHaveLength(0)
   })
 
   it('on an iPhone without network asks to retry, then loads configuration, header and feed', async () => {

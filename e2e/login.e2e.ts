@@ -136,25 +136,11 @@ describe('login', () => {
   })
 
   it('signs in with Apple only with the identity token the sign-in returned', async () => {
-    opened = await openApp()
-    const { context } = opened
-    await opened.page.close()
     // The simulated phone offers Sign in with Apple from the start.
-    await context.addInitScript(() => {
-      Object.defineProperty(window, '__lumoraSimulator', {
-        configurable: true,
-        set(simulator: { answerNext: (method: string, answer: unknown) => void }) {
-          Object.defineProperty(window, '__lumoraSimulator', {
-            value: simulator,
-            writable: true,
-            configurable: true,
-          })
-          simulator.answerNext('login.services', { ok: true, value: [{ id: 'apple' }] })
-        },
-      })
+    opened = await openApp('/pages/login/login', {
+      simulatorAnswers: [['login.services', { ok: true, value: [{ id: 'apple' }] }]],
     })
-    const page = await context.newPage()
-    await page.goto(`${process.env.E2E_APP_URL}/#/pages/login/login`)
+    const { page } = opened
     const login = page.locator('[data-route="/pages/login/login"]')
     const apple = login.getByRole('button', { name: '通过apple账号登录' })
     await apple.waitFor()

@@ -69,9 +69,9 @@ describe('reading and commenting a post', () => {
     await detail(page).getByRole('button', { name: '返回' }).click()
     await card.waitFor({ state: 'visible' })
     await expect(card.getByRole('button', { name: /^评论5/ }).isVisible()).resolves.toBe(true)
-    await expect(
-      card.getByRole('button', { name: '点赞', exact: true }).getAttribute('aria-pressed'),
-    ).resolves.toBe('false')
+    await expect(card.getByRole('button', { name: /^点赞\d+$/ }).getAttribute('aria-pressed')).resolves.toBe(
+      'false',
+    )
     await expect(card.locator('.post-card-counts__like-count').innerText()).resolves.toBe('2')
 
     const server = await standin.requests('/api/user/editcomment')
@@ -134,12 +134,13 @@ describe('reading and commenting a post', () => {
 
 describe('what a post shows', () => {
   it.each([
-    { who: 'a member who has not bought it', member: 2, gate: true },
-    { who: 'its buyer', member: 3, gate: false },
-  ])('a paid post for $who', async ({ member, gate }) => {
+    // Before buying, only the free part of the text reaches the phone.
+    { who: 'a member who has not bought it', member: 2, gate: true, text: '【付费】本地人才知道的十…' },
+    { who: 'its buyer', member: 3, gate: false, text: '本地人才知道的十家宝藏小店清单' },
+  ])('a paid post for $who', async ({ member, gate, text }) => {
     opened = await openApp('/circlePages/details?id=13', { loginAs: member })
     const { page } = opened
-    await detail(page).getByText('本地人才知道的十家宝藏小店清单', { exact: false }).waitFor()
+    await detail(page).getByText(text, { exact: false }).waitFor()
     await detail(page).getByText('最新评论(0)').waitFor()
     expect(await detail(page).getByText('付费帖子，您需要支付10金币').count()).toBe(gate ? 1 : 0)
     expect(await detail(page).getByText('网盘：https://pan.example.com/s/shops').count()).toBe(gate ? 0 : 1)

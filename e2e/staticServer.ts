@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import type { AddressInfo } from 'node:net'
 
 const TYPES: Record<string, string> = {
@@ -16,9 +17,20 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
 }
 
-/** Serves a built app folder; unknown paths get index.html (routes live in the hash). */
-export async function serveFolder(folder: string, port = 0): Promise<{ url: string; server: Server }> {
+// Text that a web host sends compressed to a browser that accepts it.
+const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json'])
+
+/**
+ * Serves a built app folder; unknown paths get index.html (routes live in the hash). With
+ * `gzip`, text goes out compressed, as a production host sends it.
+ */
+export async function serveFolder(
+  folder: string,
+  port = 0,
+  options: { gzip?: boolean } = {},
+): Promise<{ url: string; server: Server }> {
   const root = resolve(folder)
+  const packed = new Map<string, Buffer>()
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)
     let file = normalize(join(root, path))
@@ -32,12 +44,21 @@ export async function serveFolder(folder: string, port = 0): Promise<{ url: stri
       file = join(root, 'index.html')
     }
     try {
-      const body = await readFile(file)
+      let body: Buffer = await readFile(file)
       const immutable = file.includes(`${root}/assets/`)
-      response.writeHead(200, {
+      const headers: Record<string, string> = {
         'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
         'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-      })
+      }
+      const accepts = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))
+      if (options.gzip && accepts && COMPRESSED.has(extname(file))) {
+        const zipped = packed.get(file) ?? gzipSync(body)
+        packed.set(file, zipped)
+        body = zipped
+        headers['Content-Encoding'] = 'gzip'
+        headers.Vary = 'Accept-Encoding'
+      }
+      response.writeHead(200, headers)
       response.end(body)
     } catch {
       response.writeHead(404).end()

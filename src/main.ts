@@ -3,10 +3,13 @@ import { createPinia } from 'pinia'
 import './styles.css'
 import App from './App.vue'
 import LoginFn from './core/components/LoginFn.vue'
-import { installRoutes, navigateTo, startNavigation } from './shell/navigation'
+import { installRoutes, navigateTo, startNavigation, topPage } from './shell/navigation'
 import { preloadFeedback } from './shell/feedback'
+import { loadIconFont } from './shell/iconFont'
 import { installTabBar, onTabBarMidButtonTap } from './shell/tabBar'
 import { pageTable, ENTRY_ROUTE, tabBar } from './core/pageTable'
+import { HOME_ROUTE } from './core/pageFunctions'
+import { startHomeRequests } from './posts/homeStart'
 import { $socket } from './core/socket'
 import { $common } from './core/common'
 import { apiHost, appConfig } from './core/settings'
@@ -31,6 +34,12 @@ installTabBar(tabBar)
 onTabBarMidButtonTap(() => navigateTo({ url: '/circlePages/edit?tab=1' }))
 launch()
 startNavigation()
+// The home tab's first requests go out beside the configuration, while its code still loads.
+if (topPage()?.def.path === HOME_ROUTE) startHomeRequests()
 app.mount('#app')
-// Toasts and dialogs load after start-up, before anyone needs them.
-window.setTimeout(preloadFeedback, 1500)
+// Toasts, dialogs and the icon font load after the first screen, before anyone needs them.
+function afterStart(): void {
+  preloadFeedback()
+  loadIconFont()
+}
+window.setTimeout(afterStart, 1500)

@@ -105,3 +105,21 @@ export function pagedReply<Row>(rows: Row[], fields: Record<string, unknown>, si
     last_page: Math.max(1, Math.ceil(rows.length / size)),
   }
 }
+
+/** A server time text, "YYYY-MM-DD HH:mm:ss" in local time. */
+export function serverTime(at: Date = new Date()): string {
+  const two = (value: number) => String(value).padStart(2, '0')
+  return (
+    `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ` +
+    `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
+  )
+}
+
+/** A server time text read back as epoch milliseconds; NaN when it is none. */
+export function serverTimeMs(text: unknown): number {
+  const match =
+    typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text) : null
+  if (!match) return NaN
+  const [year, month, day, hours, minutes, seconds] = match.slice(1).map(Number)
+  return new Date(year, month - 1, day, hours, minutes, seconds).getTime()
+}

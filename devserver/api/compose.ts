@@ -16,6 +16,7 @@ import {
   type MemberContext,
 } from './action'
 import { storeUpload } from './uploads'
+import { findCircle, hasJoined, postAwaitsAudit, postsClosedTo } from './circleRights'
 
 /**
  * The composer's actions: the posting grant with its video storage, publishing a post, the
@@ -32,6 +33,8 @@ const COS_SECRET = 'standin-cos-secret'
 export const FORM_STORE_BUCKET = 'lumora-video'
 export const FORM_STORE_DOMAIN = 'oss.standin.test'
 export const TOKEN_STORE_BUCKET = 'lumora-vod'
+/** The cover picture the stand-in gives every new video post. */
+const VIDEO_COVER = 'vod_cover.png'
 export const COS_BUCKET = 'lumora-1250000000'
 export const COS_REGION = 'ap-standin'
 const POLICY_LIFETIME_MS = 3600 * 1000
@@ -127,9 +130,9 @@ export function storageGrant(
 /** What this member may attach and where videos go; by default to this server (mode 0). */
 function addAuth({ db, member, fields, base }: MemberContext): ApiReply {
   const cateId = text(fields, 'cate_id')
-  const circle = cateId && cateId !== '0' ? db.circles.find((row) => String(row.id) === cateId) : null
+  const circle = cateId && cateId !== '0' ? findCircle(db, cateId) : null
   if (cateId && cateId !== '0' && !circle) return refuse('圈子不存在')
-  if (circle && db.compose.closedCircles.includes(circle.id)) return refuse('本圈禁止发帖，请选择其他圈子', 2)
+  if (circle && postsClosedTo(circle, member)) return refuse('本圈禁止发帖，请选择其他圈子', 2)
   return ok({
     is_add: db.compose.unverified.includes(member.id) ? 0 : 1,
     is_add_voc: 1,
@@ -202,13 +205,12 @@ function addNewGoods({ db, member, fields, base }: MemberContext): ApiReply {
   if (!content.trim() && images.length === 0 && !voc && !vod) return refuse('说点啥呀')
 
   const cateId = idField(fields, 'cate_id') ?? 0
-  const circle = cateId ? db.circles.find((row) => row.id === cateId) : undefined
+  const circle = cateId ? findCircle(db, cateId) : undefined
   if (cateId && !circle) return refuse('圈子不存在')
-  if (circle && db.compose.closedCircles.includes(circle.id)) return refuse('本圈禁止发帖')
-  const joined = db.circleFollows.some((row) => row.user_id === member.id && row.cate_id === cateId)
-  if (circle && circle.price > 0 && !joined) return refuse('请先加入该圈子')
+  if (circle && postsClosedTo(circle, member)) return refuse('本圈禁止发帖')
+  if (circle && !hasJoined(db, circle, member)) return refuse('请先加入该圈子')
   const sonId = idField(fields, 'son_id') ?? 0
-  if (sonId && !db.compose.subAreas.some((row) => row.id === sonId && row.cate_id === cateId)) {
+  if (sonId && !db.circleSubAreas.some((row) => row.id === sonId && row.cate_id === cateId)) {
     return refuse('分区不存在')
   }
   const type = Number(fields.type ?? 0)
@@ -271,10 +273,12 @@ function addNewGoods({ db, member, fields, base }: MemberContext): ApiReply {
     comment_num: 0,
     add_time: now(),
     cate_id: cateId,
-    is_sh: 1,
+    son_id: sonId,
+    is_sh: circle && postAwaitsAudit(circle, member) ? 0 : 1,
     price_is: price ? Number(price) : 0,
     ...(voc ? { voc, vocscend: positiveWhole(fields.vocscend) ?? 0 } : {}),
-    ...(vod ? { vod } : {}),
+    // The server makes the cover of a new video.
+    ...(vod ? { vod, vod_img: VIDEO_COVER } : {}),
     ...(topicIds.length ? { topic_ids: topicIds } : {}),
     ...(mentionIds.length ? { antelist: mentionIds } : {}),
     ...(located ? { lat, lng, address: text(fields, 'address') } : {}),
@@ -285,7 +289,7 @@ function addNewGoods({ db, member, fields, base }: MemberContext): ApiReply {
     goods_id: id,
     views: 0,
     ...(voc ? { voc, vocscend: positiveWhole(fields.vocscend) ?? 0 } : {}),
-    ...(vod ? { vod } : {}),
+    ...(vod ? { vod, vod_img: VIDEO_COVER } : {}),
     ...(linkbody ? { linkbody } : {}),
     ...(text(fields, 'cloudbody')
       ? { cloudbody: text(fields, 'cloudbody'), cloudbodypass: text(fields, 'cloudbodypass') }
@@ -298,18 +302,6 @@ function addNewGoods({ db, member, fields, base }: MemberContext): ApiReply {
     ...(music ? { music: { title: music.title, url: music.url } } : {}),
     ...(price ? { price: Number(price), buyers: [] } : {}),
     ...(fields.is_ping === true ? { is_ping: 1 as const } : {}),
-    ...(circle
-      ? {
-          circle: {
-            id: circle.id,
-            title: circle.title,
-            image: circle.image,
-            title_sub: circle.title_sub,
-            price: 0,
-            members: [],
-          },
-        }
-      : {}),
   }
   // The pool is held from the author's coins until commenters draw it.
   if (pool) member.money = `${wholeCoins(member.money) - pool.body}${member.money.replace(/^\d+/, '')}`
@@ -317,14 +309,6 @@ function addNewGoods({ db, member, fields, base }: MemberContext): ApiReply {
   db.postDetails.push(detail)
   db.compose.postSettings.push({ goods_id: id, type: type as 0 | 1 | 2, cate_id: cateId, son_id: sonId })
   return ok({ id }, '发布成功')
-}
-
-function subAreas({ db, fields }: ActionContext): ApiReply {
-  const cateId = idField(fields, 'cate_id')
-  if (cateId === null || !db.circles.some((row) => row.id === cateId)) return refuse('圈子不存在')
-  return ok(
-    db.compose.subAreas.filter((row) => row.cate_id === cateId).map(({ id, title }) => ({ id, title })),
-  )
 }
 
 function topicList({ db, fields }: ActionContext): ApiReply {
@@ -432,7 +416,6 @@ function tokenStore(context: ActionContext): ApiReply {
 export const composeActions: ActionTable = {
   '/api/user/addAuth': memberAction(addAuth),
   '/api/user/addNewGoods': memberAction(addNewGoods),
-  '/api/Category/GetCateSon': publicAction(subAreas),
   '/api/four/tagslist': publicAction(topicList),
   '/api/four/tagsadd': memberAction(addTopic),
   '/api/four/music': publicAction(musicList),

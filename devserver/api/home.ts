@@ -1,6 +1,8 @@
 import type { MemberRecord, PostRecord, StandinData } from '../data/types'
 import { APP_EDITION_TYPE, type EditionRecord, type HomeLinkRecord } from '../data/homeSeed'
 import { soundUrl } from '../data/postDetail'
+import { previewUrl, teaserText } from './paidContent'
+import { listedFor } from './postVisibility'
 import { findMember } from '../state'
 import {
   idField,
@@ -13,6 +15,8 @@ import {
   type ActionTable,
   type MemberContext,
 } from './action'
+import { auditFeed, circleFeedOrder, circleFeedPosts } from './circles'
+import { followsCircle, managesCircle } from './circleRights'
 
 /**
  * The home tab: the city feed, the header, the followed circles, locating the city and the
@@ -37,15 +41,6 @@ function cityTitle(db: StandinData, cityId: number): string {
   return db.cities.find((city) => city.id === cityId)?.title ?? ''
 }
 
-function followsCircle(db: StandinData, memberId: number, circleId: number): boolean {
-  return db.circleFollows.some((row) => row.user_id === memberId && row.cate_id === circleId)
-}
-
-/** Published posts for everyone; a post awaiting audit for its author and the managers. */
-function visibleTo(post: PostRecord, viewer: MemberRecord | null): boolean {
-  return post.is_sh !== 0 || isManager(viewer) || post.user_id === viewer?.id
-}
-
 function commentCount(db: StandinData, post: PostRecord): number {
   return db.comments.filter((comment) => comment.goods_id === post.id).length
 }
@@ -62,8 +57,10 @@ export function feedRow(db: StandinData, base: string, post: PostRecord, viewer:
   const bought =
     price > 0 &&
     (insider || db.postPurchases.some((row) => row.goods_id === post.id && row.user_id === viewerId))
-  // A reader who has not paid gets no sound or video; pictures come for the card to blur.
+  // A reader who has not paid gets a teaser: no sound or video, small blurred pictures and the
+  // free part of the text.
   const readable = groupprice === 0 && (price === 0 || bought)
+  const picture = (name: string) => (readable ? pictureUrl(base, name) : previewUrl(base, name))
   const likers = db.postLikes.filter((like) => like.goods_id === post.id)
   const latestUserAvatar = likers
     .slice(-5)
@@ -85,7 +82,7 @@ export function feedRow(db: StandinData, base: string, post: PostRecord, viewer:
     is_dav: 0,
     date: post.add_time,
     city: cityTitle(db, post.city_id),
-    manage: isManager(viewer) ? 1 : 0,
+    manage: isManager(viewer) || managesCircle(db, viewer, post.cate_id) ? 1 : 0,
     ziji: viewerId !== 0 && viewerId === post.user_id ? 1 : 0,
     is_sh: post.is_sh ?? 1,
     price_is: price,
@@ -93,7 +90,7 @@ export function feedRow(db: StandinData, base: string, post: PostRecord, viewer:
     groupprice,
     cate_id: post.cate_id ?? 0,
     quan_name: circle?.title ?? '',
-    content: post.content,
+    content: readable ? post.content : teaserText(post.content),
     antelist: (post.antelist ?? [])
       .map((id) => findMember(db, id))
       .filter((member) => member !== undefined)
@@ -101,8 +98,8 @@ export function feedRow(db: StandinData, base: string, post: PostRecord, viewer:
     voc: readable ? soundUrl(db, base, post.voc) : '',
     vocscend: post.vocscend ?? 0,
     vod: readable ? soundUrl(db, base, post.vod) : '',
-    vod_img: post.vod_img ? pictureUrl(base, post.vod_img) : '',
-    mainImage: post.images.map((picture) => pictureUrl(base, picture)),
+    vod_img: post.vod_img ? picture(post.vod_img) : '',
+    mainImage: post.images.map(picture),
     label: (post.topic_ids ?? [])
       .map((id) => db.topics.find((topic) => topic.id === id))
       .filter((topic) => topic !== undefined)
@@ -172,21 +169,32 @@ function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: numb
 }
 
 /**
- * /api/index/getGoodslist {page, city_id | cate_id, hot_type, fujin}: pages of ten posts.
- * `hot_type` 0 newest, 1 newest of the followed members and circles (members only), 2 recommended
- * first, 5 most commented, 6 most liked, 7 most viewed.
+ * /api/index/getGoodslist {page, city_id | cate_id | to_id, hot_type, fujin}: pages of ten posts; a
+ * circle's feed also filters by `leixing`, `sonid` and `searchValue` and orders by `paixu`, and
+ * `quan_id` asks for a circle's audit list. `to_id` lists a member's own page (0: the logged-in
+ * member's). `hot_type` 0 newest, 1 newest of the followed members and circles (members only),
+ * 2 recommended first, 5 most commented, 6 most liked, 7 most viewed.
  */
-function getGoodslist({ db, base, fields, member }: ActionContext) {
+function getGoodslist(context: ActionContext) {
+  const { db, base, fields, member } = context
+  if (idField(fields, 'quan_id') !== null) return auditFeed(context, feedRow)
   const hotType = fields.hot_type === undefined || fields.hot_type === '' ? 0 : Number(fields.hot_type)
   if (!hotTypes.has(hotType)) return refuse('排序方式错误')
   const cityId = idField(fields, 'city_id')
   const cateId = idField(fields, 'cate_id')
-  if (cityId === null && cateId === null) return refuse('请先选择城市')
+  const askedAuthor = fields.to_id === undefined || fields.to_id === '' ? null : String(fields.to_id)
+  if (askedAuthor === '0' && !member) return refuse('请先登录', 401)
+  const authorId =
+    askedAuthor === '0' ? (member?.id ?? 0) : askedAuthor === null ? null : idField(fields, 'to_id')
+  if (askedAuthor !== null && authorId === null) return refuse('用户不存在')
+  if (cityId === null && cateId === null && authorId === null) return refuse('请先选择城市')
   if (hotType === 1 && !member) return refuse('请先登录', 401)
 
-  let posts = db.posts.filter((post) => visibleTo(post, member))
+  const list = authorId !== null ? 'authorPage' : 'feed'
+  let posts = db.posts.filter((post) => listedFor(db, post, member, list))
+  if (authorId !== null) posts = posts.filter((post) => post.user_id === authorId)
   if (cityId !== null) posts = posts.filter((post) => post.city_id === cityId)
-  if (cateId !== null) posts = posts.filter((post) => post.cate_id === cateId)
+  if (cateId !== null) posts = circleFeedPosts(fields, cateId, posts)
   if (hotType === 1 && member) {
     posts = posts.filter(
       (post) =>
@@ -204,7 +212,7 @@ function getGoodslist({ db, base, fields, member }: ActionContext) {
           distanceKm(near, { lat: b.lat ?? 0, lng: Number(b.lng) }),
       )
   } else {
-    posts = [...posts].sort(orderFor(db, hotType))
+    posts = [...posts].sort(circleFeedOrder(db, fields) ?? orderFor(db, hotType))
   }
 
   const page = pageOf(fields)

@@ -1,5 +1,6 @@
 import type { EmojiSetSeed } from '../data/types'
 import { findMember } from '../state'
+import { isBlocked } from '../chatStore'
 import {
   idField,
   memberAction,
@@ -42,7 +43,14 @@ function getUser({ db, base, fields, member }: MemberContext) {
 
 /** The count of unread messages, answered as the text of `msg`. */
 function getMessageCount({ db, member }: MemberContext) {
-  const unread = db.messages.filter((message) => message.to_id === member.id && message.is_read === 0).length
+  // A recalled message, or one of a member the member blocked, is no longer waiting to be read.
+  const unread = db.messages.filter(
+    (message) =>
+      message.to_id === member.id &&
+      message.is_read === 0 &&
+      !message.recalled &&
+      !isBlocked(db, member.id, message.from_id),
+  ).length
   return ok(null, String(unread))
 }
 

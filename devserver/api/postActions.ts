@@ -1,5 +1,6 @@
 import type { MemberRecord, PostRecord, StandinData } from '../data/types'
-import { idField, memberAction, ok, refuse, type ActionTable, type MemberContext } from './action'
+import { idField, memberAction, ok, refuse, serverTime, type ActionTable, type MemberContext } from './action'
+import { managesCircle } from './circleRights'
 
 /**
  * What the owner's and the managers' post actions write on a post. The post record may not carry
@@ -17,14 +18,6 @@ function isManager(member: MemberRecord): boolean {
   return flag === 1 || flag === '1' || flag === true
 }
 
-function serverTime(at: Date): string {
-  const two = (value: number) => String(value).padStart(2, '0')
-  return (
-    `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ` +
-    `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
-  )
-}
-
 function removePost(db: StandinData, post: PostRecord): void {
   db.posts.splice(db.posts.indexOf(post), 1)
   db.postLikes = db.postLikes.filter((like) => like.goods_id !== post.id)
@@ -37,15 +30,15 @@ function removePost(db: StandinData, post: PostRecord): void {
 
 /**
  * /api/user/edieGoods {id, type}: 1 delete and 4 refresh for the post's author or a manager;
- * 2 recommend, 3 pin and 5 approve for managers only. The server decides ownership itself; the
- * client's `ziji` is not trusted.
+ * 2 recommend, 3 pin and 5 approve for managers only (the site's, or those of the post's
+ * circle). The server decides ownership itself; the client's `ziji` is not trusted.
  */
 function edieGoods({ db, fields, member }: MemberContext) {
   const id = idField(fields, 'id')
   const post = db.posts.find((row) => row.id === id) as ModeratedPost | undefined
   if (!post) return refuse('帖子不存在')
   const type = Number(fields.type)
-  const manager = isManager(member)
+  const manager = isManager(member) || managesCircle(db, member, post.cate_id)
   const owner = post.user_id === member.id
   switch (type) {
     case 1:

@@ -2,6 +2,8 @@ import type { CommentRecord, MemberRecord, PostRecord, StandinData } from '../da
 import { soundUrl, type PostCircle, type PostDetailRecord } from '../data/postDetail'
 import { findMember } from '../state'
 import { feedRow } from './home'
+import { previewUrl, teaserText } from './paidContent'
+import { listedFor, postSettingOf, visibleTo } from './postVisibility'
 import {
   idField,
   memberAction,
@@ -9,6 +11,7 @@ import {
   pictureUrl,
   publicAction,
   refuse,
+  serverTime,
   type ActionContext,
   type ActionTable,
   type ApiReply,
@@ -25,14 +28,6 @@ const COMMENT_PAGE_SIZE = 10
 const MAX_COMMENT_LENGTH = 150
 
 type Loose = Record<string, unknown>
-
-function serverTime(at: Date): string {
-  const two = (value: number) => String(value).padStart(2, '0')
-  return (
-    `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ` +
-    `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
-  )
-}
 
 function isManager(member: MemberRecord | null): boolean {
   const flag: unknown = member?.is_manage_normal
@@ -59,8 +54,7 @@ function commentsOf(db: StandinData, postId: number): CommentRecord[] {
 }
 
 /** The circle a post lies in, with who has joined it when it is paid. */
-function circleOf(db: StandinData, record: PostDetailRecord, post: PostRecord): PostCircle | null {
-  if (record.circle) return record.circle
+function circleOf(db: StandinData, post: PostRecord): PostCircle | null {
   const circle = post.cate_id ? db.circles.find((row) => row.id === post.cate_id) : undefined
   if (!circle) return null
   const members = db.circleFollows.filter((row) => row.cate_id === circle.id).map((row) => row.user_id)
@@ -71,7 +65,7 @@ function circleOf(db: StandinData, record: PostDetailRecord, post: PostRecord): 
 function access(db: StandinData, record: PostDetailRecord, post: PostRecord, viewer: MemberRecord | null) {
   const viewerId = viewer?.id ?? 0
   const insider = viewerId === post.user_id || isManager(viewer)
-  const circle = circleOf(db, record, post)
+  const circle = circleOf(db, post)
   const quan_buy = !circle || circle.price <= 0 || insider || circle.members.includes(viewerId) ? 1 : 0
   const price = record.price ?? post.price_is ?? 0
   const bought =
@@ -81,8 +75,14 @@ function access(db: StandinData, record: PostDetailRecord, post: PostRecord, vie
   return { circle, quan_buy, is_buy, price, readable: quan_buy === 1 && is_buy === 1 }
 }
 
-function firstPicture(base: string, post: PostRecord): string {
-  return post.images.length > 0 ? pictureUrl(base, post.images[0]) : ''
+/** The post's first picture; only its preview for a reader who may not see the post. */
+function firstPicture(base: string, post: PostRecord, readable: boolean): string {
+  if (post.images.length === 0) return ''
+  return readable ? pictureUrl(base, post.images[0]) : previewUrl(base, post.images[0])
+}
+
+function readableBy(db: StandinData, post: PostRecord, viewer: MemberRecord | null): boolean {
+  return access(db, detailRecord(db, post.id), post, viewer).readable
 }
 
 function viewsOf(db: StandinData, post: PostRecord): number {
@@ -124,7 +124,14 @@ function postView(db: StandinData, base: string, post: PostRecord, viewer: Membe
         vod: soundUrl(db, base, record.vod ?? post.vod),
         vod_img: pictureUrl(base, record.vod_img ?? post.vod_img ?? ''),
       }
-    : { music: 0, musicinfo: null, antelist: [], pklist: [], pklist_num: 0 }
+    : {
+        music: 0,
+        musicinfo: null,
+        antelist: [],
+        pklist: [],
+        pklist_num: 0,
+        vod_img: previewUrl(base, record.vod_img ?? post.vod_img ?? ''),
+      }
   const others = db.posts
     .filter((other) => other.id !== post.id && (other.is_sh ?? 1) === 1 && other.city_id === post.city_id)
     .sort((a, b) => b.id - a.id)
@@ -146,14 +153,17 @@ function postView(db: StandinData, base: string, post: PostRecord, viewer: Membe
     date: post.add_time,
     city: cityTitle(db, post.city_id),
     manage: isManager(viewer) ? 1 : 0,
-    content: gate.quan_buy === 1 ? post.content : '',
+    // Behind the paid-post gate only the free part of the text comes; the circle gate shows none.
+    content: gate.readable ? post.content : gate.quan_buy === 1 ? teaserText(post.content) : '',
     lat: record.lat ?? post.lat ?? 0,
     lng: record.lng ?? post.lng ?? '',
     address: record.address ?? post.address ?? '',
     hongbaobody: record.hongbaobody ?? 0,
     hongbaonum: record.hongbaonum ?? 0,
     ...body,
-    mainImage: post.images.map((picture) => pictureUrl(base, picture)),
+    mainImage: post.images.map((picture) =>
+      gate.readable ? pictureUrl(base, picture) : previewUrl(base, picture),
+    ),
     label: topics,
     shop_id: record.shop?.id ?? 0,
     shop: record.shop
@@ -182,7 +192,7 @@ function postView(db: StandinData, base: string, post: PostRecord, viewer: Membe
     is_ping: record.is_ping ?? 0,
     tuijian: others.map((other) => ({
       id: other.id,
-      images: firstPicture(base, other),
+      images: firstPicture(base, other, readableBy(db, other, viewer)),
       content: other.content,
       city: cityTitle(db, other.city_id),
       view_num: viewsOf(db, other),
@@ -191,7 +201,7 @@ function postView(db: StandinData, base: string, post: PostRecord, viewer: Membe
     share_url: `${base}/share/goods/${post.id}`,
     share_title: post.content.slice(0, 30),
     share_sub: author ? `来自${author.nickname}的帖子` : '',
-    share_img: firstPicture(base, post) || pictureUrl(base, 'logo.png'),
+    share_img: firstPicture(base, post, gate.readable) || pictureUrl(base, 'logo.png'),
   }
 }
 
@@ -207,7 +217,8 @@ function goodsdetail({ db, base, fields, member }: ActionContext): ApiReply {
     const existed = db.postDetails.some((row) => row.goods_id === id)
     return existed ? { code: 200, msg: '0', data: null } : refuse('帖子不存在')
   }
-  if (!visibleTo(post, member)) return refuse('帖子审核中')
+  if (postSettingOf(db, post)?.type === 2 && post.user_id !== member?.id) return refuse('该帖子仅作者可见')
+  if (!visibleTo(db, post, member)) return refuse('帖子审核中')
   if (post.view_num !== undefined) post.view_num += 1
   else detailRecord(db, post.id).views += 1
   return ok(postView(db, base, post, member), '获取成功')
@@ -394,18 +405,13 @@ function pagedRows(
   }
 }
 
-/** Published posts for everyone; a post awaiting audit for its author and the managers. */
-function visibleTo(post: PostRecord, viewer: MemberRecord | null): boolean {
-  return (post.is_sh ?? 1) !== 0 || isManager(viewer) || post.user_id === viewer?.id
-}
-
 /** POST /api/user/likeGoodsList {page}: the posts the member liked, the latest like first. */
 function likeGoodsList({ db, base, fields, member }: MemberContext): ApiReply {
   const liked = db.postLikes
     .filter((like) => like.user_id === member.id)
     .reverse()
     .map((like) => db.posts.find((post) => post.id === like.goods_id))
-    .filter((post): post is PostRecord => post !== undefined && visibleTo(post, member))
+    .filter((post): post is PostRecord => post !== undefined && listedFor(db, post, member, 'feed'))
   return ok(pagedRows(db, base, liked, listPage(fields), member), '获取成功')
 }
 
@@ -424,7 +430,7 @@ function tagsgoods({ db, base, fields, member }: ActionContext): ApiReply {
   const tagged = db.posts
     .filter((post) => {
       const topics = db.postDetails.find((row) => row.goods_id === post.id)?.topic_ids ?? post.topic_ids ?? []
-      return topics.includes(id) && visibleTo(post, member)
+      return topics.includes(id) && listedFor(db, post, member, 'feed')
     })
     .sort((a, b) => b.add_time.localeCompare(a.add_time) || b.id - a.id)
   return ok(pagedRows(db, base, tagged, listPage(fields), member), '获取成功')

@@ -13,6 +13,12 @@ import { accountActions } from './account'
 import { membershipActions } from './membership'
 import { propActions } from './props'
 import { inviteActions } from './invites'
+import { peopleActions } from './people'
+import { circleActions } from './circles'
+import { circleActivityActions } from './circleActivities'
+import { chatActions } from './chat'
+import { chatRoomActions } from './chatRooms'
+import { messagesTabActions } from './messagesTab'
 
 /** Every area's table of actions; a new area adds its table here. */
 const areaTables: ActionTable[] = [indexActions, userActions, loginActions, uploadActions, postEditActions]
@@ -21,6 +27,9 @@ areaTables.push(composeActions)
 areaTables.push(homeActions)
 areaTables.push(walletActions, giftActions)
 areaTables.push(accountActions, membershipActions, propActions, inviteActions)
+areaTables.push(peopleActions)
+areaTables.push(circleActions, circleActivityActions)
+areaTables.push(chatActions, chatRoomActions, messagesTabActions)
 
 function mergeTables(tables: ActionTable[]): ActionTable {
   const all: ActionTable = {}

@@ -1,15 +1,8 @@
 /**
- * What the composer's stand-in actions need besides members, posts, circles and topics: the
- * circles' sub-areas and which circles are closed to posts, background music, nearby places,
- * who must still pass the identity check, and the settings of published posts that the feed
- * row does not carry.
+ * What the composer's stand-in actions need besides members, posts, circles (with their
+ * sub-areas, in circles.ts) and topics: background music, nearby places, who must still pass
+ * the identity check, and the settings of published posts that the feed row does not carry.
  */
-
-export interface SubAreaRecord {
-  id: number
-  cate_id: number
-  title: string
-}
 
 export interface MusicRecord {
   id: number
@@ -35,9 +28,6 @@ export interface PostSettingRecord {
 }
 
 export interface ComposeData {
-  /** Circles that take no posts (the directory refuses them; the grant answers code 2). */
-  closedCircles: number[]
-  subAreas: SubAreaRecord[]
   music: MusicRecord[]
   places: PlaceRecord[]
   /** Members who must pass the identity check before posting. */
@@ -47,14 +37,6 @@ export interface ComposeData {
 
 export function composeSeed(): ComposeData {
   return {
-    closedCircles: [3],
-    subAreas: [
-      { id: 1, cate_id: 1, title: '吃喝' },
-      { id: 2, cate_id: 1, title: '租房' },
-      { id: 3, cate_id: 1, title: '求助' },
-      { id: 4, cate_id: 2, title: '风光' },
-      { id: 5, cate_id: 2, title: '人像' },
-    ],
     music: [
       { id: 1, title: '晚风', url: 'voice:sample' },
       { id: 2, title: '江边散步', url: 'voice:sample' },

@@ -2,27 +2,12 @@ import type { CommentRecord, PostRecord } from './types'
 
 /**
  * The home tab's seed: the rest of the feed's posts (every card kind, in two cities), the feed
- * fields of the five base posts, circles and who follows them, bought posts, the header of the
- * home tab, where each city lies and the newest app edition.
+ * fields of the five base posts, bought posts, the header of the home tab, where each city lies
+ * and the newest app edition. Circles come from circles.ts.
  *
  * City 1 (临江市) holds 24 published posts and one awaiting audit (pages of 10, 10 and 4);
  * city 2 (青石县) holds 12. Member 2 follows eight circles, member 4 none.
  */
-
-export interface CircleRecord {
-  id: number
-  title: string
-  image: string
-  title_sub: string
-  /** Coins to join; 0 for a free circle. A paid circle's followers are the members who paid. */
-  price: number
-}
-
-/** `user_id` follows (for a paid circle: has bought) the circle `cate_id`. */
-export interface CircleFollowRecord {
-  user_id: number
-  cate_id: number
-}
 
 /** `user_id` bought the paid post `goods_id`. */
 export interface PostPurchaseRecord {
@@ -94,30 +79,6 @@ export const SEED_EDITION_NUMBER = 4042
 /** The app id that the update check names (`edition_type`). */
 export const APP_EDITION_TYPE = 'lumora'
 
-function circles(): CircleRecord[] {
-  return [
-    { id: 1, title: '临江同城', image: 'banner1.png', title_sub: '临江人自己的圈子', price: 0 },
-    { id: 2, title: '摄影爱好者', image: 'post1.png', title_sub: '晒出你的好照片', price: 0 },
-    { id: 3, title: '公告', image: 'logo.png', title_sub: '官方公告', price: 0 },
-    { id: 4, title: '私房菜研究所', image: 'post3.png', title_sub: '付费圈子，菜谱不外传', price: 30 },
-    { id: 5, title: '户外徒步', image: 'post4.png', title_sub: '周末一起走山路', price: 0 },
-    { id: 6, title: '萌宠之家', image: 'emo_pet1.png', title_sub: '晒猫晒狗', price: 0 },
-    { id: 7, title: '读书会', image: 'banner2.png', title_sub: '每月一本书', price: 0 },
-    { id: 8, title: '攀岩小队', image: 'post2.png', title_sub: '新手也欢迎', price: 0 },
-    { id: 9, title: '夜跑团', image: 'banner3.png', title_sub: '江边夜跑五公里', price: 0 },
-  ]
-}
-
-function circleFollows(): CircleFollowRecord[] {
-  return [
-    // Member 2 follows eight circles (the paid circle 4 among them: she bought it).
-    ...[1, 2, 3, 4, 5, 6, 7, 8].map((cate_id) => ({ user_id: 2, cate_id })),
-    { user_id: 3, cate_id: 1 },
-    { user_id: 3, cate_id: 9 },
-    { user_id: 5, cate_id: 5 },
-  ]
-}
-
 /** The feed fields of the five base posts, matching what their detail pages show. */
 const baseFeedFields: Record<number, Partial<PostRecord>> = {
   1: {
@@ -142,7 +103,7 @@ const baseFeedFields: Record<number, Partial<PostRecord>> = {
     view_num: 88,
   },
   4: { cate_id: 1, view_num: 12045, hide: 1 },
-  5: { vod: 'voice:sample', vod_img: 'vod_cover.png', view_num: 342 },
+  5: { vod: 'video:sample', vod_img: 'vod_cover.png', view_num: 342 },
 }
 
 type SeedPost = Omit<PostRecord, 'like_num' | 'comment_num'>
@@ -241,7 +202,7 @@ function feedPostRows(): SeedPost[] {
       city_id: 1,
       add_time: day(3, '09:00:00'),
       view_num: 1200,
-      vod: 'voice:sample',
+      vod: 'video:sample',
       vod_img: 'vod_cover.png',
       topic_ids: [1],
     },
@@ -388,7 +349,7 @@ function feedPostRows(): SeedPost[] {
       add_time: day(7, '20:30:00'),
       view_num: 140,
       cate_id: 8,
-      vod: 'voice:sample',
+      vod: 'video:sample',
       vod_img: 'vod_cover.png',
     },
     // Awaiting audit: only its author and the managers see it.
@@ -465,7 +426,7 @@ function feedPostRows(): SeedPost[] {
       city_id: 2,
       add_time: day(3, '19:00:00'),
       view_num: 780,
-      vod: 'voice:sample',
+      vod: 'video:sample',
       vod_img: 'vod_cover.png',
       topic_ids: [1, 2],
     },
@@ -608,14 +569,10 @@ function header(): HomeHeaderSeed {
 }
 
 export function homeSeed(): {
-  circles: CircleRecord[]
-  circleFollows: CircleFollowRecord[]
   postPurchases: PostPurchaseRecord[]
   home: HomeData
 } {
   return {
-    circles: circles(),
-    circleFollows: circleFollows(),
     postPurchases: postPurchases(),
     home: {
       header: header(),

@@ -5,7 +5,9 @@
  * from the post (and its circle and purchases). Picture fields hold picture names under
  * /api/images/; "voice:" names a sample sound served as an upload.
  */
+import { readFileSync } from 'node:fs'
 import type { StandinData } from './types'
+import type { CircleRecord } from './circles'
 
 export interface TopicRecord {
   id: number
@@ -14,14 +16,8 @@ export interface TopicRecord {
   jianjie: string
 }
 
-export interface PostCircle {
-  id: number
-  title: string
-  image: string
-  title_sub: string
-  /** Coins to join; 0 for a free circle. */
-  price: number
-  /** Members who joined the paid circle. */
+/** A post's circle (from circles.ts) with the members who joined it when it is paid. */
+export interface PostCircle extends CircleRecord {
   members: number[]
 }
 
@@ -48,7 +44,6 @@ export interface PostDetailRecord {
   vod_img?: string
   topic_ids?: number[]
   shop?: { id: number; images: string; goods_name: string; price: string }
-  circle?: PostCircle
   /** Coins to read a paid post, and who bought it. */
   price?: number
   buyers?: number[]
@@ -133,21 +128,41 @@ export function sampleVoice(seconds = 2): Buffer {
 
 const SAMPLE_VOICE = 'seed_voice.wav'
 
+/** Small real MP4 videos shipped with the stand-in, by the name seeds give them ("video:…"). */
+const SAMPLE_VIDEOS: Record<string, string> = { sample: 'sample.mp4', portrait: 'portrait.mp4' }
+
+function sampleVideo(name: string): Buffer | null {
+  const file = SAMPLE_VIDEOS[name]
+  return file ? readFileSync(new URL(`../media/${file}`, import.meta.url)) : null
+}
+
+/** Puts a seeded sample into the upload store once and answers its address. */
+function storedSample(
+  db: StandinData,
+  base: string,
+  name: string,
+  type: string,
+  data: () => Buffer | null,
+): string {
+  if (!db.uploads.has(name)) {
+    const bytes = data()
+    if (!bytes) return ''
+    db.uploads.set(name, { name, type, data: bytes, user_id: 0, at: 0 })
+  }
+  return `${base}/api/images/up/${name}`
+}
+
 /**
- * The address of a post's or comment's voice: seed records name the sample voice as
- * "voice:…", which is served from the upload store; anything else is already an address.
+ * The address of a post's or comment's voice or a post's video: seed records name the sample
+ * voice as "voice:…" and a sample video as "video:…", which are served from the upload store;
+ * anything else is already an address.
  */
 export function soundUrl(db: StandinData, base: string, value: unknown): string {
   if (typeof value !== 'string' || value === '') return ''
-  if (!value.startsWith('voice:')) return value
-  if (!db.uploads.has(SAMPLE_VOICE)) {
-    db.uploads.set(SAMPLE_VOICE, {
-      name: SAMPLE_VOICE,
-      type: 'audio/wav',
-      data: sampleVoice(),
-      user_id: 0,
-      at: 0,
-    })
+  if (value.startsWith('video:')) {
+    const name = value.slice('video:'.length)
+    return storedSample(db, base, `seed_video_${name}.mp4`, 'video/mp4', () => sampleVideo(name))
   }
-  return `${base}/api/images/up/${SAMPLE_VOICE}`
+  if (!value.startsWith('voice:')) return value
+  return storedSample(db, base, SAMPLE_VOICE, 'audio/wav', () => sampleVoice())
 }

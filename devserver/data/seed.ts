@@ -13,6 +13,9 @@ import { extendFeedPosts, feedComments, feedPostLikes, homeSeed } from './homeSe
 import { walletSeed } from './wallet'
 import { accountSeed } from './account'
 import { membershipSeed } from './membership'
+import { peopleSeed } from './peopleSeed'
+import { circlePosts, circleSeed } from './circles'
+import { chatSeed, longConversation } from './chat'
 
 /**
  * The stand-in's fixed starting data. Everything here is deterministic, so browser tests can
@@ -23,7 +26,7 @@ import { membershipSeed } from './membership'
 function siteConfig(): SiteConfigSeed {
   return {
     // colours
-    button: '#ff6a3d',
+    button: '#c2410c',
     share: '#19be6b',
     flow: '#ff6a3d',
     callbg: '#2d8cf0',
@@ -155,6 +158,7 @@ function posts(): PostRecord[] {
     },
   ]
   extendFeedPosts(rows)
+  rows.push(...circlePosts())
   const commentRows = comments()
   return rows.map((row) => ({
     ...row,
@@ -292,6 +296,8 @@ export function seedData(): StandinData {
     cities: [
       { id: 1, title: '临江市', status: 1 },
       { id: 2, title: '青石县', status: 1 },
+      // Open, but nobody has posted there yet.
+      { id: 3, title: '白沙镇', status: 1 },
       // Where the location finds no open city.
       { id: 0, title: '远山镇', status: 0 },
     ],
@@ -337,6 +343,7 @@ export function seedData(): StandinData {
         is_read: 1,
         add_time: '2024-05-02 10:00:00',
       },
+      ...longConversation(),
     ],
     uploads: new Map(),
     postDetails: postDetailSeed(),
@@ -344,10 +351,13 @@ export function seedData(): StandinData {
     credentials: seedCredentials(),
     loginTickets: emptyLoginTickets(),
     compose: composeSeed(),
+    people: peopleSeed(),
     ...homeSeed(),
     wallet: walletSeed(),
     account: accountSeed(),
     membership: membershipSeed(),
+    ...circleSeed(),
+    chat: chatSeed(),
   }
 }
 

@@ -6,10 +6,13 @@
 
 import type { PostDetailRecord, TopicRecord } from './postDetail'
 import type { ComposeData } from './compose'
-import type { CircleFollowRecord, CircleRecord, HomeData, PostPurchaseRecord } from './homeSeed'
 import type { WalletData } from './wallet'
 import type { AccountData } from './account'
 import type { MembershipData } from './membership'
+import type { PeopleData } from './peopleSeed'
+import type { HomeData, PostPurchaseRecord } from './homeSeed'
+import type { CircleData } from './circles'
+import type { ChatData } from './chat'
 
 export interface MemberRecord {
   id: number
@@ -51,6 +54,8 @@ export interface PostRecord {
   // What post lists show beyond the text and pictures; absent fields read as empty.
   /** The circle the post is filed under; 0 or absent for none. */
   cate_id?: number
+  /** The circle's sub-area the post is filed under; 0 or absent for none. */
+  son_id?: number
   /** 1 published (also when absent), 0 awaiting audit. */
   is_sh?: 0 | 1
   /** Coins to read the post; 0 or absent for a free post. Buyers are in `postPurchases`. */
@@ -115,9 +120,19 @@ export interface MessageRecord {
   id: number
   from_id: number
   to_id: number
+  /** The message's `data`: the text, a file's URL or the gift text. */
   content: string
   is_read: 0 | 1
   add_time: string
+  /** The kind; a text when absent. */
+  type?: 'text' | 'music' | 'image' | 'face' | 'liwuuser'
+  /** The voice's seconds, 1 or 2 for a gift, "0" otherwise; a meetup id on an invitation. */
+  sec?: string
+  /** 1: recalled by its sender. */
+  recalled?: 0 | 1
+  /** 1: the relay went out; a message (and its recall) is relayed once. */
+  relayed?: 0 | 1
+  recall_relayed?: 0 | 1
 }
 
 export interface EmojiSetSeed {
@@ -168,7 +183,7 @@ export interface LoginTickets {
   appleIdentities: Map<string, { openId: string; expiresAt: number }>
 }
 
-export interface StandinData {
+export interface StandinData extends CircleData {
   config: SiteConfigSeed
   members: MemberRecord[]
   cities: CityRecord[]
@@ -186,8 +201,6 @@ export interface StandinData {
   loginTickets: LoginTickets
   /** Circles, sub-areas, music and places of the composer, and the settings of published posts. */
   compose: ComposeData
-  circles: CircleRecord[]
-  circleFollows: CircleFollowRecord[]
   postPurchases: PostPurchaseRecord[]
   /** The home tab's header, where cities lie and the newest app edition. */
   home: HomeData
@@ -197,4 +210,8 @@ export interface StandinData {
   account: AccountData
   /** VIP, the wheel, sign-ins, props and invitations. */
   membership: MembershipData
+  /** The city index, the operator's texts and the system notices. */
+  people: PeopleData
+  /** Block lists, group rooms and their messages, notices and calling cards of the messaging area. */
+  chat: ChatData
 }

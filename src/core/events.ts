@@ -29,6 +29,9 @@ export type AppEvents = {
   circle_up: number
   zujufabu: unknown
   dianping_ok: unknown
+  // a circle founded, a circle activity published (carry the reply's code; nothing listens yet)
+  group_ok: number
+  fabuhuodng_ok: number
   // post state followed by card lists
   // `like_num`: the count the sending page shows, when it knows it
   onlist_change: { id: number | string; is_like: number | boolean; like_num?: number }
@@ -48,9 +51,13 @@ export type AppEvents = {
   liwuoksvga: string
   liwuok_talk: SentGiftRecord
   liwuoksvga_talk: SentGiftRecord
+  // the messages tab: reload the conversations; drop the conversation of a blocked member
   fasonglist: unknown
   // a real-name application was sent (settings reloads)
   okrenzheng: boolean
+  lahie: { index: number; toid: string }
+  // a group's settings changed: its room reloads its info and joins again
+  chaceroom: unknown
 }
 
 export type AppEventName = keyof AppEvents

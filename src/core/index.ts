@@ -1,5 +1,5 @@
 // The app-wide page functions, under the names pages use.
-export { $request, $errorMsg, pageRows, requestPage, mergePage } from './request'
+export { $request, $errorMsg, pageRows, requestPage, mergePage, showFailure } from './request'
 export {
   msg,
   hideAllFn,

@@ -5,6 +5,7 @@ import { $socket } from './socket'
 import { setConfigFn } from './pageFunctions'
 import { handlePush } from './pushRouting'
 import { useAppStore } from './store'
+import { storedToken } from './token'
 
 /** Set once at launch; nothing in the app reads it yet. */
 export let SystemPlatformName: SystemPlatform | undefined
@@ -32,7 +33,14 @@ export function launch(): void {
     })
     .catch((error) => console.warn('[launch] no system information', error))
 
+  // An unusable stored token goes before anything is sent with it.
+  storedToken()
   $socket.connect()
   void setConfigFn()
   on('socketError', () => $socket.reconnect())
+  // Back on the network, or the app shown again: the chat connection tries at once.
+  window.addEventListener('online', () => $socket.wake())
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') $socket.wake()
+  })
 }

@@ -1,10 +1,11 @@
 import { computed } from 'vue'
 import { getStorageText, removeStorageSync } from '@/shell/storage'
 import { topPage } from '@/shell/navigation'
-import { claim, emit, type AppEventName } from './events'
+import { claim, emit, on, type AppEventName } from './events'
 import { useAppStore } from './store'
 import { $socket } from './socket'
 import { $request } from './request'
+import { isValidToken } from './token'
 import type { Member } from './types'
 
 export type LoginPromptEvent = Extract<
@@ -16,8 +17,8 @@ export type LoginPromptEvent = Extract<
   | 'setLoginBoxFlag'
 >
 
-/** True while a login token is stored. */
-export const isLogin = computed(() => getStorageText('token') !== '')
+/** True while a usable login token is stored. */
+export const isLogin = computed(() => isValidToken(getStorageText('token')))
 
 // Which login-prompt event each page on the stack answers, by page key.
 const promptEvents = new Map<number, LoginPromptEvent>()
@@ -26,7 +27,8 @@ let pendingPrompt: { pageKey: number; show: boolean } | null = null
 
 /**
  * Makes `event` reach this page's prompt until `release` is called. The page that claimed
- * last answers; when it goes, the page that claimed before answers again.
+ * last answers; when it goes, the page that claimed before answers again. Every claimed prompt
+ * closes on `loginok`.
  */
 export function claimLoginPrompt(
   pageKey: number | undefined,
@@ -34,6 +36,8 @@ export function claimLoginPrompt(
   setFlag: (show: boolean) => void,
 ): () => void {
   const release = claim(event, setFlag)
+  // A completed login closes every prompt, whichever page asked for it.
+  const stopLoginok = on('loginok', () => setFlag(false))
   if (pageKey !== undefined) {
     promptEvents.set(pageKey, event)
     if (pendingPrompt?.pageKey === pageKey) {
@@ -43,6 +47,7 @@ export function claimLoginPrompt(
   }
   return () => {
     release()
+    stopLoginok()
     if (pageKey !== undefined && promptEvents.get(pageKey) === event) promptEvents.delete(pageKey)
   }
 }
@@ -63,6 +68,8 @@ export function logOutFn(): void {
   const hadMember = getStorageText('user_id') !== ''
   removeStorageSync('token')
   removeStorageSync('user_id')
+  // The conversation list is the member's own; it does not outlive the login.
+  removeStorageSync('chatlist')
   const store = useAppStore()
   store.setToken('')
   store.setUserInfo(null)

@@ -18,6 +18,7 @@ import { useAppStore } from './store'
 import {
   AGREEMENT_MESSAGE,
   checkPasswordLogin,
+  LOGIN_NOT_STORED_MESSAGE,
   checkRegistration,
   checkSignup,
   checkSignupFirstStep,
@@ -107,7 +108,10 @@ beforeEach(() => {
   vi.spyOn(feedback, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
   vi.spyOn(feedback, 'showLoading').mockImplementation(() => log.push('loading on'))
   vi.spyOn(feedback, 'hideLoading').mockImplementation(() => log.push('loading off'))
-  vi.spyOn(feedback, 'hideAll').mockImplementation(() => log.push('loading off'))
+  vi.spyOn(feedback, 'holdLoading').mockImplementation(() => {
+    log.push('loading on')
+    return () => log.push('loading off')
+  })
   const setStorage = storage.setStorageSync
   vi.spyOn(storage, 'setStorageSync').mockImplementation((key, value) => {
     setStorage(key, value)
@@ -209,6 +213,32 @@ describe('the end of every login path', () => {
       expect(routes()).toEqual(['/pages/index', '/circlePages/details'])
     },
   )
+
+  it('with storage full fails with a message instead of "登录成功" and keeps no login', async () => {
+    answers['/api/login/mobilelogin'] = grant
+    const setItem = localStorage.setItem.bind(localStorage)
+    const full = vi.spyOn(localStorage, 'setItem').mockImplementation((key, value) => {
+      if (key === 'token') throw new DOMException('full', 'QuotaExceededError')
+      setItem(key, value)
+    })
+    const ctx = openFrom('/circlePages/details', '/pages/login/login')
+    expect(await loginBySms({ mobile: '13800000003', code: '1234' }, { page: ctx })).toBe('failed')
+    expect(log).toContain(`toast ${LOGIN_NOT_STORED_MESSAGE}`)
+    expect(log).not.toContain('toast 登录成功 success')
+    expect(log).not.toContain('loginok true')
+    expect(storage.getStorageText('user_id')).toBe('')
+    expect(useAppStore().token).toBe('')
+    expect(routes()).toEqual(['/pages/index', '/circlePages/details', '/pages/login/login'])
+    full.mockRestore()
+  })
+
+  it('refuses a granted token that could not travel as a header', async () => {
+    answers['/api/login/mobilelogin'] = {
+      body: { code: 200, msg: '', data: { login_token: '令牌', user_id: 7 } },
+    }
+    expect(await loginBySms({ mobile: '13800000003', code: '1234' })).toBe('failed')
+    expect(storage.getStorageText('token')).toBe('')
+  })
 
   it('goes home when the login page was opened alone, and stays put once it has left the front', async () => {
     vi.useFakeTimers()

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import type { PageContext } from '@/shell/lifecycle'
 import { navigateBack, navigateTo, reLaunch, stack, topPage } from '@/shell/navigation'
-import { getStorageSync, getStorageText, setStorageSync } from '@/shell/storage'
+import { getStorageSync, getStorageText, removeStorageSync, setStorageSync } from '@/shell/storage'
 import { hideLoading, showLoading, showModal, showToast } from '@/shell/feedback'
 import { $request, $errorMsg } from './request'
 import { hasTokenGetUserInfo } from './login'
@@ -10,6 +10,7 @@ import { emit } from './events'
 import { useAppStore } from './store'
 import { $socket } from './socket'
 import { uploadFile } from './upload'
+import { isValidToken } from './token'
 import type { CityRecord, RequestResult } from './types'
 
 export const SIGNUP_ROUTE = '/pages/login/tags'
@@ -160,6 +161,7 @@ export interface CompleteLoginOptions {
 }
 
 const LEAVE_DELAY_MS = 500
+export const LOGIN_NOT_STORED_MESSAGE = '登录失败：手机存储空间不足，请清理后重试'
 
 function leaveAfterLogin(back: number, page: PageContext | undefined): void {
   if (page && (page.unloaded || topPage()?.ctx !== page)) return
@@ -169,15 +171,23 @@ function leaveAfterLogin(back: number, page: PageContext | undefined): void {
 
 /**
  * How every login ends: the member id, the token, the socket's bind frame, the member record,
- * then "登录成功", `loginok` and back to the page that asked for the login.
+ * then "登录成功", `loginok` and back to the page that asked for the login. A token that storage
+ * does not keep ends in a message instead, and answers false.
  */
-export async function completeLogin(grant: LoginGrant, options: CompleteLoginOptions = {}): Promise<void> {
+export async function completeLogin(grant: LoginGrant, options: CompleteLoginOptions = {}): Promise<boolean> {
   setStorageSync('user_id', grant.userId)
   useAppStore().setToken(grant.token)
   setStorageSync('user_reg_xcx', '')
   setStorageSync('user_reg', '')
   // The bind frame carries the stored token, which the chat server checks, so it is stored first.
   setStorageSync('token', grant.token)
+  if (getStorageText('token') !== grant.token) {
+    // Storage is full or off: a login that is not kept is no login.
+    removeStorageSync('user_id')
+    useAppStore().setToken('')
+    msg(LOGIN_NOT_STORED_MESSAGE)
+    return false
+  }
   $socket.bind()
   await new Promise<void>((done) => void hasTokenGetUserInfo(done))
   showToast('登录成功', { icon: 'success' })
@@ -186,13 +196,16 @@ export async function completeLogin(grant: LoginGrant, options: CompleteLoginOpt
   const page = options.page
   const timer = setTimeout(() => leaveAfterLogin(back, page), LEAVE_DELAY_MS)
   page?.hooks.unload.push(() => clearTimeout(timer))
+  return true
 }
 
 /** The login a reply grants, when it carries both a token and a member id. */
 export function grantOf(data: unknown): LoginGrant | null {
   if (!data || typeof data !== 'object') return null
   const record = data as Record<string, unknown>
-  const token = typeof record.login_token === 'string' ? record.login_token.trim() : ''
+  const offered = typeof record.login_token === 'string' ? record.login_token.trim() : ''
+  // A token that cannot travel as a header would fail every request after the login.
+  const token = isValidToken(offered) ? offered : ''
   const userId = record.user_id
   const validId =
     (typeof userId === 'number' && Number.isInteger(userId) && userId > 0) ||
@@ -236,8 +249,7 @@ export async function finishLogin(
     msg('登录失败，请稍后重试')
     return 'failed'
   }
-  await completeLogin(grant, options)
-  return 'done'
+  return (await completeLogin(grant, options)) ? 'done' : 'failed'
 }
 
 // ---- the login actions ------------------------------------------------------------------------

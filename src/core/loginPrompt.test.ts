@@ -114,6 +114,20 @@ describe('login prompt', () => {
     expect(flagOf('/circlePages/details')).toBe('true')
   })
 
+  it('a completed login closes the prompt of every page that shows one', async () => {
+    reLaunch({ url: '/pages/index' })
+    navigateTo({ url: '/circlePages/details?id=1' })
+    await settle()
+    emit('setLoginBoxFlag_home', true)
+    emit('setLoginBoxFlag', true)
+    await settle()
+    expect([flagOf('/pages/index'), flagOf('/circlePages/details')]).toEqual(['true', 'true'])
+    emit('loginok', true)
+    await settle()
+    expect([flagOf('/pages/index'), flagOf('/circlePages/details')]).toEqual(['false', 'false'])
+    expect(document.body.textContent).not.toContain('您还未登录')
+  })
+
   it('with toBack false "暂不登录" only clears the flag', async () => {
     reLaunch({ url: '/pages/index' })
     await settle()

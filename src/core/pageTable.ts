@@ -28,7 +28,12 @@ const rows: Row[] = [
     load: () => import('@/core/pages/ActivityPlaceholderPage.vue'),
   },
   { path: '/pages/circle/circle', title: '广场', tab: true },
-  { path: '/pages/preferred/preferred', title: '消息', tab: true },
+  {
+    path: '/pages/preferred/preferred',
+    title: '消息',
+    tab: true,
+    load: () => import('@/messaging/pages/MessagesTabPage.vue'),
+  },
   {
     path: '/pages/update',
     title: '',
@@ -57,7 +62,11 @@ const rows: Row[] = [
   { path: '/homePages/huodong/show', title: '活动详情' },
   { path: '/homePages/huodong/baoming', title: '活动报名' },
   { path: '/homePages/qun/qun_add', title: '创建群聊' },
-  { path: '/homePages/qun/qun_chat', title: '群聊' },
+  {
+    path: '/homePages/qun/qun_chat',
+    title: '群聊',
+    load: () => import('@/messaging/pages/GroupChatPage.vue'),
+  },
   { path: '/homePages/qun/qun_index', title: '群聊广场' },
   { path: '/homePages/qun/qun_info', title: '群资料' },
   { path: '/homePages/qun/qun_user', title: '群成员' },
@@ -81,9 +90,13 @@ const rows: Row[] = [
   { path: '/homePages/vod/vod', title: '', nvue: true, window: { disableScroll: true } },
   { path: '/homePages/planet', title: '星球' },
   { path: '/homePages/paihang', title: '排行榜' },
-  { path: '/homePages/quanclass', title: '圈子分类' },
-  { path: '/homePages/city', title: '选择城市' },
-  { path: '/homePages/about', title: '详情' },
+  {
+    path: '/homePages/quanclass',
+    title: '圈子',
+    load: () => import('@/circles/pages/CircleDirectoryPage.vue'),
+  },
+  { path: '/homePages/city', title: '选择城市', load: () => import('@/people/pages/CityChoicePage.vue') },
+  { path: '/homePages/about', title: '详情', load: () => import('@/people/pages/TextPage.vue') },
   { path: '/homePages/liaotian', title: '附近聊天' },
   { path: '/homePages/search', title: '搜索' },
   // kelvoPages
@@ -147,21 +160,53 @@ const rows: Row[] = [
   // circlePages
   { path: '/circlePages/team/quan_chat_user', title: '群成员' },
   { path: '/circlePages/team/quan_chat', title: '圈子群聊' },
-  { path: '/circlePages/manage_goods', title: '帖子审核' },
-  { path: '/circlePages/manage_reserve', title: '活动审核' },
-  { path: '/circlePages/manage', title: '圈子管理' },
+  {
+    path: '/circlePages/manage_goods',
+    title: '审核帖子',
+    load: () => import('@/circles/pages/PostAuditPage.vue'),
+  },
+  {
+    path: '/circlePages/manage_reserve',
+    title: '活动审核',
+    load: () => import('@/circles/pages/CircleActivityAuditPage.vue'),
+  },
+  {
+    path: '/circlePages/manage',
+    title: '圈子管理',
+    load: () => import('@/circles/pages/CircleAdminPage.vue'),
+  },
   { path: '/circlePages/gift_user', title: '礼物列表' },
-  { path: '/circlePages/reservelist', title: '圈子活动' },
-  { path: '/circlePages/group_fans', title: '圈子成员' },
+  {
+    path: '/circlePages/reservelist',
+    title: '报名表',
+    load: () => import('@/circles/pages/CircleActivitySignupsPage.vue'),
+  },
+  {
+    path: '/circlePages/group_fans',
+    title: '粉丝列表',
+    load: () => import('@/circles/pages/CircleFollowersPage.vue'),
+  },
   { path: '/circlePages/keep_user', title: '守护榜' },
-  { path: '/circlePages/group', title: '圈子' },
+  { path: '/circlePages/group', title: '圈子详情', load: () => import('@/circles/pages/CirclePage.vue') },
   { path: '/circlePages/tags_list', title: '话题列表', load: () => import('@/posts/pages/TopicPage.vue') },
-  { path: '/circlePages/group_list', title: '圈子列表' },
-  { path: '/circlePages/edit_quan', title: '编辑圈子' },
+  {
+    path: '/circlePages/group_list',
+    title: '圈子列表',
+    load: () => import('@/circles/pages/CircleListPage.vue'),
+  },
+  {
+    path: '/circlePages/edit_quan',
+    title: '圈子列表',
+    load: () => import('@/circles/pages/CircleGridPage.vue'),
+  },
   { path: '/circlePages/fans', title: '关注列表' },
   { path: '/circlePages/blogger_other', title: '个人主页' },
   { path: '/circlePages/details', title: '详情', load: () => import('@/posts/pages/PostDetailPage.vue') },
-  { path: '/circlePages/reserve', title: '活动详情' },
+  {
+    path: '/circlePages/reserve',
+    title: '详情',
+    load: () => import('@/circles/pages/CircleActivityDetailPage.vue'),
+  },
   { path: '/circlePages/medal', title: '勋章' },
   { path: '/circlePages/edit', title: '发布', load: () => import('@/posts/pages/ComposerPage.vue') },
   {
@@ -169,8 +214,16 @@ const rows: Row[] = [
     title: '好友',
     load: () => import('@/posts/pages/MentionPickerPage.vue'),
   },
-  { path: '/circlePages/create', title: '活动创建' },
-  { path: '/circlePages/build', title: '创建圈子' },
+  {
+    path: '/circlePages/create',
+    title: '活动创建',
+    load: () => import('@/circles/pages/CircleActivityFormPage.vue'),
+  },
+  {
+    path: '/circlePages/build',
+    title: '创建圈子',
+    load: () => import('@/circles/pages/CircleCreatePage.vue'),
+  },
   // friendPages
   { path: '/friendPages/lovewall/index', title: '表白墙' },
   { path: '/friendPages/lovewall/show', title: '表白详情' },
@@ -207,12 +260,12 @@ const rows: Row[] = [
     title: '充值',
     load: () => import('@/profile/pages/RechargePage.vue'),
   },
-  { path: '/minePages/my_group', title: '我的圈子' },
+  { path: '/minePages/my_group', title: '我的圈子', load: () => import('@/circles/pages/MyCirclesPage.vue') },
   { path: '/minePages/my_msg', title: '消息通知' },
   { path: '/minePages/my_star', title: '我的点赞', load: () => import('@/posts/pages/LikedPostsPage.vue') },
   { path: '/minePages/chat/room_reg', title: '派对申请' },
   { path: '/minePages/chat/talkkefu', title: '在线客服' },
-  { path: '/minePages/chat/talk', title: '聊天' },
+  { path: '/minePages/chat/talk', title: '聊天', load: () => import('@/messaging/pages/DirectChatPage.vue') },
   { path: '/minePages/chat/touser', title: '聊天设置' },
 ]
 
@@ -236,7 +289,7 @@ export function setPageLoader(path: string, load: PageLoader): void {
 }
 
 export const tabBar: TabBarConfig = {
-  color: '#8b8b8b',
+  color: '#6b6b6b',
   selectedColor: '#000000',
   backgroundColor: '#ffffff',
   borderColor: 'rgba(0,0,0,0.4)',

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { $request, $errorMsg, STATUS_TIMEOUT, requestPage } from './request'
-import { claimLoginPrompt } from './login'
+import { claimLoginPrompt, isLogin } from './login'
 import { resetEvents } from './events'
 import { $socket } from './socket'
 import { useAppStore } from './store'
@@ -13,14 +13,15 @@ function reply(body: unknown, status = 200): Response {
 }
 
 let fetchMock: ReturnType<typeof vi.fn>
+let released: ReturnType<typeof vi.fn<() => void>>
 
 beforeEach(() => {
   setActivePinia(createPinia())
   localStorage.clear()
   fetchMock = vi.fn()
   vi.stubGlobal('fetch', fetchMock)
-  vi.spyOn(feedback, 'showLoading').mockImplementation(() => {})
-  vi.spyOn(feedback, 'hideAll').mockImplementation(() => {})
+  released = vi.fn<() => void>()
+  vi.spyOn(feedback, 'holdLoading').mockImplementation(() => released)
 })
 
 afterEach(() => {
@@ -66,8 +67,8 @@ describe('$request', () => {
     const result = await $request({ loading: 1, url: '/api/index/config' })
     expect(result.statusCode).not.toBe(200)
     expect(result.data.msg).toBe($errorMsg)
-    expect(feedback.showLoading).toHaveBeenCalledTimes(1)
-    expect(feedback.hideAll).toHaveBeenCalledTimes(1)
+    expect(feedback.holdLoading).toHaveBeenCalledTimes(1)
+    expect(released).toHaveBeenCalledTimes(1)
   })
 
   it('times out a request that never answers', async () => {
@@ -101,6 +102,24 @@ describe('$request', () => {
     expect(useAppStore().token).toBe('')
     expect(unbind).toHaveBeenCalledTimes(1)
     expect(prompt).toHaveBeenCalledWith(true)
+  })
+})
+
+describe('a stored token that cannot be a header', () => {
+  it.each([
+    ['with characters beyond ASCII', '令牌🙂'],
+    ['with a line break', 'tok\nen'],
+    ['of 20 KB', 'a'.repeat(20 * 1024)],
+  ])('%s reads as no login, is cleared and the request still goes out', async (_name, token) => {
+    localStorage.setItem('token', JSON.stringify(token))
+    setStorageSync('user_id', '7')
+    expect(isLogin.value).toBe(false)
+    fetchMock.mockResolvedValue(reply({ code: 200, msg: '', data: null }))
+    const result = await $request({ url: '/api/login/sendsms', data: { mobile: '13800000003' } })
+    expect(result.statusCode).toBe(200)
+    expect(fetchMock.mock.calls[0][1].headers.token).toBeUndefined()
+    expect(localStorage.getItem('token')).toBeNull()
+    expect(getStorageText('user_id')).toBe('')
   })
 })
 

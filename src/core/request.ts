@@ -1,8 +1,8 @@
 import { apiHost, networkTimeoutMs } from './settings'
-import { getStorageText } from '@/shell/storage'
-import { hideAll, showLoading, showToast } from '@/shell/feedback'
+import { holdLoading, showToast } from '@/shell/feedback'
 import type { ApiReply, RequestResult } from './types'
 import { closeGlobalLoginFn, logOutFn } from './login'
+import { storedToken } from './token'
 
 /** The one text shown when a request did not complete with HTTP 200 and a JSON reply. */
 export const $errorMsg = '网络异常，请稍后重试'
@@ -52,7 +52,7 @@ function isApiReply(value: unknown): value is ApiReply {
 
 async function send<T>(options: RequestOptions): Promise<RequestResult<T>> {
   const method = (options.method ?? 'post').toUpperCase()
-  const token = getStorageText('token')
+  const token = storedToken()
   const headers: Record<string, string> = { Accept: 'application/json' }
   if (token) headers.token = token
   let target = `${apiHost}${options.url}`
@@ -98,16 +98,33 @@ async function send<T>(options: RequestOptions): Promise<RequestResult<T>> {
  * a body that is not a JSON reply completes with a status other than 200.
  */
 export async function $request<T = unknown>(options: RequestOptions): Promise<RequestResult<T>> {
-  if (options.loading) showLoading()
+  const release = options.loading ? holdLoading() : null
   const result = await send<T>(options)
-  // Reply hook: indicators close on every outcome; an expired login ends here.
-  hideAll()
+  // Reply hook: the indicator this request showed closes on every outcome (toasts shown by
+  // other requests stay); an expired login ends here.
+  release?.()
   if (result.statusCode === 200 && result.data.code === 401) {
     logOutFn()
     closeGlobalLoginFn(true)
     return { statusCode: 200, data: { code: 400, msg: '未登录', data: null as T } }
   }
   return result
+}
+
+/**
+ * Shows why a request did not succeed (`$errorMsg` for a failed transport, the reply's `msg`
+ * for a refusal) and answers true; answers false for a success.
+ */
+export function showFailure(result: RequestResult<unknown>): boolean {
+  if (result.statusCode !== 200) {
+    showToast($errorMsg)
+    return true
+  }
+  if (result.data.code !== 200) {
+    if (result.data.msg) showToast(result.data.msg)
+    return true
+  }
+  return false
 }
 
 /** Rows of a paged list reply (`data.data`), or an empty list. */
@@ -130,13 +147,7 @@ export async function requestPage<Row>(
   options: RequestOptions,
 ): Promise<Row[] | null> {
   const result = await $request(options)
-  if (result.statusCode !== 200) {
-    showToast($errorMsg)
-    list?.endErr()
-    return null
-  }
-  if (result.data.code !== 200) {
-    if (result.data.msg) showToast(result.data.msg)
+  if (showFailure(result)) {
     list?.endErr()
     return null
   }

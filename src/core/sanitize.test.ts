@@ -4,7 +4,7 @@ import { sanitizeHtml } from './sanitize'
 describe('sanitizeHtml', () => {
   it.each([
     ['<p>你好<strong>世界</strong></p>', '<p>你好<strong>世界</strong></p>'],
-    ['<img src="x" onerror="alert(1)">', '<img loading="lazy">'],
+    ['<img src="x" onerror="alert(1)">', '<img loading="lazy" alt="图片">'],
     ['<script>alert(1)</script><p>ok</p>', '<p>ok</p>'],
     ['<a href="javascript:alert(1)">x</a>', '<a rel="noopener noreferrer" target="_blank">x</a>'],
     ['<p style="position:fixed" class="x" data-a="1">t</p>', '<p>t</p>'],

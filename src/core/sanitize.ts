@@ -52,7 +52,11 @@ function hook(): void {
       node.setAttribute('rel', 'noopener noreferrer')
       node.setAttribute('target', '_blank')
     }
-    if (node.tagName === 'IMG') node.setAttribute('loading', 'lazy')
+    if (node.tagName === 'IMG') {
+      node.setAttribute('loading', 'lazy')
+      // A picture in the text can be tapped to enlarge: it needs a name to be announced by.
+      if (!node.getAttribute('alt')) node.setAttribute('alt', '图片')
+    }
   })
 }
 

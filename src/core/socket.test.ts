@@ -234,7 +234,19 @@ describe('fan-out of received frames', () => {
     for (const [, payload] of harness.events) expect(payload).toEqual(frame)
   })
 
-  it.each(['not json', '42', 'null', '"text"', '[{"toid":15}]'])('drops %s', (text) => {
+  it.each([
+    'not json',
+    '42',
+    'null',
+    '"text"',
+    '[{"toid":15}]',
+    '{"toid":{"a":1}}',
+    '{"toid":[15]}',
+    '{"toid":{"toString":1}}',
+    '{"id":{"valueOf":15}}',
+    '{"toid":15,"fromid":[3]}',
+    '{"toid":"15abc"}',
+  ])('drops %s', (text) => {
     harness = launch()
     harness.client.connect()
     harness.last().open()
@@ -246,36 +258,97 @@ describe('fan-out of received frames', () => {
 
 describe('reconnect', () => {
   it.each([
-    { random: 0.5, expected: [1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000, 30000, 30000] },
-    { random: 0, expected: [800, 1600, 3200, 6400, 12800, 24000, 24000, 24000, 24000, 24000] },
+    { random: 0.5, quick: [1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000, 30000, 30000], slow: 60000 },
+    { random: 0, quick: [800, 1600, 3200, 6400, 12800, 24000, 24000, 24000, 24000, 24000], slow: 48000 },
     {
       random: 1 - Number.EPSILON,
-      expected: [1200, 2400, 4800, 9600, 19200, 30000, 30000, 30000, 30000, 30000],
+      quick: [1200, 2400, 4800, 9600, 19200, 30000, 30000, 30000, 30000, 30000],
+      slow: 72000,
     },
   ])(
-    'a refusing server sees growing, spaced attempts that stop after 10 (random $random)',
-    ({ random, expected }) => {
+    'a refusing server sees ten growing, spaced attempts, then one a minute (random $random)',
+    ({ random, quick, slow }) => {
       harness = launch({ random: () => random, behaviour: () => 'refuse' })
       harness.client.connect()
-      vi.advanceTimersByTime(60 * 60 * 1000)
+      vi.advanceTimersByTime(15 * 60 * 1000)
       // The close already includes the 10 ms the fake takes to refuse.
-      expect(gaps(harness.sockets).map((gap) => gap - 10)).toEqual(expected)
+      const spaced = gaps(harness.sockets).map((gap) => gap - 10)
+      expect(spaced.slice(0, 10)).toEqual(quick)
+      expect(spaced.length).toBeGreaterThan(12)
+      expect(new Set(spaced.slice(10))).toEqual(new Set([slow]))
       expect(harness.client.state).toBe('fail')
-      expect(harness.logs.filter((line) => line.includes('stopped reconnecting'))).toHaveLength(1)
-      expect(eventNames(harness).filter((name) => name === 'socketError')).toHaveLength(11)
     },
   )
 
-  it('a later explicit connect tries again after giving up', () => {
-    harness = launch({ behaviour: (_socket, index) => (index <= 10 ? 'refuse' : 'wait') })
+  it('stops after an hour of slow attempts, until the network or the app comes back', () => {
+    harness = launch({ behaviour: (_socket, index) => (index <= 70 ? 'refuse' : 'wait') })
     harness.client.connect()
-    vi.advanceTimersByTime(60 * 60 * 1000)
-    expect(harness.sockets).toHaveLength(11)
+    vi.advanceTimersByTime(3 * 60 * 60 * 1000)
+    expect(harness.sockets).toHaveLength(71)
+    expect(harness.logs.filter((line) => line.includes('stopped reconnecting'))).toHaveLength(1)
+    expect(eventNames(harness).filter((name) => name === 'socketError')).toHaveLength(71)
+
+    harness.client.wake()
+    expect(harness.sockets).toHaveLength(72)
+    harness.last().open()
+    expect(harness.client.state).toBe('connect')
+  })
+
+  it('a wake tries at once instead of waiting for the slow schedule, a flicker of wakes only once', () => {
+    harness = launch({ behaviour: () => 'refuse' })
     harness.client.connect()
-    expect(harness.sockets).toHaveLength(12)
+    vi.advanceTimersByTime(200 * 1000)
+    const before = harness.sockets.length
+    expect(before).toBe(11)
+    harness.client.wake()
+    harness.client.wake()
+    expect(harness.sockets).toHaveLength(before + 1)
+    vi.advanceTimersByTime(10)
+    // Refused again: the next try waits for the slow schedule, wakes inside five seconds do nothing.
+    harness.client.wake()
+    expect(harness.sockets).toHaveLength(before + 1)
+    vi.advanceTimersByTime(5000)
+    harness.client.wake()
+    expect(harness.sockets).toHaveLength(before + 2)
+  })
+
+  it('a wake while connected or opening opens nothing', () => {
+    harness = launch()
+    harness.client.connect()
+    harness.client.wake()
+    expect(harness.sockets).toHaveLength(1)
+    harness.last().open()
+    vi.advanceTimersByTime(10000)
+    harness.client.wake()
+    expect(harness.sockets).toHaveLength(1)
+  })
+
+  it('a connection that hangs while opening fails after 60 s and reconnects', () => {
+    harness = launch()
+    harness.client.connect()
+    vi.advanceTimersByTime(59999)
+    expect(eventNames(harness)).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(eventNames(harness)).toEqual(['socketError'])
+    expect(harness.sockets[0].readyState).toBe(CLOSED)
+    vi.advanceTimersByTime(1000)
+    expect(harness.sockets).toHaveLength(2)
+    harness.last().open()
+    vi.advanceTimersByTime(120000)
+    expect(harness.client.state).toBe('connect')
+    expect(harness.sockets).toHaveLength(2)
+  })
+
+  it('a later explicit connect starts a fresh series after giving up', () => {
+    harness = launch({ behaviour: (_socket, index) => (index <= 70 ? 'refuse' : 'wait') })
+    harness.client.connect()
+    vi.advanceTimersByTime(3 * 60 * 60 * 1000)
+    expect(harness.sockets).toHaveLength(71)
+    harness.client.connect()
+    expect(harness.sockets).toHaveLength(72)
     harness.last().error()
     vi.advanceTimersByTime(1000)
-    expect(harness.sockets).toHaveLength(13)
+    expect(harness.sockets).toHaveLength(73)
   })
 
   it('requests while one waits add nothing', () => {

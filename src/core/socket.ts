@@ -1,7 +1,8 @@
 import { emit } from './events'
-import { appConfig, socketUrl } from './settings'
+import { appConfig, networkTimeoutMs, socketUrl } from './settings'
 import type { SocketFrame } from './socketTypes'
 import { getStorageText } from '@/shell/storage'
+import { storedToken } from './token'
 
 /** The part of a WebSocket that the client uses; tests hand in a fake. */
 export interface WebSocketLike {
@@ -30,6 +31,8 @@ export interface SocketClientDeps {
   emit: SocketEmit
   /** 0 ≤ value < 1, spreads the reconnect delays of many phones apart. */
   random?: () => number
+  /** A connection still opening after this long fails; default the network time limit. */
+  openTimeoutMs?: number
   log?: (...line: unknown[]) => void
 }
 
@@ -40,6 +43,8 @@ export interface SocketClient {
   loginout(): void
   send(text: string): void
   reconnect(): void
+  /** The network or the app came back: try now, unless a connection is open or opening. */
+  wake(): void
   dispose(): void
 }
 
@@ -49,6 +54,11 @@ const FIRST_RECONNECT_DELAY_MS = 1000
 const MAX_RECONNECT_DELAY_MS = 30000
 const RECONNECT_JITTER = 0.2
 const MAX_RECONNECT_ATTEMPTS = 10
+// After the quick attempts, one about every minute for an hour; wakes try in between.
+const SLOW_RECONNECT_DELAY_MS = 60000
+const MAX_SLOW_ATTEMPTS = 60
+// Wakes closer together than this (a flickering network) start no new attempt.
+const MIN_WAKE_GAP_MS = 5000
 const PING_FRAME = JSON.stringify({ type: 'ping' })
 
 type Timer = ReturnType<typeof setTimeout>
@@ -57,10 +67,25 @@ function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''
 }
 
+/** A member id of a frame as text: a whole number or numeric text; null for anything else. */
+export function frameId(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null
+  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return value.trim()
+  return null
+}
+
+const ID_FIELDS = ['toid', 'id', 'fromid'] as const
+
+/** Ids are absent, empty, or ids: a frame with an id of another shape is not trusted at all. */
+function hasSaneIds(frame: SocketFrame): boolean {
+  return ID_FIELDS.every((field) => !hasValue(frame[field]) || frameId(frame[field]) !== null)
+}
+
 export function createSocketClient(deps: SocketClientDeps): SocketClient {
   const random = deps.random ?? Math.random
   const log = deps.log ?? (() => {})
   const pingIntervalMs = appConfig.pingInterval * 1000
+  const openTimeoutMs = deps.openTimeoutMs ?? networkTimeoutMs
 
   let state: SocketState = 'fail'
   // The connection being opened or open; null after it failed.
@@ -69,8 +94,10 @@ export function createSocketClient(deps: SocketClientDeps): SocketClient {
   let bindTimer: Timer | null = null
   let bindOnOpen = false
   let reconnectTimer: Timer | null = null
+  let openTimer: Timer | null = null
   let reconnectAttempts = 0
   let gaveUp = false
+  let lastAttemptAt = -Infinity
 
   function clearTimer(timer: Timer | null): null {
     if (timer !== null) clearTimeout(timer)
@@ -92,6 +119,7 @@ export function createSocketClient(deps: SocketClientDeps): SocketClient {
   function dropConnection(): void {
     heartbeatTimer = clearTimer(heartbeatTimer)
     bindTimer = clearTimer(bindTimer)
+    openTimer = clearTimer(openTimer)
     bindOnOpen = false
     if (socket) detach(socket)
     socket = null
@@ -146,8 +174,8 @@ export function createSocketClient(deps: SocketClientDeps): SocketClient {
     const userId = deps.getUserId()
     if (!userId) return false
     // The recipient decides when the frame names one; `id` only speaks for frames without one.
-    if (hasValue(frame.toid)) return String(frame.toid) === userId
-    return hasValue(frame.id) && String(frame.id) === userId
+    if (hasValue(frame.toid)) return frameId(frame.toid) === userId
+    return hasValue(frame.id) && frameId(frame.id) === userId
   }
 
   function fanOut(data: unknown): void {
@@ -160,6 +188,7 @@ export function createSocketClient(deps: SocketClientDeps): SocketClient {
     }
     if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return
     const frame = parsed as SocketFrame
+    if (!hasSaneIds(frame)) return
     deps.emit('listMessage', frame)
     deps.emit('talkMessage', frame)
     if (isForMember(frame)) deps.emit('index', frame)
@@ -168,6 +197,7 @@ export function createSocketClient(deps: SocketClientDeps): SocketClient {
   function open(): void {
     reconnectTimer = clearTimer(reconnectTimer)
     dropConnection()
+    lastAttemptAt = Date.now()
 
     let ws: WebSocketLike
     try {
@@ -177,9 +207,15 @@ export function createSocketClient(deps: SocketClientDeps): SocketClient {
       return
     }
     socket = ws
+    // A connection that hangs while opening fails like any other.
+    openTimer = setTimeout(() => {
+      openTimer = null
+      if (ws === socket && state !== 'connect') fail('open timed out', true)
+    }, openTimeoutMs)
 
     ws.onopen = () => {
       if (ws !== socket) return
+      openTimer = clearTimer(openTimer)
       state = 'connect'
       reconnectAttempts = 0
       gaveUp = false
@@ -231,14 +267,22 @@ export function createSocketClient(deps: SocketClientDeps): SocketClient {
   function reconnect(): void {
     // Waiting, connected, or an open still in progress: nothing to add.
     if (reconnectTimer !== null || state === 'connect' || socket !== null || gaveUp) return
-    if (reconnectAttempts >= MAX_RECONNECT_ATTEMPTS) {
+    if (reconnectAttempts >= MAX_RECONNECT_ATTEMPTS + MAX_SLOW_ATTEMPTS) {
       gaveUp = true
-      log(`WebSocket stopped reconnecting after ${MAX_RECONNECT_ATTEMPTS} failed attempts`)
+      log(`WebSocket stopped reconnecting after ${reconnectAttempts} failed attempts`)
       return
     }
-    const base = Math.min(MAX_RECONNECT_DELAY_MS, FIRST_RECONNECT_DELAY_MS * 2 ** reconnectAttempts)
     const jitter = 1 + (random() * 2 - 1) * RECONNECT_JITTER
-    const delay = Math.round(Math.min(MAX_RECONNECT_DELAY_MS, base * jitter))
+    let delay: number
+    if (reconnectAttempts < MAX_RECONNECT_ATTEMPTS) {
+      const base = Math.min(MAX_RECONNECT_DELAY_MS, FIRST_RECONNECT_DELAY_MS * 2 ** reconnectAttempts)
+      delay = Math.round(Math.min(MAX_RECONNECT_DELAY_MS, base * jitter))
+    } else {
+      if (reconnectAttempts === MAX_RECONNECT_ATTEMPTS) {
+        log(`WebSocket slows down after ${MAX_RECONNECT_ATTEMPTS} failed attempts`)
+      }
+      delay = Math.round(SLOW_RECONNECT_DELAY_MS * jitter)
+    }
     reconnectAttempts++
     log(`WebSocket reconnect ${reconnectAttempts} in ${delay} ms`)
     reconnectTimer = setTimeout(() => {
@@ -247,12 +291,24 @@ export function createSocketClient(deps: SocketClientDeps): SocketClient {
     }, delay)
   }
 
+  function wake(): void {
+    if (state === 'connect' || socket !== null) return
+    if (Date.now() - lastAttemptAt < MIN_WAKE_GAP_MS) return
+    // The waiting attempt (or, after the last one, a new one) goes out now.
+    gaveUp = false
+    if (reconnectTimer === null)
+      reconnectAttempts = Math.min(reconnectAttempts + 1, MAX_RECONNECT_ATTEMPTS + MAX_SLOW_ATTEMPTS)
+    log('WebSocket wake')
+    open()
+  }
+
   return {
     get state() {
       return state
     },
     connect,
     reconnect,
+    wake,
     bind() {
       const frame = bindFrame()
       if (frame) trySend(socket, frame)
@@ -274,7 +330,7 @@ export function createSocketClient(deps: SocketClientDeps): SocketClient {
 export const $socket: SocketClient = createSocketClient({
   url: socketUrl,
   getUserId: () => getStorageText('user_id'),
-  getToken: () => getStorageText('token'),
+  getToken: storedToken,
   createSocket: (url) => new WebSocket(url),
   emit,
   random: Math.random,

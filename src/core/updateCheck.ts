@@ -82,6 +82,15 @@ async function versionType(): Promise<'ios' | 'android'> {
  * Asks the server for the newest edition: a plain request to the API host, without the login
  * token and outside the reply hook. Completes with null when it fails.
  */
+// The newest edition as the server answered the app's own check; the update page installs
+// only this one, never a record that came with a route (any link can carry one).
+let received: UpdateRecord | null = null
+
+/** The update the app's own check last received from the server, or null. */
+export function receivedUpdate(): UpdateRecord | null {
+  return received
+}
+
 export async function fetchUpdateRecord(): Promise<UpdateRecord | null> {
   const query = new URLSearchParams({
     edition_type: APP_EDITION_TYPE,
@@ -94,7 +103,9 @@ export async function fetchUpdateRecord(): Promise<UpdateRecord | null> {
     const response = await fetch(`${apiHost}/api/index/app_up?${query}`, { signal: controller.signal })
     if (response.status !== 200) return null
     const reply = (await response.json()) as { code?: unknown; data?: unknown }
-    return reply && Number(reply.code) === 200 && isRecord(reply.data) ? reply.data : null
+    if (!reply || Number(reply.code) !== 200 || !isRecord(reply.data)) return null
+    received = reply.data
+    return received
   } catch {
     return null
   } finally {

@@ -1,5 +1,5 @@
 import { apiHost, networkTimeoutMs } from './settings'
-import { getStorageText } from '@/shell/storage'
+import { storedToken } from './token'
 import type { UploadReply } from './types'
 
 export type UploadPath = '/api/user/up_img' | '/api/user/up_mp3' | '/api/user/up_vod' | '/api/login/up_img'
@@ -31,7 +31,7 @@ export type UploadResult =
 export function uploadFile(options: UploadOptions): Promise<UploadResult> {
   return new Promise((resolve) => {
     const form = new FormData()
-    form.append('token', getStorageText('token'))
+    form.append('token', storedToken())
     for (const [key, value] of Object.entries(options.fields ?? {})) form.append(key, value)
     form.append('file', options.file, options.fileName ?? (options.file as File).name ?? 'file')
 
@@ -66,7 +66,9 @@ export function uploadFile(options: UploadOptions): Promise<UploadResult> {
       }
       const url = reply.data?.file
       if (Number(reply.code) !== 200 || typeof url !== 'string' || url === '') {
-        settle({ ok: false, reason: 'refused', message: reply.msg || '上传失败，请重试', reply })
+        // A success without the stored file's address is a failure too, never its "上传成功".
+        const message = Number(reply.code) === 200 ? '' : reply.msg
+        settle({ ok: false, reason: 'refused', message: message || '上传失败，请重试', reply })
         return
       }
       settle({ ok: true, reply, url })

@@ -94,16 +94,20 @@ export function setMediaPort(next: MediaPort | null): void {
   port = next ?? browserPort
 }
 
+function loadImage(url: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const element = new Image()
+    element.onload = () => resolve(element)
+    element.onerror = reject
+    element.src = url
+  })
+}
+
 /** Cuts the centre of a picture to the given aspect and size, as a JPEG. */
 export async function cropImage(file: Blob, width: number, height: number): Promise<Blob | null> {
   const url = URL.createObjectURL(file)
   try {
-    const image = await new Promise<HTMLImageElement>((resolve, reject) => {
-      const element = new Image()
-      element.onload = () => resolve(element)
-      element.onerror = reject
-      element.src = url
-    })
+    const image = await loadImage(url)
     const scale = Math.max(width / image.naturalWidth, height / image.naturalHeight)
     const sourceWidth = width / scale
     const sourceHeight = height / scale
@@ -126,6 +130,28 @@ export async function cropImage(file: Blob, width: number, height: number): Prom
     return await new Promise((resolve) => canvas.toBlob((blob) => resolve(blob), 'image/jpeg', 0.9))
   } catch {
     return null
+  } finally {
+    URL.revokeObjectURL(url)
+  }
+}
+
+/** A picture re-encoded as JPEG at `quality` (0 to 1); the original when that fails or is larger. */
+export async function compressImage(file: Blob, quality = 0.8): Promise<Blob> {
+  // Animated and vector pictures would lose what they are.
+  if (!/^image\/(jpeg|png|webp|bmp)$/.test(file.type)) return file
+  const url = URL.createObjectURL(file)
+  try {
+    const image = await loadImage(url)
+    const canvas = document.createElement('canvas')
+    canvas.width = image.naturalWidth
+    canvas.height = image.naturalHeight
+    const context = canvas.getContext('2d')
+    if (!context || canvas.width === 0) return file
+    context.drawImage(image, 0, 0)
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality))
+    return blob && blob.size < file.size ? blob : file
+  } catch {
+    return file
   } finally {
     URL.revokeObjectURL(url)
   }

@@ -1,16 +1,18 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
-
 export interface PreviewPort {
   previewImage(options: { urls: string[]; current?: number | string }): void
 }
+
+// The kit's viewer and its styles load on the first preview, not with the pages that offer one.
+const viewer = () => import('./previewKit')
 
 const browserPort: PreviewPort = {
   previewImage({ urls, current }) {
     const images = urls.filter((url) => typeof url === 'string' && url !== '')
     if (images.length === 0) return
     const start = typeof current === 'number' ? current : Math.max(0, images.indexOf(current ?? ''))
-    showImagePreview({ images, startPosition: Math.min(start, images.length - 1), closeable: true })
+    void viewer().then(({ showImagePreview }) =>
+      showImagePreview({ images, startPosition: Math.min(start, images.length - 1), closeable: true }),
+    )
   },
 }
 

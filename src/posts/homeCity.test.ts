@@ -79,7 +79,7 @@ describe('useHomeCity', () => {
     clearStorageSync()
     fetchMock = vi.fn()
     vi.stubGlobal('fetch', fetchMock)
-    vi.spyOn(feedback, 'hideAll').mockImplementation(() => {})
+    vi.spyOn(feedback, 'holdLoading').mockImplementation(() => () => {})
     toast = vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
   })
   afterEach(() => {

@@ -28,9 +28,10 @@ function feedWithList() {
     resetUpScroll: vi.fn<FeedList['resetUpScroll']>(() => void feed.upCallback({ num: 1, size: 10 })),
   }
   const onNoCity = vi.fn()
+  const onChooseCity = vi.fn()
   const onLoginNeeded = vi.fn()
-  const feed = useHomeFeed({ list: () => list, timers, onNoCity, onLoginNeeded })
-  return { feed, list, onNoCity, onLoginNeeded }
+  const feed = useHomeFeed({ list: () => list, timers, onNoCity, onChooseCity, onLoginNeeded })
+  return { feed, list, onNoCity, onChooseCity, onLoginNeeded }
 }
 
 function sent(call = 0): Record<string, unknown> {
@@ -44,7 +45,7 @@ beforeEach(() => {
   fetchMock = vi.fn()
   vi.stubGlobal('fetch', fetchMock)
   vi.spyOn(feedback, 'showLoading').mockImplementation(() => {})
-  vi.spyOn(feedback, 'hideAll').mockImplementation(() => {})
+  vi.spyOn(feedback, 'holdLoading').mockImplementation(() => () => {})
   toast = vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
 })
 afterEach(() => {
@@ -100,6 +101,22 @@ describe('home feed paging', () => {
     expect(onNoCity).toHaveBeenCalledTimes(1)
   })
 
+  it('opens the city choice when the list retries a page that failed for want of a city', async () => {
+    clearStorageSync()
+    const { feed, list, onNoCity, onChooseCity } = feedWithList()
+    await feed.upCallback({ num: 1, size: 10 })
+    // The location found nothing; the member taps the retry under the feed.
+    await feed.upCallback({ num: 1, size: 10 })
+    expect(onNoCity).toHaveBeenCalledTimes(1)
+    expect(onChooseCity).toHaveBeenCalledTimes(1)
+    expect(list.endErr).toHaveBeenCalledTimes(2)
+    // A reset (pull-down, a tab) locates again.
+    feed.reset()
+    expect(onNoCity).toHaveBeenCalledTimes(2)
+    expect(onChooseCity).toHaveBeenCalledTimes(1)
+    expect(fetchMock).not.toHaveBeenCalled()
+  })
+
   it('drops a page that arrives after the feed was reset', async () => {
     const { feed, list } = feedWithList()
     let late: (response: Response) => void = () => {}
@@ -150,6 +167,15 @@ describe('home feed tabs', () => {
     expect(feed.current.value).toBe(1)
     expect(feed.content.value).toHaveLength(4)
     expect(fetchMock).toHaveBeenCalledTimes(1)
+
+    // The login from that prompt opens "关注"; a later login opens nothing by itself.
+    setStorageSync('token', 'tok')
+    fetchMock.mockResolvedValue(page([]))
+    feed.loggedIn()
+    expect(feed.current.value).toBe(0)
+    feed.changeTop(1)
+    feed.loggedIn()
+    expect(feed.current.value).toBe(1)
   })
 
   it('clears and reloads the feed 800 ms after a post was published', async () => {

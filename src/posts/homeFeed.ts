@@ -4,8 +4,9 @@ import { msg } from '@/core/pageFunctions'
 import { isLogin } from '@/core/login'
 import { emit } from '@/core/events'
 import type { ListPage } from '@/core/components/RefreshList.vue'
-import { feedHotType, type TopTab } from './feedHotType'
+import type { TopTab } from './feedHotType'
 import { cityIdOf, storedCity } from './homeCity'
+import { feedRequest, homeRequest } from './homeStart'
 import type { HomeCircle } from './homeHeader'
 import type { PostListItem } from './postCards'
 import type { PageTimers } from './pageTimers'
@@ -33,6 +34,8 @@ export function useHomeFeed(options: {
   timers: PageTimers
   /** No city is stored: the city location takes over. */
   onNoCity: () => void
+  /** The list asks again (its retry) after a page failed for want of a city: the city choice. */
+  onChooseCity: () => void
   /** "关注" without a login. */
   onLoginNeeded: () => void
 }) {
@@ -42,21 +45,24 @@ export function useHomeFeed(options: {
   const mygrouplist = ref<HomeCircle[]>([])
   // A reset starts a new generation; pages asked before it no longer belong to the list.
   let generation = 0
+  // The tab a visitor asked for before the login prompt: it opens once the login completes.
+  let wantedTop: TopTab | null = null
+  // The last page failed for want of a city and no reset came since.
+  let failedForCity = false
 
   async function upCallback(page: ListPage): Promise<void> {
-    const order = feedHotType(current.value, currenttiezi.value)
     const cityId = cityIdOf(storedCity())
     if (cityId === null) {
+      const again = failedForCity
+      failedForCity = true
       options.list()?.endErr()
-      options.onNoCity()
+      if (again) options.onChooseCity()
+      else options.onNoCity()
       return
     }
+    failedForCity = false
     const asked = generation
-    const result = await $request({
-      loading: 1,
-      url: '/api/index/getGoodslist',
-      data: { city_id: cityId, fujin: order.fujin, hot_type: order.hot_type, page: page.num },
-    })
+    const result = await homeRequest(feedRequest(current.value, currenttiezi.value, cityId, page.num))
     if (!options.timers.alive() || asked !== generation) return
     const list = options.list()
     // A refused or failed page is reported, so the list can be pulled or tapped again.
@@ -79,6 +85,7 @@ export function useHomeFeed(options: {
   /** Back to page 1 of the tab and sub-tab in force. */
   function reset(): void {
     generation++
+    failedForCity = false
     options.list()?.resetUpScroll()
   }
 
@@ -99,9 +106,11 @@ export function useHomeFeed(options: {
   function changeTop(tab: TopTab): void {
     if (tab === current.value) return
     if (tab === 0 && !isLogin.value) {
+      wantedTop = tab
       options.onLoginNeeded()
       return
     }
+    wantedTop = null
     content.value = []
     if (tab === 0) void loadFollowedCircles()
     current.value = tab
@@ -115,6 +124,13 @@ export function useHomeFeed(options: {
     currenttiezi.value = index
     reset()
     emit('goods_inti', true)
+  }
+
+  /** A login completed (`loginok`): the tab that asked for it opens. */
+  function loggedIn(): void {
+    const tab = wantedTop
+    wantedTop = null
+    if (tab !== null && isLogin.value) changeTop(tab)
   }
 
   /** A post was published: the feed starts again 800 ms later, whichever tab is shown. */
@@ -135,6 +151,7 @@ export function useHomeFeed(options: {
     reset,
     changeTop,
     changeSub,
+    loggedIn,
     published,
     loadFollowedCircles,
   }

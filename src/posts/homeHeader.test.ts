@@ -98,7 +98,7 @@ describe('useHomeHeader', () => {
     fetchMock = vi.fn()
     vi.stubGlobal('fetch', fetchMock)
     vi.spyOn(feedback, 'showLoading').mockImplementation(() => {})
-    vi.spyOn(feedback, 'hideAll').mockImplementation(() => {})
+    vi.spyOn(feedback, 'holdLoading').mockImplementation(() => () => {})
   })
   afterEach(() => {
     vi.unstubAllGlobals()

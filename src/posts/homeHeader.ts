@@ -1,12 +1,12 @@
 import { ref, shallowRef } from 'vue'
 import { showModal } from '@/shell/feedback'
 import { quitApp } from '@/platform/appUpdate'
-import { $errorMsg, $request } from '@/core/request'
+import { $errorMsg } from '@/core/request'
 import { msg, navigateToFn } from '@/core/pageFunctions'
 import { closeGlobalLoginFn, isLogin } from '@/core/login'
 import { buildUrl } from '@/core/url'
 import { isOn, type SiteConfig } from '@/core/siteConfig'
-import { storedCity } from './homeCity'
+import { headerRequest, homeRequest } from './homeStart'
 import type { PageTimers } from './pageTimers'
 
 /** A banner or popup advert: `url` holds the target's id, `leixing` is its `BannerLinkType`. */
@@ -160,11 +160,7 @@ export function useHomeHeader(options: { timers: PageTimers; onLoaded: () => voi
   }
 
   async function loadHeader(): Promise<void> {
-    const result = await $request<Record<string, unknown>>({
-      loading: 1,
-      url: '/api/index/index',
-      data: { city_id: storedCity()?.id ?? '', type: 1 },
-    })
+    const result = await homeRequest<Record<string, unknown>>(headerRequest())
     if (!options.timers.alive()) return
     settled.value = true
     if (result.statusCode !== 200) {

@@ -3,7 +3,13 @@ import { createPinia, setActivePinia } from 'pinia'
 import { tabBarState } from '@/shell/tabBar'
 import { clearStorageSync, setStorageSync } from '@/shell/storage'
 import * as feedback from '@/shell/feedback'
-import { ONE_NEW_MESSAGE, unreadAfter, unreadFromReply, useUnreadBadge } from './unreadBadge'
+import {
+  ONE_NEW_MESSAGE,
+  isNewMessageFrame,
+  unreadAfter,
+  unreadFromReply,
+  useUnreadBadge,
+} from './unreadBadge'
 
 const MESSAGES = 2
 
@@ -57,6 +63,18 @@ describe('unread badge arithmetic', () => {
   })
 })
 
+it.each([
+  ['text', true],
+  ['liwuuser', true],
+  ['face', true],
+  ['chehui', false],
+  ['save', false],
+  ['online', false],
+  [undefined, false],
+])('a %s frame to the member counts as a new message: %s', (type, counts) => {
+  expect(isNewMessageFrame({ type })).toBe(counts)
+})
+
 describe('useUnreadBadge', () => {
   let fetchMock: ReturnType<typeof vi.fn>
 
@@ -66,7 +84,7 @@ describe('useUnreadBadge', () => {
     for (const key of Object.keys(tabBarState.badges)) delete tabBarState.badges[Number(key)]
     fetchMock = vi.fn()
     vi.stubGlobal('fetch', fetchMock)
-    vi.spyOn(feedback, 'hideAll').mockImplementation(() => {})
+    vi.spyOn(feedback, 'holdLoading').mockImplementation(() => () => {})
   })
   afterEach(() => vi.unstubAllGlobals())
 

@@ -13,6 +13,11 @@ import { removeTabBarBadge, setTabBarBadge } from '@/shell/tabBar'
 /** The `jianshacount` value that stands for one new message (sent on every `index` frame). */
 export const ONE_NEW_MESSAGE = 10000
 
+/** A frame that brings a new message: a recall, a read mark or a presence note raises nothing. */
+export function isNewMessageFrame(frame: { type?: unknown }): boolean {
+  return ['text', 'music', 'image', 'face', 'liwuuser'].includes(String(frame.type))
+}
+
 export interface BadgeStep {
   count: number
   /** The badge is to be shown anew. */

@@ -179,6 +179,7 @@ export function useComments(options: {
         dropDraft()
       }
     } finally {
+      hideLoading()
       sending = false
     }
   }
@@ -204,6 +205,7 @@ export function useComments(options: {
       showLoading('提交中')
       await sendconnt({ images: url, voc: '', vocdec: 0 })
     } finally {
+      hideLoading()
       sending = false
     }
   }

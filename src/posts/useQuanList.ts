@@ -34,12 +34,21 @@ import { releaseVoice, stopVoice, toggleVoice } from './postVoice'
 
 export const likeGuardMs = 2000
 
+/** How an owner's or manager's action on a row ended; `at` is where a removed row stood. */
+export interface PostEditResult {
+  row: PostListItem
+  type: PostEditType
+  ok: boolean
+  removed: boolean
+  at: number
+}
+
 /**
  * The behaviour of one post card list over the page's rows, which it changes in place: likes,
  * the more sheet, the shared voice, previews and where each tap leads. It follows like and
  * comment changes made on other pages while the list exists.
  */
-export function useQuanList(rows: () => PostListItem[]) {
+export function useQuanList(rows: () => PostListItem[], onEdited?: (result: PostEditResult) => void) {
   const store = useAppStore()
   const ownAvatar = () => store.userInfoAvatar
 
@@ -109,13 +118,12 @@ export function useQuanList(rows: () => PostListItem[]) {
   }
 
   async function edit(row: PostListItem, type: PostEditType) {
-    if (removesRow(type)) {
-      const list = rows()
-      const at = list.indexOf(row)
-      if (at >= 0) {
-        if (row.isplay) stopVoice(list)
-        list.splice(at, 1)
-      }
+    const list = rows()
+    const at = list.indexOf(row)
+    const removed = removesRow(type) && at >= 0
+    if (removed) {
+      if (row.isplay) stopVoice(list)
+      list.splice(at, 1)
     }
     const result = await $request({
       loading: 1,
@@ -123,6 +131,7 @@ export function useQuanList(rows: () => PostListItem[]) {
       data: { id: row.id, type, ziji: editZiji(row, type) },
     })
     msg(result.statusCode === 200 ? result.data.msg : $errorMsg)
+    onEdited?.({ row, type, ok: result.statusCode === 200 && result.data.code === 200, removed, at })
   }
 
   function voice(row: PostListItem) {

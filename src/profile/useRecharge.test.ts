@@ -46,6 +46,7 @@ beforeEach(() => {
     showRewardedVideo: async () => advert,
   })
   vi.spyOn(feedback, 'showLoading').mockImplementation(() => {})
+  vi.spyOn(feedback, 'holdLoading').mockImplementation(() => () => {})
   vi.spyOn(feedback, 'hideAll').mockImplementation(() => {})
   vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
   vi.spyOn(feedback, 'showModal').mockResolvedValue({ confirm: true, cancel: false })

@@ -14,6 +14,7 @@ beforeEach(() => {
     return new Response(JSON.stringify({ code: 200, msg: '提交成功', data: null }))
   })
   vi.spyOn(feedback, 'showLoading').mockImplementation(() => {})
+  vi.spyOn(feedback, 'holdLoading').mockImplementation(() => () => {})
   vi.spyOn(feedback, 'hideAll').mockImplementation(() => {})
   vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
 })

@@ -19,7 +19,6 @@ export function preloadFeedback(): void {
   void loadKit()
 }
 
-let loadingWanted = false
 let loadingMessage = '加载中'
 let loading: ToastWrapperInstance | null = null
 let lastToast: ToastWrapperInstance | null = null
@@ -51,24 +50,52 @@ export function showToast(message: string, options: ToastOptions = {}): void {
   })
 }
 
+// The indicator shows while a page asked for it (`showLoading`) or a request holds it.
+let pageLoading = false
+const holds = new Set<symbol>()
+
+function loadingWanted(): boolean {
+  return pageLoading || holds.size > 0
+}
+
 function syncLoading(loaded: Kit): void {
-  if (loadingWanted && !loading) {
+  if (loadingWanted() && !loading) {
     loading = loaded.showLoadingToast({ message: loadingMessage, forbidClick: true, duration: 0 })
-  } else if (!loadingWanted && loading) {
+  } else if (!loadingWanted() && loading) {
     loading.close()
     loading = null
   }
 }
 
+function refreshLoading(): void {
+  if (loadingWanted()) void loadKit().then(syncLoading)
+  else if (kit) syncLoading(kit)
+}
+
 export function showLoading(message = '加载中'): void {
-  loadingWanted = true
+  pageLoading = true
   loadingMessage = message
-  void loadKit().then(syncLoading)
+  refreshLoading()
 }
 
 export function hideLoading(): void {
-  loadingWanted = false
-  if (kit) syncLoading(kit)
+  pageLoading = false
+  holds.clear()
+  refreshLoading()
+}
+
+/**
+ * The loading indicator of one request: shown until the answer releases it. A release hides
+ * only what its own request showed, never a toast nor the indicator another request holds.
+ */
+export function holdLoading(): () => void {
+  const hold = Symbol('loading')
+  if (!loadingWanted()) loadingMessage = '加载中'
+  holds.add(hold)
+  refreshLoading()
+  return () => {
+    if (holds.delete(hold)) refreshLoading()
+  }
 }
 
 export function hideToast(): void {
@@ -79,7 +106,8 @@ export function hideToast(): void {
 
 /** Hides the loading indicator and every toast. */
 export function hideAll(): void {
-  loadingWanted = false
+  pageLoading = false
+  holds.clear()
   toastTurn++
   loading = null
   lastToast = null

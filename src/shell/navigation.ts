@@ -229,6 +229,19 @@ function onBrowserPop(depth: number): void {
   }
 }
 
+/** Opens a link typed into the address bar of the open app; its history entry exists already. */
+function onTypedLink(url: string): void {
+  const { path, query } = parseUrl(url)
+  const def = routes.get(path)
+  if (!def) return
+  if (def.isTabBar) {
+    switchTab({ url })
+    return
+  }
+  stack.push(createEntry(def, query))
+  refreshVisibility()
+}
+
 /**
  * Keeps the address bar's hash on the page in front. Each page above the bottom one owns a
  * history entry, so the browser's back button goes back one page.
@@ -253,10 +266,29 @@ class HistoryMirror {
         return
       }
       const state = event.state as { lumoraDepth?: number } | null
-      const depth = typeof state?.lumoraDepth === 'number' ? state.lumoraDepth : 0
-      this.depth = depth
-      onBrowserPop(depth)
+      if (typeof state?.lumoraDepth !== 'number') {
+        this.typedLink()
+        return
+      }
+      this.depth = state.lumoraDepth
+      onBrowserPop(state.lumoraDepth)
     })
+    // Some browsers report a link typed into the address bar only as a hash change.
+    window.addEventListener('hashchange', () => {
+      const state = window.history.state as { lumoraDepth?: number } | null
+      if (this.ignorePops === 0 && typeof state?.lumoraDepth !== 'number') this.typedLink()
+    })
+  }
+
+  /**
+   * A link typed or pasted into the address bar made a new history entry of its own: it opens
+   * on top of the stack (so back returns), as a fresh load of that link would.
+   */
+  private typedLink(): void {
+    this.depth++
+    window.history.replaceState({ lumoraDepth: this.depth }, '', window.location.hash || '#/')
+    const hash = window.location.hash.replace(/^#/, '')
+    onTypedLink(hash && findRoute(hash) ? hash : entryRoute)
   }
 
   private hashFor(): string {

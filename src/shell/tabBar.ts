@@ -52,3 +52,16 @@ export function onTabBarMidButtonTap(handler: MidButtonHandler): () => void {
 export function tapMidButton(): void {
   midButtonHandlers[midButtonHandlers.length - 1]?.()
 }
+
+type TabTapHandler = (pagePath: string) => void
+const tabTapHandlers = new Set<TabTapHandler>()
+
+/** Hears every tap on a tab, whichever page is in front (a tab page reloads on its own tab's tap). */
+export function onTabBarTap(handler: TabTapHandler): () => void {
+  tabTapHandlers.add(handler)
+  return () => tabTapHandlers.delete(handler)
+}
+
+export function notifyTabBarTap(pagePath: string): void {
+  tabTapHandlers.forEach((handler) => handler(pagePath))
+}

@@ -1,0 +1,146 @@
+// How the app's build serves its start page (the home tab) fast: the start page's code in one
+// chunk that index.html fetches beside the entry, and the kit's icon font after the first screen.
+import { resolve } from 'node:path'
+import type { Plugin } from 'vite'
+import type { ComponentResolver } from 'unplugin-vue-components'
+import { VantResolver } from '@vant/auto-import-resolver'
+
+/** The page that opens when the address names none. */
+const START_PAGE = 'src/posts/pages/HomePage.vue'
+const ICON_CSS = /\/node_modules\/vant\/es\/icon\/index\.css$/
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+
+/** Every module that `from` reaches through static imports. */
+function staticGraph(graph: ModuleGraph, from: string): Set<string> {
+  const seen = new Set<string>()
+  const queue = [from]
+  while (queue.length > 0) {
+    const id = queue.pop() as string
+    if (seen.has(id)) continue
+    seen.add(id)
+    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) queue.push(next)
+  }
+  return seen
+}
+
+/**
+ * The layout rules of the kit's icons without the font and the glyphs: an icon keeps its box
+ * while the font loads, so nothing moves when it arrives.
+ */
+export const iconBoxCss =
+  '.van-icon{position:relative;display:inline-block;min-width:1em;min-height:1em;font-size:inherit;' +
+  'line-height:1;text-rendering:auto;-webkit-font-smoothing:antialiased}' +
+  '.van-icon:before{display:inline-block}' +
+  '.van-icon__image{display:block;width:1em;height:1em;object-fit:contain}'
+
+/**
+ * The kit's components, each imported from its own module rather than the kit's index: the
+ * build then knows which of them a page draws, and groups exactly those with it.
+ */
+export function kitComponents(): ComponentResolver {
+  const kit = VantResolver()
+  return {
+    type: 'component',
+    resolve(name) {
+      const found = kit.resolve(name)
+      if (!found || typeof found !== 'object' || !name.startsWith('Van')) return found
+      const folder = found.name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+      return { ...found, from: `vant/es/${folder}` }
+    },
+  }
+}
+
+export function startPage(): Plugin {
+  let root = ''
+  let base = '/'
+  let app = false
+  let entry = ''
+  let start = ''
+  // Per build: module id → chunk name, worked out once the graph is known.
+  let groups: Map<string, string> | null = null
+
+  function groupOf(id: string, graph: ModuleGraph): string | null {
+    if (!groups) {
+      groups = new Map()
+      // What the entry needs stays together, in one chunk beside the entry's own few lines.
+      const early = staticGraph(graph, entry)
+      for (const module of early) groups.set(module, 'app')
+      // The home tab with the kit and shared parts it draws with: index.html fetches it at every
+      // start, so the pages that share some of it lose nothing.
+      for (const module of staticGraph(graph, start)) if (!early.has(module)) groups.set(module, 'home')
+    }
+    // The bundler's own helpers travel with the entry's code.
+    if (id.includes('rolldown/runtime')) return 'app'
+    return groups.get(id) ?? null
+  }
+
+  return {
+    name: 'lumora-start-page',
+    enforce: 'pre',
+    config(_config, { command }) {
+      if (command !== 'build') return
+      return {
+        build: {
+          rolldownOptions: {
+            output: {
+              codeSplitting: {
+                // The entry keeps what it has; a group takes only the modules named for it.
+                includeDependenciesRecursively: false,
+                groups: [
+                  {
+                    debugName: 'start page',
+                    name: (id: string, ctx: ModuleGraph) => (app ? groupOf(id, ctx) : null),
+                  },
+                ],
+              },
+            },
+          },
+        },
+      }
+    },
+    configResolved(config) {
+      root = config.root
+      base = config.base
+      // The bench pages are built with this configuration too; they stay as they are. The
+      // development server serves everything as it is.
+      app = config.command === 'build' && resolve(root) === resolve(process.cwd())
+      entry = resolve(root, 'src/main.ts')
+      start = resolve(root, START_PAGE)
+    },
+    buildStart() {
+      groups = null
+    },
+    transform(code, id) {
+      // The kit's components ask for the icon stylesheet (29 KB with its font); the app
+      // fetches it after the first screen (`?url`, see shell/iconFont.ts).
+      if (!app || !ICON_CSS.test(id)) return null
+      return { code: iconBoxCss, map: null }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!app || !bundle) return html
+        const tags: Array<{ tag: string; attrs: Record<string, string>; injectTo: 'head' }> = []
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || chunk.name !== 'home') continue
+          for (const css of chunk.viteMetadata?.importedCss ?? []) {
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${css}` },
+              injectTo: 'head',
+            })
+          }
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${chunk.fileName}` },
+            injectTo: 'head',
+          })
+        }
+        return { html, tags }
+      },
+    },
+  }
+}

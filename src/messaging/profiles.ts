@@ -1,0 +1,201 @@
+import {
+  directRecallSignal,
+  directRecord,
+  idText,
+  liveRow,
+  roomRecallSignal,
+  roomRecord,
+  sameId,
+  type ChatMessage,
+  type DirectKind,
+  type MessageKind,
+  type RoomKind,
+} from './records'
+
+/**
+ * What sets one kind of chat room apart. The engine runs the same steps for every room; a
+ * later room kind (customer service, meetup, circle team) is one more profile.
+ */
+
+/** Who talks in the chat, as the page's query and the chat info name them. */
+export interface ChatContext {
+  /** The own member id. */
+  fromid: string
+  /** The peer's member id; "0" in rooms. */
+  toid: string
+  /** The bare group (or meetup, circle) id of a room. */
+  roomId: string
+  /** The room key: "qun" + group id, "quan" + meetup or circle id. */
+  roomKey: string
+  /** The own name and avatar of the chat info; rooms stamp them on every record. */
+  fromname: string
+  fromhead: string
+  /** The page's query, for what a room kind reads of it beyond the ids (a meetup's `type`). */
+  query: Record<string, string>
+}
+
+/** A message about to be saved: its kind and the fields its record carries. */
+export interface OutgoingMessage {
+  kind: MessageKind
+  data: string
+  sec: string
+  lat?: string
+  lng?: string
+  vod_url?: string
+}
+
+export type FrameOutcome =
+  | { kind: 'append'; row: ChatMessage }
+  /** The member's own room message coming back from the room: heard, not shown again. */
+  | { kind: 'own'; id: string }
+  | { kind: 'recall'; id: string }
+  | { kind: 'ignore' }
+
+const IGNORE: FrameOutcome = { kind: 'ignore' }
+
+export interface ChatProfile {
+  name: string
+  /** Server action group, as "/api/chat/". */
+  group: string
+  infoData(context: ChatContext): Record<string, unknown>
+  historyData(context: ChatContext, page: number): Record<string, unknown>
+  saveAction: string
+  /** Whether a save reply's `code` means saved. */
+  saveAccepted(code: number): boolean
+  /** The record that is saved (and relayed), its fields in their order. */
+  record(message: OutgoingMessage, context: ChatContext, now: string): Record<string, unknown>
+  /** What goes on the socket after a save: the record with the new id, the record as saved, nothing. */
+  relay: 'with-id' | 'as-saved' | 'none'
+  /** The own row shows once the save answered, or at once while it is on its way. */
+  echo: 'after-save' | 'before-save'
+  kinds: readonly MessageKind[]
+  /** The kind an emoji picture is sent as. */
+  emojiKind: 'face' | 'image'
+  /** A text's line breaks go out as typed or as "<br>". */
+  lineBreaks: 'as-typed' | 'br'
+  /** The own row clears the input: only a text's, or every kind's. */
+  echoClearsInput: 'text' | 'any'
+  adaptFrame(frame: Record<string, unknown>, context: ChatContext): FrameOutcome
+  /** Sounds always play, or follow the room's sound switch `is_voc`. */
+  sounds: 'always' | 'room-switch'
+  /** Each received message shown is marked read (`changeNoRead`, `jianshacount` 1). */
+  markRead: boolean
+  firstContactLimit: boolean
+  recall: null | {
+    action: string
+    signal(id: string, context: ChatContext, now: string): Record<string, unknown>
+  }
+  /** An `online` frame at load. */
+  presence: boolean
+  /** `fasonglist` after every save reply. */
+  listEvents: boolean
+  /** `join_room` after the chat info, and again whenever the socket opens anew. */
+  joinsRoom: boolean
+  /** A refused history page: silent, or the login prompt with the reply's text. */
+  historyRefused: 'silent' | 'login-prompt'
+}
+
+const DIRECT_TAKEN: readonly string[] = ['text', 'music', 'liwuuser', 'face', 'image']
+const ROOM_TAKEN: readonly string[] = ['text', 'music', 'image', 'vod', 'ditu']
+
+/** One-to-one chat: saved through `/api/chat/`, echoed and relayed with the new id. */
+export const directProfile: ChatProfile = {
+  name: 'direct',
+  group: '/api/chat/',
+  infoData: (context) => ({ toid: context.toid, fromid: context.fromid }),
+  historyData: (context, page) => ({ toid: context.toid, page }),
+  saveAction: 'save_message',
+  saveAccepted: (code) => code === 200,
+  record: (message, context) =>
+    ({
+      ...directRecord(message.kind as DirectKind, message.data, message.sec, context.fromid, context.toid),
+    }) as Record<string, unknown>,
+  relay: 'with-id',
+  echo: 'after-save',
+  kinds: ['text', 'music', 'image', 'face', 'liwuuser'],
+  emojiKind: 'face',
+  lineBreaks: 'as-typed',
+  echoClearsInput: 'text',
+  adaptFrame(frame, context) {
+    // Only the peer's frames addressed to this member; the server stamps `fromid`.
+    if (!sameId(frame.fromid, context.toid)) return IGNORE
+    if (frame.toid !== undefined && !sameId(frame.toid, context.fromid)) return IGNORE
+    const type = typeof frame.type === 'string' ? frame.type : ''
+    if (DIRECT_TAKEN.includes(type)) return { kind: 'append', row: liveRow(frame, type) }
+    if (type === 'chehui') {
+      const id = idText(frame.id)
+      return id ? { kind: 'recall', id } : IGNORE
+    }
+    return IGNORE
+  },
+  sounds: 'always',
+  markRead: true,
+  firstContactLimit: true,
+  recall: {
+    action: 'del_message',
+    signal: (id, context, now) => directRecallSignal(id, context.fromid, context.toid, now),
+  },
+  presence: true,
+  listEvents: true,
+  joinsRoom: false,
+  historyRefused: 'silent',
+}
+
+/** A group room: saved through `/api/qunchat/`, echoed and relayed with the new id. */
+export const groupProfile: ChatProfile = {
+  name: 'group',
+  group: '/api/qunchat/',
+  infoData: (context) => ({ toid: 0, room_id: context.roomId, fromid: context.fromid }),
+  historyData: (context, page) => ({ room_id: context.roomKey, page }),
+  saveAction: 'save_message_room',
+  // The room save answers 0 for a refusal and any other code for a saved message.
+  saveAccepted: (code) => code !== 0,
+  record: (message, context, now) =>
+    ({
+      ...roomRecord({
+        typebody: message.kind as RoomKind,
+        data: message.data,
+        sec: message.sec,
+        create_time: now,
+        fromid: context.fromid,
+        fromname: context.fromname,
+        fromhead: context.fromhead,
+        room_id: context.roomKey,
+        lat: message.lat,
+        lng: message.lng,
+        vod_url: message.vod_url,
+      }),
+    }) as Record<string, unknown>,
+  relay: 'with-id',
+  echo: 'after-save',
+  kinds: ['text', 'music', 'image', 'vod', 'ditu'],
+  emojiKind: 'image',
+  lineBreaks: 'as-typed',
+  echoClearsInput: 'any',
+  adaptFrame(frame, context) {
+    if (frame.type !== 'roomqita') return IGNORE
+    // Frames of other rooms reach the same connection; only this room's count here.
+    if (typeof frame.room_id !== 'string' || frame.room_id !== context.roomKey) return IGNORE
+    const typebody = typeof frame.typebody === 'string' ? frame.typebody : ''
+    if (ROOM_TAKEN.includes(typebody)) {
+      if (sameId(frame.fromid, context.fromid)) return { kind: 'own', id: idText(frame.id) }
+      return { kind: 'append', row: liveRow(frame, typebody) }
+    }
+    if (typebody === 'chehui') {
+      const id = idText(frame.id)
+      return id ? { kind: 'recall', id } : IGNORE
+    }
+    return IGNORE
+  },
+  sounds: 'room-switch',
+  markRead: false,
+  firstContactLimit: false,
+  recall: {
+    action: 'del_message_room',
+    signal: (id, context, now) => roomRecallSignal(id, context.roomKey, context.fromid, now),
+  },
+  presence: false,
+  listEvents: false,
+  joinsRoom: true,
+  historyRefused: 'login-prompt',
+}

@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { AudioPlayer } from '@/platform/audio'
+import type { RecorderPort } from '@/platform/recorder'
+import { createChatPlayer } from './chatPlayer'
+import { createTimers } from './timers'
+import { CANCEL_HINT, RECORDING_HINT, SLIDE_HINT, createVoiceHold } from './voiceHold'
+
+function recorder(duration: number, start: Awaited<ReturnType<RecorderPort['start']>> = { ok: true }) {
+  return {
+    recording: false,
+    start: vi.fn(async () => start),
+    stop: vi.fn(async () => ({ file: new Blob(['v']), duration, mimeType: 'audio/aac' })),
+    cancel: vi.fn(),
+  }
+}
+
+function hold(duration: number, start?: Awaited<ReturnType<RecorderPort['start']>>) {
+  const port = recorder(duration, start)
+  const toasts: string[] = []
+  const sent: number[] = []
+  const voice = createVoiceHold({
+    recorder: () => port,
+    timers: createTimers(),
+    toast: (text) => toasts.push(text),
+    onRecorded: (_recording, seconds) => sent.push(seconds),
+  })
+  return { voice, port, toasts, sent }
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('hold to talk', () => {
+  it.each([
+    // upward distance, hint, sent?
+    [0, RECORDING_HINT, true],
+    [81, SLIDE_HINT, true],
+    [201, CANCEL_HINT, false],
+  ])('slid %i px up: "%s", sent %s', async (distance, hint, sends) => {
+    const { voice, sent, toasts } = hold(3)
+    await voice.press(500)
+    voice.move(500 - distance)
+    expect(voice.state.title).toBe(hint)
+    await voice.release()
+    expect(sent).toEqual(sends ? [3] : [])
+    expect(toasts).toEqual([])
+  })
+
+  it('sends again after sliding back below 80 px', async () => {
+    const { voice, sent } = hold(4)
+    await voice.press(500)
+    voice.move(250)
+    voice.move(450)
+    await voice.release()
+    expect(sent).toEqual([4])
+  })
+
+  it.each([
+    [1, [], ['太短了']],
+    [2, [2], []],
+  ])('a recording of %i s: sent %j', async (duration, sends, toasts) => {
+    const h = hold(duration)
+    await h.voice.press(0)
+    await h.voice.release()
+    expect(h.sent).toEqual(sends)
+    expect(h.toasts).toEqual(toasts)
+  })
+
+  it('counts the seconds and stops by itself at 60', async () => {
+    const { voice, sent } = hold(60)
+    await voice.press(0)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(voice.state.sec).toBe(3)
+    await vi.advanceTimersByTimeAsync(57000)
+    expect(voice.state.isRecording).toBe(false)
+    expect(sent).toEqual([60])
+  })
+
+  it('says why when the recorder may not start, and sends nothing once the page closed', async () => {
+    const refused = hold(3, { ok: false, reason: 'denied' })
+    await refused.voice.press(0)
+    expect(refused.toasts).toEqual(['您拒绝了录音授权，请在应用设置中手动打开'])
+    expect(refused.voice.state.isRecording).toBe(false)
+
+    const closing = hold(3)
+    await closing.voice.press(0)
+    closing.voice.close()
+    await closing.voice.release()
+    expect(closing.port.cancel).toHaveBeenCalled()
+    expect(closing.sent).toEqual([])
+  })
+})
+
+describe('chat player', () => {
+  it('stops what plays on any call, and plays on the next', async () => {
+    const played: string[] = []
+    let stopped = 0
+    const audio = {
+      play: async (src: string) => (played.push(src), true),
+      stop: () => stopped++,
+      onEnded: () => () => {},
+      onError: () => () => {},
+      destroy: () => {},
+    } as unknown as AudioPlayer
+    const player = createChatPlayer(audio)
+    player.paymp3('a.mp3', 'row-1')
+    expect(player.state).toEqual({ isplay: true, playMsgid: 'row-1' })
+    player.paymp3('b.mp3', 'row-2')
+    expect(player.state).toEqual({ isplay: false, playMsgid: '' })
+    player.paymp3('b.mp3', 'row-2')
+    expect(played).toEqual(['a.mp3', 'b.mp3'])
+    expect(stopped).toBe(1)
+  })
+})

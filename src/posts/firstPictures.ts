@@ -1,0 +1,51 @@
+import { readonly, ref } from 'vue'
+
+/*
+ * The largest picture of the first screen comes first. The first card's picture loads at once;
+ * the banners and every other picture of the feed wait until it is in and drawn (at most a short
+ * while after start), so that they do not share the line with it.
+ */
+
+/** The longest, from start, that a picture waits for the first ones. */
+const MOST_WAIT_MS = 2500
+
+const awake = ref(false)
+let pending = 0
+
+export const picturesAwake = readonly(awake)
+
+function wake(): void {
+  awake.value = true
+}
+
+/** Wakes the rest once the frame after this one is drawn, when no first picture is loading. */
+function wakeAfterFrames(): void {
+  if (awake.value || typeof requestAnimationFrame !== 'function') {
+    wake()
+    return
+  }
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      if (pending === 0) wake()
+    }),
+  )
+}
+
+if (typeof window !== 'undefined') setTimeout(wake, MOST_WAIT_MS)
+
+/** A first picture started loading; `done` is called when it has loaded or failed. */
+export function firstPictureLoading(): () => void {
+  pending++
+  let finished = false
+  return () => {
+    if (finished) return
+    finished = true
+    pending--
+    if (pending === 0) wakeAfterFrames()
+  }
+}
+
+/** A list drew its first rows: without a first picture loading, the rest need not wait. */
+export function firstRowsDrawn(): void {
+  wakeAfterFrames()
+}
