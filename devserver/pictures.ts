@@ -153,7 +153,6 @@ const drawings: Record<string, () => Sketch> = {
   'prop_bubble.png': () => disc(96, '#ff4f81', (x, y) => inCircle(x, y, 36, 40, 10)),
   'card_pin.png': () => gradient(120, 80, '#ff6a3d', '#f7b500', 16),
   'card_refresh.png': () => gradient(120, 80, '#19be6b', '#4facfe', 16),
-  'card_call.png': () => gradient(120, 80, '#2d8cf0', '#8a6cff', 16),
   'beibao.png': () => disc(96, '#ff6a3d', (x, y) => x >= 30 && x <= 66 && y >= 36 && y <= 70),
   'card_huhuan.png': () => disc(96, '#f7b500', (x, y) => Math.abs(Math.hypot(x - 47.5, y - 47.5) - 24) < 4),
 }

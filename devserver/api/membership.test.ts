@@ -4,7 +4,7 @@ import { startHarness, type StandinHarness } from '../testSupport'
 
 // Seed: member 2 (520.00 coins, 1200 points) holds no VIP; member 3 (1288.50 coins) holds VIP,
 // signed in on the last two days and owns a frame in use, an unused frame, an expired bubble
-// and three cards; member 4 has no coins. VIP costs 30 coins a month.
+// and two cards; member 2 holds one calling card; member 4 has no coins. VIP costs 30 coins a month.
 let h: StandinHarness
 const tokens: Record<number, string> = {}
 
@@ -98,5 +98,17 @@ describe('props', () => {
     expect(await call(2, '/api/gift/use_gift', { id: 1, type: 1 })).toMatchObject({ msg: '道具不存在' })
     const after = (await call(3, '/api/gift/my_bag', { id: 0, tabsIndex: 0, page: 1 })).data as typeof rows
     expect(after.data.map((row) => row.is_use)).toEqual([0, 1, 0])
+  })
+
+  it('adds a bought calling card to the ones the messages tab spends, and lists them in the bag', async () => {
+    const cards = async () =>
+      ((await call(2, '/api/gift/my_bag', { id: 0, tabsIndex: 1, page: 1 })).data as { data: unknown[] }).data
+    expect(await cards()).toEqual([expect.objectContaining({ gift_name: '呼唤卡', type: 100, status: 0 })])
+    expect(await call(2, '/api/gift/goumaipass', { id: 6 })).toMatchObject({ code: 200, msg: '购买成功' })
+    expect(await cards()).toHaveLength(2)
+    const held = (await call(2, '/api/gift/my_daoju_huhuan', { tabsIndex: 0 })).data as unknown as Array<{
+      num: number
+    }>
+    expect(held).toEqual([expect.objectContaining({ num: 2 })])
   })
 })

@@ -16,11 +16,13 @@ import { chargeCoins } from './coins'
 
 /**
  * The prop shop and the members' bags. Timed props last their days from the purchase (a second
- * purchase adds days); cards are spent elsewhere, one at a time.
+ * purchase adds days); cards are spent elsewhere, one at a time. Calling cards are the ones the
+ * messages tab spends (`db.chat.callingCards`): buying one adds to them and the bag lists them.
  */
 
 const DAY = 24 * 3600 * 1000
 export const CARD_TYPE = 100
+const CALLING_CARD = '呼唤卡'
 
 function tabOf(fields: Record<string, unknown>): number {
   const value = Number(fields.tabsIndex ?? 0)
@@ -60,6 +62,10 @@ function buyProp({ db, fields, member }: MemberContext) {
   if (!prop) return refuse('道具不存在')
   if (prop.is_vip === 1 && !isVip(db, member.id)) return refuse('VIP专享道具，请先开通VIP')
   if (!chargeCoins(db, member, prop.money * 100, `购买道具：${prop.title}`)) return ok(null, '余额不足')
+  if (prop.kind === CARD_TYPE && prop.title === CALLING_CARD) {
+    addCallingCard(db, member.id, prop)
+    return ok(null, '购买成功')
+  }
   const now = Date.now()
   const owned =
     prop.kind < CARD_TYPE &&
@@ -82,6 +88,33 @@ function buyProp({ db, fields, member }: MemberContext) {
   return ok(null, '购买成功')
 }
 
+function addCallingCard(db: StandinData, userId: number, prop: PropRecord): void {
+  const cards = db.chat.callingCards
+  const held = cards.find((card) => card.user_id === userId && card.gift_name === CALLING_CARD)
+  if (held) held.num += 1
+  else {
+    const id = cards.reduce((top, card) => Math.max(top, card.id), 0) + 1
+    cards.push({ id, user_id: userId, gift_name: CALLING_CARD, image: prop.image, num: 1 })
+  }
+}
+
+/** The member's calling cards as bag rows, one per card held. */
+function callingCardRows(db: StandinData, base: string, userId: number) {
+  return db.chat.callingCards
+    .filter((card) => card.user_id === userId)
+    .flatMap((card) =>
+      Array.from({ length: Math.max(0, card.num) }, (_, i) => ({
+        id: `huhuan-${card.id}-${i + 1}`,
+        gift_name: card.gift_name,
+        image: pictureUrl(base, card.image),
+        type: CARD_TYPE,
+        daoqi: 0,
+        status: 0,
+        is_use: 0,
+      })),
+    )
+}
+
 function expired(row: BagPropRecord, now: number): boolean {
   return row.type < CARD_TYPE && row.expires_at <= now
 }
@@ -90,7 +123,7 @@ function expired(row: BagPropRecord, now: number): boolean {
 function bag({ db, base, fields, member }: MemberContext) {
   const tab = tabOf(fields)
   const now = Date.now()
-  const rows = db.membership.bag
+  const rows: Array<Record<string, unknown>> = db.membership.bag
     .filter((row) => row.user_id === member.id && !row.spent)
     .filter((row) => db.membership.props.find((prop) => prop.id === row.prop_id)?.tab === tab)
     .map((row) => ({
@@ -102,6 +135,8 @@ function bag({ db, base, fields, member }: MemberContext) {
       status: expired(row, now) ? 1 : 0,
       is_use: row.is_use,
     }))
+  const callingTab = db.membership.props.find((prop) => prop.title === CALLING_CARD)?.tab
+  if (tab === callingTab) rows.push(...callingCardRows(db, base, member.id))
   return ok(pagedReply(rows, fields))
 }
 

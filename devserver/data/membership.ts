@@ -4,8 +4,9 @@
  * invitations.
  *
  * Member 3 (周明远) and member 6 (夏天) hold VIP; member 3 has signed in on the last two days and
- * owns a frame in use, an unused frame, an expired bubble and one of each card; member 2 (林晓)
- * invited three friends, the first of them member 4.
+ * owns a frame in use, an unused frame, an expired bubble, a pin card and a refresh card; member 2
+ * (林晓) invited three friends, the first of them member 4. Calling cards are the messaging
+ * area's (member 2 holds one).
  */
 
 export interface WheelPrizeRecord {
@@ -192,7 +193,7 @@ export function membershipSeed(now = Date.now()): MembershipData {
         tab: 1,
         title: '呼唤卡',
         body: '让别人知道你在呼唤',
-        image: 'card_call.png',
+        image: 'card_huhuan.png',
         money: 30,
         tian: 0,
         danwei: '',
@@ -206,7 +207,6 @@ export function membershipSeed(now = Date.now()): MembershipData {
       bagRow(3, 3, 2, '粉色气泡', 'prop_bubble.png', 2, now - DAY, 0),
       bagRow(4, 3, 4, '置顶卡', 'card_pin.png', 100, 0, 0),
       bagRow(5, 3, 5, '刷新卡', 'card_refresh.png', 100, 0, 0),
-      bagRow(6, 3, 6, '呼唤卡', 'card_call.png', 100, 0, 0),
     ],
     invites: [
       {

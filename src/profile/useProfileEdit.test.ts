@@ -119,7 +119,7 @@ describe('saving', () => {
     vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
     vi.spyOn(feedback, 'showLoading').mockImplementation(() => {})
     vi.spyOn(feedback, 'hideLoading').mockImplementation(() => {})
-    vi.spyOn(feedback, 'hideAll').mockImplementation(() => {})
+    vi.spyOn(feedback, 'holdLoading').mockImplementation(() => () => {})
     vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
     vi.spyOn(navigation, 'navigateBack').mockReturnValue({ ok: true })
     vi.spyOn(events, 'emit')

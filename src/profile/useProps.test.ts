@@ -23,7 +23,7 @@ beforeEach(() => {
     return new Response(JSON.stringify(server[path]?.(body) ?? { code: 404, msg: '', data: null }))
   })
   vi.spyOn(feedback, 'showLoading').mockImplementation(() => {})
-  vi.spyOn(feedback, 'hideAll').mockImplementation(() => {})
+  vi.spyOn(feedback, 'holdLoading').mockImplementation(() => () => {})
   vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
   vi.spyOn(feedback, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
 })

@@ -42,7 +42,7 @@ beforeEach(() => {
     return answer instanceof Response ? answer : new Response(JSON.stringify(answer))
   })
   vi.spyOn(feedback, 'showLoading').mockImplementation(() => {})
-  vi.spyOn(feedback, 'hideAll').mockImplementation(() => {})
+  vi.spyOn(feedback, 'holdLoading').mockImplementation(() => () => {})
   vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
   vi.spyOn(feedback, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
   vi.spyOn(navigation, 'reLaunch').mockReturnValue({ ok: true })

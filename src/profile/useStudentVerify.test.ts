@@ -21,7 +21,8 @@ beforeEach(() => {
   })
   vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:card')
   vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
-  for (const name of ['showLoading', 'hideLoading', 'hideAll', 'showToast'] as const) {
+  vi.spyOn(feedback, 'holdLoading').mockImplementation(() => () => {})
+  for (const name of ['showLoading', 'hideLoading', 'showToast'] as const) {
     vi.spyOn(feedback, name).mockImplementation(() => {})
   }
 })

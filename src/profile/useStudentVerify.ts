@@ -76,11 +76,9 @@ export function useStudentVerify() {
         fileName: 'student-card.jpg',
         fields: { user: 'test' },
       })
-      if (!upload.ok) {
-        // The picture and the name stay for another try.
-        hideLoading()
-        return msg(upload.message)
-      }
+      hideLoading()
+      // The picture and the name stay for another try.
+      if (!upload.ok) return msg(upload.message)
       const city = getStorageSync<CityRecord>('city')
       const result = await $request({
         loading: 1,
