@@ -4,7 +4,7 @@ import { navigateBack } from '@/shell/navigation'
 import { chooseImage } from '@/platform/media'
 import { createAudioPlayer } from '@/platform/audio'
 import type { Recording } from '@/platform/recorder'
-import { $errorMsg, $request, emit, msg, uploadFile } from '@/core'
+import { $request, emit, msg, uploadFile, showFailure } from '@/core'
 import {
   checkProfile,
   emptyForm,
@@ -73,8 +73,7 @@ export function useProfileEdit() {
       url: '/api/four/GetUser',
       data: {},
     })
-    if (result.statusCode !== 200) return msg($errorMsg)
-    if (result.data.code !== 200) return msg(result.data.msg)
+    if (showFailure(result)) return
     form.value = formFromRecord(result.data.data?.userinfo ?? {}, result.data.data?.biaoqian)
   }
 
@@ -190,8 +189,7 @@ export function useProfileEdit() {
         url: '/api/four/userset',
         data: profileSaveFields(form.value, uploads),
       })
-      if (result.statusCode !== 200) return msg($errorMsg)
-      if (result.data.code !== 200) return msg(result.data.msg)
+      if (showFailure(result)) return
       msg('修改成功')
       emit('loginok', true)
       leaveTimer = setTimeout(() => navigateBack(), LEAVE_MS)

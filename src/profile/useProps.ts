@@ -2,7 +2,6 @@ import { ref, shallowRef } from 'vue'
 import { showModal } from '@/shell/feedback'
 import { switchTab } from '@/shell/navigation'
 import {
-  $errorMsg,
   $request,
   isShortfall,
   mergePage,
@@ -10,6 +9,7 @@ import {
   navigateToFn,
   requestPage,
   showShortfallDialog,
+  showFailure,
 } from '@/core'
 import type { PagedListControl } from '@/core/request'
 import { fallsShort, propCardKind, type BagItem, type PropCategory, type PropItem } from './props'
@@ -22,14 +22,7 @@ export interface PagedList extends PagedListControl {
 /** The tabs and balance of both pages; the balance travels in `msg`. */
 async function loadCategories(id: number | string) {
   const result = await $request<PropCategory[]>({ url: '/api/gift/shopclass', data: { id, xiaolei: 0 } })
-  if (result.statusCode !== 200) {
-    msg($errorMsg)
-    return null
-  }
-  if (result.data.code !== 200) {
-    msg(result.data.msg)
-    return null
-  }
+  if (showFailure(result)) return null
   return { tabs: Array.isArray(result.data.data) ? result.data.data : [], balance: result.data.msg }
 }
 

@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { showModal, showToast } from '@/shell/feedback'
 import { reLaunch } from '@/shell/navigation'
-import { $errorMsg, $request, HOME_ROUTE, logOutFn, msg } from '@/core'
+import { $errorMsg, $request, HOME_ROUTE, logOutFn, msg, showFailure } from '@/core'
 import { appVersion } from '@/core/settings'
 import { applyUpdate, decideUpdate, fetchUpdateRecord } from '@/core/updateCheck'
 import { appCacheSize, clearAppCache } from './appCache'
@@ -29,8 +29,7 @@ export function useSettings() {
 
   async function load() {
     const result = await $request<MemberSettings>({ loading: 1, url: '/api/user/setindex', data: {} })
-    if (result.statusCode !== 200) return msg($errorMsg)
-    if (result.data.code !== 200) return msg(result.data.msg)
+    if (showFailure(result)) return
     const data = result.data.data ?? {}
     record.value = data
     switches.is_see_follow = privacySwitchOn(data.is_see_follow)
@@ -62,8 +61,7 @@ export function useSettings() {
       url: '/api/user/set_passmore',
       data: { type: 'password', zhi: password.value },
     })
-    if (result.statusCode !== 200) return msg($errorMsg)
-    if (result.data.code !== 200) return msg(result.data.msg)
+    if (showFailure(result)) return
     passwordOpen.value = false
     password.value = ''
     msg('修改成功')
@@ -73,8 +71,7 @@ export function useSettings() {
     const problem = checkBigV(bigV.dav_name, bigV.dav_liyou)
     if (problem) return msg(problem)
     const result = await $request({ loading: 1, url: '/api/user/set_davshen', data: { ...bigV } })
-    if (result.statusCode !== 200) return msg($errorMsg)
-    if (result.data.code !== 200) return msg(result.data.msg)
+    if (showFailure(result)) return
     record.value = { ...record.value, is_dav: 2, dav_name: bigV.dav_name }
     msg('申请成功等待审核')
   }
@@ -92,8 +89,7 @@ export function useSettings() {
     deleting = true
     try {
       const result = await $request({ loading: 1, url: '/api/user/deluser', data: {} })
-      if (result.statusCode !== 200) return msg($errorMsg)
-      if (result.data.code !== 200) return msg(result.data.msg)
+      if (showFailure(result)) return
       msg(result.data.msg)
       leave()
     } finally {

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { $errorMsg, $request, msg, useAppStore } from '@/core'
+import { $request, msg, useAppStore, showFailure } from '@/core'
 import { readSignInStatus, emptySignInStatus, SIGNED_TEXT, type SignInStatus } from './tasks'
 
 /** The task centre: the record, and today's sign-in (the button's text is its only state). */
@@ -10,8 +10,7 @@ export function useSignIn() {
 
   async function load() {
     const result = await $request<SignInStatus>({ loading: 1, url: '/api/user/sore', data: {} })
-    if (result.statusCode !== 200) return msg($errorMsg)
-    if (result.data.code !== 200) return msg(result.data.msg)
+    if (showFailure(result)) return
     status.value = readSignInStatus(result.data.data)
     buttonText.value = status.value.is_sign
   }
@@ -22,8 +21,7 @@ export function useSignIn() {
     sending = true
     try {
       const result = await $request<number | string>({ url: '/api/gift/day_sign', data: {} })
-      if (result.statusCode !== 200) return msg($errorMsg)
-      if (result.data.code !== 200) return msg(result.data.msg)
+      if (showFailure(result)) return
       const store = useAppStore()
       const gained = Number(result.data.data) || 0
       store.setsore((Number(store.my_score) || 0) + gained)

@@ -2,7 +2,7 @@ import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { hideLoading, showLoading } from '@/shell/feedback'
 import { getStorageSync } from '@/shell/storage'
 import { chooseImage } from '@/platform/media'
-import { $errorMsg, $request, msg, uploadFile, type CityRecord } from '@/core'
+import { $request, msg, uploadFile, type CityRecord, showFailure } from '@/core'
 
 /** -1 no application, 0 under review, 1 approved, 3 refused; anything else shows nothing. */
 export type StudentState = number
@@ -46,8 +46,7 @@ export function useStudentVerify() {
       url: '/api/user/renzheng_info',
       data: { type: 'work' },
     })
-    if (result.statusCode !== 200) return msg($errorMsg)
-    if (result.data.code !== 200) return msg(result.data.msg)
+    if (showFailure(result)) return
     application.value = result.data.data ?? {}
     state.value = studentState(application.value.status)
   }
@@ -85,8 +84,7 @@ export function useStudentVerify() {
         url: '/api/user/renzheng_pass',
         data: { city_id: city?.id ?? '', faren_name: school.value, faren_sfz: '', images: upload.url },
       })
-      if (result.statusCode !== 200) return msg($errorMsg)
-      if (result.data.code !== 200) return msg(result.data.msg)
+      if (showFailure(result)) return
       msg('申请成功等待审核')
       setPicture(null)
       school.value = ''
@@ -102,8 +100,7 @@ export function useStudentVerify() {
       url: '/api/user/renzheng_del',
       data: { id: application.value.id },
     })
-    if (result.statusCode !== 200) return msg($errorMsg)
-    if (result.data.code !== 200) return msg(result.data.msg)
+    if (showFailure(result)) return
     setPicture(null)
     school.value = ''
     await load()

@@ -1,13 +1,13 @@
 import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/shell/feedback'
 import {
-  $errorMsg,
   $request,
   hasTokenGetUserInfo,
   isShortfall,
   msg,
   showShortfallDialog,
   useAppStore,
+  showFailure,
 } from '@/core'
 import { addPrize, type DrawResult, type VipOffer } from './vip'
 import { prizePosition, type WheelPrize } from './wheel'
@@ -46,8 +46,7 @@ export function useVip() {
 
   async function load() {
     const result = await $request<VipOffer>({ url: '/api/user/getvip', data: {} })
-    if (result.statusCode !== 200) return msg($errorMsg)
-    if (result.data.code !== 200) return msg(result.data.msg)
+    if (showFailure(result)) return
     const record = result.data.data ?? {}
     offer.value = record
     const games = Array.isArray(record.games) ? record.games : []
@@ -60,8 +59,7 @@ export function useVip() {
     buying = true
     try {
       const result = await $request({ loading: 1, url: '/api/user/vippass', data: { type: months.value } })
-      if (result.statusCode !== 200) return msg($errorMsg)
-      if (result.data.code !== 200) return msg(result.data.msg)
+      if (showFailure(result)) return
       if (isShortfall(result.data)) {
         await showShortfallDialog()
         return
