@@ -136,6 +136,21 @@ describe('the account', () => {
     expect(navigation.reLaunch).toHaveBeenCalledWith({ url: '/pages/index' })
   })
 
+  it('sends a new password as typed, closing the popup only when the server took it', async () => {
+    const page = useSettings()
+    await page.changePassword()
+    server['/api/user/set_passmore'] = () => ({ code: 400, msg: '密码不能与原密码相同', data: null })
+    page.passwordOpen.value = true
+    page.password.value = ' 1 '
+    await page.changePassword()
+    expect(page.passwordOpen.value).toBe(true)
+    server['/api/user/set_passmore'] = () => ok(null, '修改成功')
+    await page.changePassword()
+    expect(page.passwordOpen.value).toBe(false)
+    expect(sent.at(-1)?.body).toEqual({ type: 'password', zhi: ' 1 ' })
+    expect(toasts()).toEqual(['请输入新密码', '密码不能与原密码相同', '修改成功'])
+  })
+
   it('checks a big-V application and waits for review once sent', async () => {
     const page = useSettings()
     page.bigV.dav_name = '晚霞'
