@@ -63,6 +63,15 @@ function gradient(width: number, height: number, from: string, to: string, strip
   })
 }
 
+function ring(size: number, colour: string): Sketch {
+  const c = size / 2
+  const fill = rgb(colour)
+  return sketch(size, size, (x, y) => {
+    const d = Math.hypot(x + 0.5 - c, y + 0.5 - c)
+    return d <= c && d >= c * 0.72 ? fill : clear
+  })
+}
+
 function face(colour: string, variant: number): Sketch {
   const skin = rgb(colour)
   const dark = rgb('#5a3b1c')
@@ -138,6 +147,13 @@ const drawings: Record<string, () => Sketch> = {
   'gift_rocket.png': () => disc(96, '#2d8cf0', (x, y) => Math.abs(x - 48) <= (y - 16) / 4 && y <= 76),
   'gift_castle.png': () => disc(96, '#8a6cff', (x, y) => y >= 40 && Math.floor(x / 12) % 2 === 0),
   'gift_car.png': () => gradient(300, 200, '#ff6a3d', '#f7b500', 30),
+  // props: frames and bubbles are rings and discs, cards small striped tiles; the bag icon
+  'prop_frame.png': () => ring(96, '#f7b500'),
+  'prop_crown.png': () => ring(96, '#8a6cff'),
+  'prop_bubble.png': () => disc(96, '#ff4f81', (x, y) => inCircle(x, y, 36, 40, 10)),
+  'card_pin.png': () => gradient(120, 80, '#ff6a3d', '#f7b500', 16),
+  'card_refresh.png': () => gradient(120, 80, '#19be6b', '#4facfe', 16),
+  'beibao.png': () => disc(96, '#ff6a3d', (x, y) => x >= 30 && x <= 66 && y >= 36 && y <= 70),
   'card_huhuan.png': () => disc(96, '#f7b500', (x, y) => Math.abs(Math.hypot(x - 47.5, y - 47.5) - 24) < 4),
 }
 palette.forEach((colour, i) => (drawings[`avatar${i + 1}.png`] = () => avatar(colour)))

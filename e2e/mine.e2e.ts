@@ -27,7 +27,9 @@ describe('the own tab', () => {
     await page.getByRole('button', { name: '暂不登录' }).click()
 
     await mine(page).getByRole('button', { name: '会员' }).click()
-    await page.locator('[data-route="/minePages/vip"]').getByText('会员中心即将上线').waitFor()
+    // The VIP page opens; its record asks for the login.
+    await page.locator('[data-route="/minePages/vip"]').getByText('会员权益').waitFor()
+    await prompt(page).waitFor()
   })
 
   it('shows the member card and leads to the wallet', async () => {

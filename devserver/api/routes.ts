@@ -9,6 +9,10 @@ import { composeActions } from './compose'
 import { postDetailActions } from './postDetail'
 import { walletActions } from './wallet'
 import { giftActions } from './gifts'
+import { accountActions } from './account'
+import { membershipActions } from './membership'
+import { propActions } from './props'
+import { inviteActions } from './invites'
 import { peopleActions } from './people'
 import { circleActions } from './circles'
 import { circleActivityActions } from './circleActivities'
@@ -25,6 +29,7 @@ areaTables.push(postDetailActions)
 areaTables.push(composeActions)
 areaTables.push(homeActions)
 areaTables.push(walletActions, giftActions)
+areaTables.push(accountActions, membershipActions, propActions, inviteActions)
 areaTables.push(peopleActions)
 areaTables.push(circleActions, circleActivityActions)
 areaTables.push(jobActions)

@@ -11,6 +11,8 @@ import { postDetailSeed, topicSeed } from './postDetail'
 import { composeSeed } from './compose'
 import { extendFeedPosts, feedComments, feedPostLikes, homeSeed } from './homeSeed'
 import { walletSeed } from './wallet'
+import { accountSeed } from './account'
+import { membershipSeed } from './membership'
 import { peopleSeed } from './peopleSeed'
 import { jobsSeed } from './jobs'
 import { circlePosts, circleSeed } from './circles'
@@ -354,6 +356,8 @@ export function seedData(): StandinData {
     people: peopleSeed(),
     ...homeSeed(),
     wallet: walletSeed(),
+    account: accountSeed(),
+    membership: membershipSeed(),
     ...circleSeed(),
     jobs: jobsSeed(),
     chat: chatSeed(),

@@ -7,6 +7,8 @@
 import type { PostDetailRecord, TopicRecord } from './postDetail'
 import type { ComposeData } from './compose'
 import type { WalletData } from './wallet'
+import type { AccountData } from './account'
+import type { MembershipData } from './membership'
 import type { PeopleData } from './peopleSeed'
 import type { HomeData, PostPurchaseRecord } from './homeSeed'
 import type { CircleData } from './circles'
@@ -206,6 +208,10 @@ export interface StandinData extends CircleData {
   home: HomeData
   /** Recharge, logs, gift income and withdrawals, gifts and bags. */
   wallet: WalletData
+  /** Profiles, privacy, big-V applications and verifications. */
+  account: AccountData
+  /** VIP, the wheel, sign-ins, props and invitations. */
+  membership: MembershipData
   /** The city index, the operator's texts and the system notices. */
   people: PeopleData
   /** The jobs board: jobs, applications, banners and the advert gate. */

@@ -61,6 +61,8 @@ export type AppEvents = {
   liwuoksvga_talk: SentGiftRecord
   // the messages tab: reload the conversations; drop the conversation of a blocked member
   fasonglist: unknown
+  // a real-name application was sent (settings reloads)
+  okrenzheng: boolean
   lahie: { index: number; toid: string }
   // a group's settings changed: its room reloads its info and joins again
   chaceroom: unknown
