@@ -25,7 +25,7 @@ function serverTime(at: Date): string {
   )
 }
 
-function removePost(db: StandinData, post: PostRecord): void {
+export function removePost(db: StandinData, post: PostRecord): void {
   db.posts.splice(db.posts.indexOf(post), 1)
   db.postLikes = db.postLikes.filter((like) => like.goods_id !== post.id)
   const gone = new Set(

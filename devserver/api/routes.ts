@@ -9,6 +9,8 @@ import { composeActions } from './compose'
 import { postDetailActions } from './postDetail'
 import { walletActions } from './wallet'
 import { giftActions } from './gifts'
+import { postInteractionActions } from './postInteractions'
+import { videoActions } from './videos'
 
 /** Every area's table of actions; a new area adds its table here. */
 const areaTables: ActionTable[] = [indexActions, userActions, loginActions, uploadActions, postEditActions]
@@ -16,6 +18,7 @@ areaTables.push(postDetailActions)
 areaTables.push(composeActions)
 areaTables.push(homeActions)
 areaTables.push(walletActions, giftActions)
+areaTables.push(postInteractionActions, videoActions)
 
 function mergeTables(tables: ActionTable[]): ActionTable {
   const all: ActionTable = {}

@@ -6,6 +6,7 @@
  * /api/images/; "voice:" names a sample sound served as an upload.
  */
 import type { StandinData } from './types'
+import { videoUrl } from './videos'
 
 export interface TopicRecord {
   id: number
@@ -139,6 +140,8 @@ const SAMPLE_VOICE = 'seed_voice.wav'
  */
 export function soundUrl(db: StandinData, base: string, value: unknown): string {
   if (typeof value !== 'string' || value === '') return ''
+  const video = videoUrl(base, value)
+  if (video) return video
   if (!value.startsWith('voice:')) return value
   if (!db.uploads.has(SAMPLE_VOICE)) {
     db.uploads.set(SAMPLE_VOICE, {

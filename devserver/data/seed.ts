@@ -11,6 +11,8 @@ import { postDetailSeed, topicSeed } from './postDetail'
 import { composeSeed } from './compose'
 import { extendFeedPosts, feedComments, feedPostLikes, homeSeed } from './homeSeed'
 import { walletSeed } from './wallet'
+import { videoComments, videoPostLikes, videoPosts, videoPurchases } from './videos'
+import { interactionSeed } from './postInteractions'
 
 /**
  * The stand-in's fixed starting data. Everything here is deterministic, so browser tests can
@@ -101,7 +103,7 @@ const seedPostLikes: Array<[number, number]> = [
   [5, 3],
 ]
 // The likes of the feed's further posts.
-seedPostLikes.push(...feedPostLikes())
+seedPostLikes.push(...feedPostLikes(), ...videoPostLikes())
 
 const seedCommentLikes: Array<[number, number]> = [
   [1, 2],
@@ -153,6 +155,7 @@ function posts(): PostRecord[] {
     },
   ]
   extendFeedPosts(rows)
+  rows.push(...videoPosts())
   const commentRows = comments()
   return rows.map((row) => ({
     ...row,
@@ -195,7 +198,7 @@ function comments(): CommentRecord[] {
       add_time: '2024-05-18 20:30:00',
     },
   ]
-  rows.push(...feedComments())
+  rows.push(...feedComments(), ...videoComments())
   return rows.map((row) => ({
     ...row,
     like_num: seedCommentLikes.filter(([commentId]) => commentId === row.id).length,
@@ -203,7 +206,7 @@ function comments(): CommentRecord[] {
 }
 
 export function seedData(): StandinData {
-  return {
+  const data: StandinData = {
     config: siteConfig(),
     members: [
       {
@@ -344,7 +347,10 @@ export function seedData(): StandinData {
     compose: composeSeed(),
     ...homeSeed(),
     wallet: walletSeed(),
+    interactions: interactionSeed(),
   }
+  data.postPurchases.push(...videoPurchases())
+  return data
 }
 
 /** Puts the store back to the seed, in place, so every holder of `db` sees the fresh data. */

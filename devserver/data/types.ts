@@ -8,6 +8,7 @@ import type { PostDetailRecord, TopicRecord } from './postDetail'
 import type { ComposeData } from './compose'
 import type { CircleFollowRecord, CircleRecord, HomeData, PostPurchaseRecord } from './homeSeed'
 import type { WalletData } from './wallet'
+import type { InteractionData } from './postInteractions'
 
 export interface MemberRecord {
   id: number
@@ -191,4 +192,6 @@ export interface StandinData {
   home: HomeData
   /** Recharge, logs, gift income and withdrawals, gifts and bags. */
   wallet: WalletData
+  /** Votes, reports, reward-pool shares and the poster backgrounds. */
+  interactions: InteractionData
 }
