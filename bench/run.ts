@@ -7,6 +7,7 @@ import { entrySizes } from './entrySize'
 import { socketFanOut } from './socketFanOut'
 import { lighthouseAudits } from './lighthouse'
 import { appendCards } from './appendCards'
+import { videoFeed } from './videoFeed/videoFeed'
 
 export interface Figure {
   name: string
@@ -47,6 +48,13 @@ record('append 10 cards to the feed (median)', append.appendMs, 'ms')
 record('insert 10 static cards (median)', append.staticMs, 'ms')
 record('feed append / static insert', append.appendMs / append.staticMs, 'ratio')
 record('DOM nodes per post card', append.nodesPerCard, 'nodes')
+
+const video = await videoFeed()
+record('video feed: most players alive over 20 swipes', video.maxPlayers, 'players')
+record('video feed: DOM nodes on the first video', video.nodesBefore, 'nodes')
+record('video feed: DOM nodes after the first swipe', video.nodesFirstSwipe, 'nodes')
+record('video feed: DOM nodes after 20 swipes', video.nodesAfter, 'nodes')
+record('video feed: entries loaded during the swipes', video.entriesAfter - video.entriesBefore, 'entries')
 
 writeFileSync(new URL('./results.json', import.meta.url), `${JSON.stringify(figures, null, 2)}\n`)
 console.log('\nwritten to bench/results.json')

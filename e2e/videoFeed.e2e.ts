@@ -16,7 +16,7 @@ async function swipeTo(page: Page, index: number) {
   await feed(page)
     .locator('.short-video__list')
     .evaluate((list, at) => list.scrollTo({ top: list.clientHeight * at }), index)
-  await cell(page, index).getByRole('button', { name: '暂停视频' }).waitFor()
+  await feed(page).locator(`.short-video__cell[data-index="${index}"][data-current]`).waitFor()
 }
 
 async function players(page: Page) {
@@ -47,10 +47,13 @@ describe('the short-video feed', () => {
     await page.waitForTimeout(500)
     const asked = await standin.requests('/api/four/vod')
     expect(asked.map((request) => request.body)).toEqual([{ id: 12, page: 1 }, { page: 2 }, { page: 3 }])
-    await expect(feed(page).locator('.short-video__cell').count()).resolves.toBe(26)
+    // Only the video on show and its neighbours are drawn.
+    await expect(feed(page).locator('.short-video__cell').count()).resolves.toBe(2)
 
     await feed(page).getByRole('button', { name: '关闭' }).click()
     await card.waitFor({ state: 'visible' })
+    // The page's players went with it.
+    await expect(page.locator('video').count()).resolves.toBe(0)
     await expect(
       card.getByRole('button', { name: '取消点赞', exact: true }).getAttribute('aria-pressed'),
     ).resolves.toBe('true')

@@ -125,11 +125,6 @@ export function indexAt(offset: number, pitch: number, count: number): number {
   return Math.min(count - 1, Math.max(0, Math.round(Math.abs(offset) / pitch)))
 }
 
-/** Cells hold their content only within one of the current entry. */
-export function inWindow(index: number, current: number): boolean {
-  return Math.abs(index - current) <= 1
-}
-
 /** 75 → "01:15"; a full minute carries into the minutes. */
 export function clockText(seconds: number): string {
   const whole = Math.max(0, Math.floor(Number.isFinite(seconds) ? seconds : 0))
