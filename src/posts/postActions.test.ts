@@ -9,6 +9,7 @@ import { usePostActions } from './usePostActions'
 import { useComments, type CommentListControl } from './useComments'
 import { useDetailVoice } from './detailVoice'
 import type { Post } from './postDetail'
+import { apiReply as reply, fakeApi, type FakeAnswer, type SentRequest } from '@/test/fakeApi'
 
 const feedback = vi.hoisted(() => ({
   showLoading: vi.fn(),
@@ -26,24 +27,12 @@ vi.mock('@/core/shortfall', async (original) => ({
   ...shortfall,
 }))
 
-interface Sent {
-  url: string
-  body: Record<string, unknown>
-}
-let sent: Sent[] = []
-let answers: Array<{ status?: number; body?: unknown; fail?: boolean; wait?: Promise<void> }> = []
+let sent: SentRequest[] = []
+let answers: FakeAnswer[] = []
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  sent = []
-  answers = []
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    sent.push({ url: new URL(url).pathname, body: JSON.parse(String(init.body ?? '{}')) })
-    const next = answers.shift() ?? { body: { code: 200, msg: '', data: null } }
-    await next.wait
-    if (next.fail) throw new TypeError('Failed to fetch')
-    return new Response(JSON.stringify(next.body), { status: next.status ?? 200 })
-  })
+  ;({ sent, answers } = fakeApi())
   setStorageSync('token', 'member-token')
 })
 
@@ -55,7 +44,6 @@ afterEach(() => {
 })
 
 const toasts = () => feedback.showToast.mock.calls.map((call) => call[0])
-const reply = (code: number, msg: string, data: unknown = null) => ({ body: { code, msg, data } })
 const post = (fields: Partial<Post> = {}): Post => ({
   id: 7,
   user_id: 3,
@@ -118,7 +106,10 @@ describe('tips, purchases and joining', () => {
     purchases.xuanzecatesong(2)
     answers.push(reply(200, '余额不足'))
     await purchases.dashangpass()
-    expect(sent[0]).toEqual({ url: '/api/fourtow/dashang_pass', body: { user_id: 3, id: 7, price: 15 } })
+    expect(sent[0]).toMatchObject({
+      url: '/api/fourtow/dashang_pass',
+      body: { user_id: 3, id: 7, price: 15 },
+    })
     expect(shortfall.showShortfallDialog).toHaveBeenCalledTimes(1)
     expect(purchases.dashangshow.value).toBe(false)
     expect(item.value.dashang_num).toBe(2)
@@ -171,7 +162,7 @@ describe('tips, purchases and joining', () => {
       await purchases[name]()
       release()
       await first
-      expect(sent).toEqual([{ url, body }])
+      expect(sent).toEqual([{ url, body, token: 'member-token' }])
       expect(purchases.tpsshow.value).toBe(true)
 
       purchases.tpsshow.value = false

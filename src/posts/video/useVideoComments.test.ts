@@ -7,6 +7,7 @@ import type { PageTimers } from '../pageTimers'
 import { useVideoComments } from './useVideoComments'
 import { request } from './vodRequest'
 import type { VideoEntry } from './videoFeed'
+import { apiReply as reply, fakeApi, type FakeAnswer, type SentRequest } from '@/test/fakeApi'
 
 const feedback = vi.hoisted(() => ({
   showLoading: vi.fn(),
@@ -19,28 +20,12 @@ vi.mock('@/shell/feedback', async (original) => ({
   ...feedback,
 }))
 
-interface Sent {
-  url: string
-  token: string | null
-  body: Record<string, unknown>
-}
-let sent: Sent[] = []
-let answers: Array<{ status?: number; body?: unknown }> = []
+let sent: SentRequest[] = []
+let answers: FakeAnswer[] = []
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  sent = []
-  answers = []
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    const headers = new Headers(init.headers)
-    sent.push({
-      url: new URL(url).pathname,
-      token: headers.get('token'),
-      body: JSON.parse(String(init.body)),
-    })
-    const next = answers.shift() ?? { body: { code: 200, msg: '', data: null } }
-    return new Response(JSON.stringify(next.body), { status: next.status ?? 200 })
-  })
+  ;({ sent, answers } = fakeApi())
   setStorageSync('token', 'member-token')
   useAppStore().setToken('member-token')
 })
@@ -52,7 +37,6 @@ afterEach(() => {
   vi.clearAllMocks()
 })
 
-const reply = (code: number, msg: string, data: unknown = null) => ({ body: { code, msg, data } })
 const toasts = () => feedback.showToast.mock.calls.map((call) => call[0])
 
 function timers(): PageTimers {
