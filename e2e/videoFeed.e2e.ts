@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { eventually, freshStandinPerTest, openApp, standin } from './helpers'
+import { SEED_ACCOUNT } from '../devserver/data/loginSeed'
 
 // Seed: 26 video posts, newest first 25, 32, 12, 101, 5, 102 …; post 12 (周明远's) carries
 // topic 1. Post 101 has two comments, one with a reply. Post 104 is a paid video (8 coins)
@@ -36,6 +37,13 @@ describe('the short-video feed', () => {
       .click()
     const like = cell(page, 0).getByRole('button', { name: /^点赞，/ })
     await expect(like.getAttribute('aria-pressed')).resolves.toBe('true')
+    await cell(page, 0).getByRole('button', { name: '评论，1条' }).click()
+    const sheet = page.getByRole('dialog', { name: '评论' })
+    await sheet.getByRole('textbox').fill('骑得真快')
+    await sheet.getByRole('button', { name: '发送' }).click()
+    await sheet.getByText('骑得真快').waitFor()
+    await page.locator('.van-overlay:visible').click({ position: { x: 200, y: 40 } })
+    await cell(page, 0).getByRole('button', { name: '评论，2条' }).waitFor()
 
     let most = 0
     for (let index = 1; index < 26; index++) {
@@ -60,6 +68,32 @@ describe('the short-video feed', () => {
     await expect(card.locator('.post-card-counts__like-count').innerText()).resolves.toBe(
       String(likesBefore + 1),
     )
+    await card.getByRole('button', { name: /^评论2，/ }).waitFor()
+  })
+
+  it('counts a member who logs in from its question and comes back', async () => {
+    await standin.replies('/api/index/config', [{ body: { code: 200, msg: '', data: { regtype: 1 } } }])
+    const { page } = await openApp('/homePages/vod/vod?id=101')
+    await cell(page, 0)
+      .getByRole('button', { name: /^点赞，/ })
+      .click()
+    await page.getByText('你还没有登录?').waitFor()
+    await page.getByRole('button', { name: '去登录' }).click()
+    const login = page.locator('[data-route="/pages/login/login"]')
+    await login.getByPlaceholder('请输入登录账号').fill(SEED_ACCOUNT.account)
+    await login.getByPlaceholder('请输入登录密码').fill(SEED_ACCOUNT.password)
+    await login.getByRole('checkbox', { name: '同意' }).click()
+    await login.getByRole('button', { name: '登录' }).click()
+    await feed(page).waitFor({ state: 'visible' })
+    await cell(page, 0)
+      .getByRole('button', { name: /^点赞，/ })
+      .click()
+    await eventually(async () => (await standin.requests('/api/user/likeGoods')).length === 1)
+    await expect(
+      cell(page, 0)
+        .getByRole('button', { name: /^点赞，/ })
+        .getAttribute('aria-pressed'),
+    ).resolves.toBe('true')
   })
 
   it('keeps a paid video behind its gate on the teaser until it is bought', async () => {
