@@ -103,6 +103,5 @@ export function singleFlight() {
         running.delete(key)
       }
     },
-    busy: (key: string) => running.has(key),
   }
 }

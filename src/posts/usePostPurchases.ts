@@ -87,6 +87,5 @@ export function usePostPurchases(options: { item: ShallowRef<Post>; showLogin: (
     dashangpass,
     goumai,
     goumai_quan,
-    busy: flight.busy,
   }
 }
