@@ -155,6 +155,8 @@ describe('sharing and the poster', () => {
     await sheet.getByText('分享到朋友圈').waitFor()
     await sheet.getByRole('button', { name: '分享', exact: true }).click()
     await sheet.waitFor({ state: 'detached' })
+    const shares = await (await fetch(`${API_URL}/__standin/shares`)).json()
+    expect(shares).toEqual([expect.objectContaining({ scene: 'timeline', href: `${API_URL}/share/goods/1` })])
 
     // A plain browser has no WeChat: the link is copied for the member to paste.
     await page.evaluate(async () => {

@@ -35,11 +35,20 @@ export interface PosterBackgroundRecord {
   title: string
 }
 
+/** A link shared to WeChat, as the simulated phone's WeChat reports it. */
+export interface ShareRecord {
+  scene: 'session' | 'timeline'
+  href: string
+  title: string
+  at: number
+}
+
 export interface InteractionData {
   votes: VoteRecord[]
   reports: ReportRecord[]
   rewardShares: RewardShareRecord[]
   posterBackgrounds: PosterBackgroundRecord[]
+  shares: ShareRecord[]
 }
 
 export function interactionSeed(): InteractionData {
@@ -54,5 +63,6 @@ export function interactionSeed(): InteractionData {
       { datu: 'haibao2.png', title: '暖阳' },
       { datu: 'haibao3.png', title: '星空' },
     ],
+    shares: [],
   }
 }

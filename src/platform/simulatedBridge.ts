@@ -11,7 +11,8 @@ import { WECHAT_SHARE } from './share'
  *
  * Payments show a cashier sheet ("支付", "取消", "失败") and tell the stand-in server what was
  * chosen, as a payment provider would tell the real server; a rewarded video shows a sheet and
- * fetches the viewing's ticket from the stand-in; a WeChat share shows what would be shared.
+ * fetches the viewing's ticket from the stand-in; a WeChat share shows what would be shared and
+ * hands it to the stand-in.
  */
 export interface Simulator {
   /** Delivers a push notification to the running app. */
@@ -113,6 +114,8 @@ function builtIns(base: string): Record<string, (args: unknown) => Promise<unkno
         ['分享', '取消'],
       )
       if (choice !== 0) throw Object.assign(new Error('share cancelled'), { cancelled: true })
+      // WeChat takes the link: the stand-in keeps it, as a test would see it arrive.
+      await control(base, 'share', { scene, href: String(href ?? ''), title: String(title ?? '') })
       return { errMsg: 'share:ok' }
     },
   }
