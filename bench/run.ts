@@ -8,6 +8,7 @@ import { socketFanOut } from './socketFanOut'
 import { lighthouseAudits, type AuditFigures } from './lighthouse'
 import { appendCards } from './appendCards'
 import { chatBench } from './chat/index'
+import { videoFeed } from './videoFeed/videoFeed'
 
 export interface Figure {
   name: string
@@ -71,6 +72,13 @@ record('chat: open 1000 stored, newest page painted', chat.openMs, 'ms')
 record('chat: DOM nodes of the newest page', chat.nodes, 'nodes')
 record('chat: append an incoming message', chat.appendMs, 'ms')
 record('chat: insert the same row as static DOM', chat.staticMs, 'ms')
+
+const video = await videoFeed()
+record('video feed: most players alive over 20 swipes', video.maxPlayers, 'players')
+record('video feed: DOM nodes on the first video', video.nodesBefore, 'nodes')
+record('video feed: DOM nodes after the first swipe', video.nodesFirstSwipe, 'nodes')
+record('video feed: DOM nodes after 20 swipes', video.nodesAfter, 'nodes')
+record('video feed: entries loaded during the swipes', video.entriesAfter - video.entriesBefore, 'entries')
 
 writeFileSync(new URL('./results.json', import.meta.url), `${JSON.stringify(figures, null, 2)}\n`)
 console.log('\nwritten to bench/results.json')

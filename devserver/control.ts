@@ -87,6 +87,20 @@ const routes: Record<string, (state: StandinState, body: Fields, query: URLSearc
   // The advert service: a ticket for one fully watched rewarded video.
   'POST advert': (state, body) => wallet(() => issueAdvertTicket(state.db, body)),
 
+  // WeChat behind the simulated phone: a link shared to a chat or the moments.
+  'POST share': (state, body) => {
+    const { scene, href, title } = body
+    if (scene !== 'session' && scene !== 'timeline')
+      throw new ControlError(400, 'scene is session or timeline')
+    if (typeof href !== 'string' || typeof title !== 'string')
+      throw new ControlError(400, 'href and title are text')
+    const share = { scene: scene as 'session' | 'timeline', href, title, at: Date.now() }
+    state.db.interactions.shares.push(share)
+    return share
+  },
+
+  'GET shares': (state) => state.db.interactions.shares,
+
   // A member's coins, points, gift income and bag, e.g. ?user_id=2.
   'GET wallet': (state, _body, query) => wallet(() => walletOf(state.db, query.get('user_id'))),
   // A member's coin balance, as a recharge would leave it, e.g. {user_id: 4, money: "100.00"}.

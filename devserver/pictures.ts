@@ -135,6 +135,10 @@ const drawings: Record<string, () => Sketch> = {
     ),
   'post4.png': () => gradient(600, 400, '#56ab2f', '#a8e063', 24),
   'vod_cover.png': videoCover,
+  // share poster backgrounds
+  'haibao1.png': () => gradient(375, 575, '#a8edea', '#fed6e3'),
+  'haibao2.png': () => gradient(375, 575, '#f6d365', '#fda085', 36),
+  'haibao3.png': () => gradient(375, 575, '#30cfd0', '#330867'),
   // gifts: a round picture each, and a wide one for the car
   'gift_rose.png': () => disc(96, '#e8364f', (x, y) => inCircle(x, y, 48, 40, 16)),
   'gift_heart.png': () =>

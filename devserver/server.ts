@@ -6,6 +6,7 @@ import { handleControl } from './control'
 import { corsHeaders, sendJson } from './http'
 import { picturePrefixes, servePicture } from './pictures'
 import { createState, type StandinState } from './state'
+import { isVideoPath, serveVideo } from './videos'
 
 export interface StandinOptions {
   /** 0 picks a free port. */
@@ -32,18 +33,17 @@ function createApiServer(state: StandinState): Server {
         return res.end()
       }
       if (path.startsWith('/__standin/')) return handleControl(req, res, state, url)
-      if (
-        (req.method === 'GET' || req.method === 'HEAD') &&
-        picturePrefixes.some((p) => path.startsWith(p))
-      ) {
+      const read = req.method === 'GET' || req.method === 'HEAD'
+      if (read && (picturePrefixes.some((p) => path.startsWith(p)) || isVideoPath(path))) {
         state.requests.push({
-          method: req.method,
+          method: req.method ?? 'GET',
           url: path,
           query: Object.fromEntries(url.searchParams),
           headers: { ...req.headers },
           body: null,
           at: Date.now(),
         })
+        if (isVideoPath(path)) return serveVideo(req, res, url)
         return servePicture(req, res, state.db, path)
       }
       if (path.startsWith('/api/')) return handleAction(req, res, state, url)

@@ -317,20 +317,6 @@ function delChatLog({ db, fields, member }: MemberContext) {
   return ok(null, '删除成功')
 }
 
-/** POST /api/user/addReport {goods_id, type, content}: a report for the operator. */
-function addReport({ db, fields, member }: MemberContext) {
-  const content = text(fields.content).trim()
-  if (!content) return refuse('请输入举报理由')
-  if (content.length > 200) return refuse('举报理由太长了')
-  const type = Number(fields.type)
-  if (![0, 1, 6].includes(type)) return refuse('举报类型错误')
-  const goodsId = text(fields.goods_id)
-  if (!/^\d{1,16}$/.test(goodsId)) return refuse('举报对象不存在')
-  if (type === 1 && !findMember(db, goodsId)) return refuse('举报对象不存在')
-  db.chat.reports.push({ user_id: member.id, goods_id: goodsId, type, content, at: Date.now() })
-  return ok(null, '举报成功，我们会尽快处理')
-}
-
 export const chatActions: ActionTable = {
   '/api/chat/getChatTwoUser': memberAction(getChatTwoUser),
   '/api/chat/load': memberAction(load),
@@ -340,5 +326,4 @@ export const chatActions: ActionTable = {
   '/api/chat/delChatLognew': memberAction(delChatLognew),
   '/api/chat/get_list': memberAction(getList),
   '/api/chat/delChatLog': memberAction(delChatLog),
-  '/api/user/addReport': memberAction(addReport),
 }

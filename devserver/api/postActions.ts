@@ -18,7 +18,7 @@ function isManager(member: MemberRecord): boolean {
   return flag === 1 || flag === '1' || flag === true
 }
 
-function removePost(db: StandinData, post: PostRecord): void {
+export function removePost(db: StandinData, post: PostRecord): void {
   db.posts.splice(db.posts.indexOf(post), 1)
   db.postLikes = db.postLikes.filter((like) => like.goods_id !== post.id)
   const gone = new Set(

@@ -4,6 +4,7 @@ import { findMember } from '../state'
 import { feedRow } from './home'
 import { previewUrl, teaserText } from './paidContent'
 import { listedFor, postSettingOf, visibleTo } from './postVisibility'
+import { shareRewardPool } from './rewardPool'
 import {
   idField,
   memberAction,
@@ -40,7 +41,7 @@ function cityTitle(db: StandinData, cityId: unknown): string {
   return db.cities.find((city) => String(city.id) === String(cityId))?.title ?? ''
 }
 
-function detailRecord(db: StandinData, postId: number): PostDetailRecord {
+export function detailRecord(db: StandinData, postId: number): PostDetailRecord {
   let record = db.postDetails.find((row) => row.goods_id === postId)
   if (!record) {
     record = { goods_id: postId, views: 0 }
@@ -62,7 +63,12 @@ function circleOf(db: StandinData, post: PostRecord): PostCircle | null {
 }
 
 /** What the viewer may read of a post: the paid circle first, then the paid post. */
-function access(db: StandinData, record: PostDetailRecord, post: PostRecord, viewer: MemberRecord | null) {
+export function access(
+  db: StandinData,
+  record: PostDetailRecord,
+  post: PostRecord,
+  viewer: MemberRecord | null,
+) {
   const viewerId = viewer?.id ?? 0
   const insider = viewerId === post.user_id || isManager(viewer)
   const circle = circleOf(db, post)
@@ -345,7 +351,9 @@ function addGoodsComment({ db, base, fields, member }: MemberContext): ApiReply 
   db.comments.push(comment)
   post.comment_num = commentsOf(db, post.id).length
   const row = pid ? replyView(db, comment, post, member) : commentView(db, base, comment, post, member)
-  return ok([row], pid ? '回复成功' : '评论成功')
+  // A comment may draw a share of the author's reward pool; the answer says so.
+  const share = shareRewardPool(db, post, member)
+  return ok([row], share ?? (pid ? '回复成功' : '评论成功'))
 }
 
 // editcomment refuses with code 0 and succeeds with 200.

@@ -22,6 +22,8 @@ import { chatRoomActions } from './chatRooms'
 import { messagesTabActions } from './messagesTab'
 import { shopActions } from './shop'
 import { shopOrderActions } from './shopOrders'
+import { postInteractionActions } from './postInteractions'
+import { videoActions } from './videos'
 
 /** Every area's table of actions; a new area adds its table here. */
 const areaTables: ActionTable[] = [indexActions, userActions, loginActions, uploadActions, postEditActions]
@@ -35,6 +37,7 @@ areaTables.push(circleActions, circleActivityActions)
 areaTables.push(jobActions)
 areaTables.push(chatActions, chatRoomActions, messagesTabActions)
 areaTables.push(shopActions, shopOrderActions)
+areaTables.push(postInteractionActions, videoActions)
 
 function mergeTables(tables: ActionTable[]): ActionTable {
   const all: ActionTable = {}

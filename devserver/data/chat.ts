@@ -62,7 +62,6 @@ export interface ChatData {
   profiles: Record<number, { tags: string; qipao: string }>
   groups: GroupRecord[]
   roomMessages: RoomMessageRecord[]
-  reports: Array<{ user_id: number; goods_id: string; type: number; content: string; at: number }>
   notices: NoticeRecord[]
   /** Members calling for a chat, newest first. */
   calling: number[]
@@ -146,7 +145,6 @@ export function chatSeed(): ChatData {
         lng: '112.9388',
       },
     ],
-    reports: [],
     notices: [
       { user_id: 2, type: 0, at: 1716000000 },
       { user_id: 2, type: 0, at: 1716100000 },

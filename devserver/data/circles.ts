@@ -430,7 +430,7 @@ export function circlePosts(): SeedPost[] {
       city_id: 0,
       cate_id: 1,
       son_id: 1,
-      vod: 'voice:sample',
+      vod: 'video:clip1',
       vod_img: 'vod_cover.png',
       add_time: at(11, '21:00:00'),
     },

@@ -103,7 +103,7 @@ const baseFeedFields: Record<number, Partial<PostRecord>> = {
     view_num: 88,
   },
   4: { cate_id: 1, view_num: 12045, hide: 1 },
-  5: { vod: 'video:sample', vod_img: 'vod_cover.png', view_num: 342 },
+  5: { vod: 'video:clip1', vod_img: 'vod_cover.png', view_num: 342 },
 }
 
 type SeedPost = Omit<PostRecord, 'like_num' | 'comment_num'>
@@ -202,7 +202,7 @@ function feedPostRows(): SeedPost[] {
       city_id: 1,
       add_time: day(3, '09:00:00'),
       view_num: 1200,
-      vod: 'video:sample',
+      vod: 'video:clip2',
       vod_img: 'vod_cover.png',
       topic_ids: [1],
     },
@@ -349,7 +349,7 @@ function feedPostRows(): SeedPost[] {
       add_time: day(7, '20:30:00'),
       view_num: 140,
       cate_id: 8,
-      vod: 'video:sample',
+      vod: 'video:clip3',
       vod_img: 'vod_cover.png',
     },
     // Awaiting audit: only its author and the managers see it.
@@ -426,7 +426,7 @@ function feedPostRows(): SeedPost[] {
       city_id: 2,
       add_time: day(3, '19:00:00'),
       view_num: 780,
-      vod: 'video:sample',
+      vod: 'video:clip4',
       vod_img: 'vod_cover.png',
       topic_ids: [1, 2],
     },

@@ -5,9 +5,9 @@
  * from the post (and its circle and purchases). Picture fields hold picture names under
  * /api/images/; "voice:" names a sample sound served as an upload.
  */
-import { readFileSync } from 'node:fs'
 import type { StandinData } from './types'
 import type { CircleRecord } from './circles'
+import { videoUrl } from './videos'
 
 export interface TopicRecord {
   id: number
@@ -128,14 +128,6 @@ export function sampleVoice(seconds = 2): Buffer {
 
 const SAMPLE_VOICE = 'seed_voice.wav'
 
-/** Small real MP4 videos shipped with the stand-in, by the name seeds give them ("video:…"). */
-const SAMPLE_VIDEOS: Record<string, string> = { sample: 'sample.mp4', portrait: 'portrait.mp4' }
-
-function sampleVideo(name: string): Buffer | null {
-  const file = SAMPLE_VIDEOS[name]
-  return file ? readFileSync(new URL(`../media/${file}`, import.meta.url)) : null
-}
-
 /** Puts a seeded sample into the upload store once and answers its address. */
 function storedSample(
   db: StandinData,
@@ -154,15 +146,13 @@ function storedSample(
 
 /**
  * The address of a post's or comment's voice or a post's video: seed records name the sample
- * voice as "voice:…" and a sample video as "video:…", which are served from the upload store;
+ * voice as "voice:…", served from the upload store, and a clip as "video:…";
  * anything else is already an address.
  */
 export function soundUrl(db: StandinData, base: string, value: unknown): string {
   if (typeof value !== 'string' || value === '') return ''
-  if (value.startsWith('video:')) {
-    const name = value.slice('video:'.length)
-    return storedSample(db, base, `seed_video_${name}.mp4`, 'video/mp4', () => sampleVideo(name))
-  }
+  const video = videoUrl(base, value)
+  if (video) return video
   if (!value.startsWith('voice:')) return value
   return storedSample(db, base, SAMPLE_VOICE, 'audio/wav', () => sampleVoice())
 }

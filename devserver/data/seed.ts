@@ -18,6 +18,8 @@ import { jobsSeed } from './jobs'
 import { circlePosts, circleSeed } from './circles'
 import { chatSeed, longConversation } from './chat'
 import { shopSeed } from './shop'
+import { videoComments, videoPostLikes, videoPosts, videoPurchases } from './videos'
+import { interactionSeed } from './postInteractions'
 
 /**
  * The stand-in's fixed starting data. Everything here is deterministic, so browser tests can
@@ -108,7 +110,7 @@ const seedPostLikes: Array<[number, number]> = [
   [5, 3],
 ]
 // The likes of the feed's further posts.
-seedPostLikes.push(...feedPostLikes())
+seedPostLikes.push(...feedPostLikes(), ...videoPostLikes())
 
 const seedCommentLikes: Array<[number, number]> = [
   [1, 2],
@@ -161,6 +163,7 @@ function posts(): PostRecord[] {
   ]
   extendFeedPosts(rows)
   rows.push(...circlePosts())
+  rows.push(...videoPosts())
   const commentRows = comments()
   return rows.map((row) => ({
     ...row,
@@ -203,7 +206,7 @@ function comments(): CommentRecord[] {
       add_time: '2024-05-18 20:30:00',
     },
   ]
-  rows.push(...feedComments())
+  rows.push(...feedComments(), ...videoComments())
   return rows.map((row) => ({
     ...row,
     like_num: seedCommentLikes.filter(([commentId]) => commentId === row.id).length,
@@ -211,7 +214,7 @@ function comments(): CommentRecord[] {
 }
 
 export function seedData(): StandinData {
-  return {
+  const data: StandinData = {
     config: siteConfig(),
     members: [
       {
@@ -362,7 +365,10 @@ export function seedData(): StandinData {
     jobs: jobsSeed(),
     chat: chatSeed(),
     shop: shopSeed(),
+    interactions: interactionSeed(),
   }
+  data.postPurchases.push(...videoPurchases())
+  return data
 }
 
 /** Puts the store back to the seed, in place, so every holder of `db` sees the fresh data. */

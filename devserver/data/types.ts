@@ -15,6 +15,7 @@ import type { CircleData } from './circles'
 import type { JobsData } from './jobs'
 import type { ChatData } from './chat'
 import type { ShopData } from './shop'
+import type { InteractionData } from './postInteractions'
 
 export interface MemberRecord {
   id: number
@@ -220,4 +221,6 @@ export interface StandinData extends CircleData {
   chat: ChatData
   /** The mall: merchants, goods, reviews, carts, delivery addresses and orders. */
   shop: ShopData
+  /** Votes, reports, reward-pool shares and the poster backgrounds. */
+  interactions: InteractionData
 }

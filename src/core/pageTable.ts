@@ -80,14 +80,20 @@ const rows: Row[] = [
   { path: '/homePages/vote/index', title: '投票' },
   { path: '/homePages/vote/add', title: '报名参赛' },
   { path: '/homePages/vote/show', title: '投票详情' },
-  { path: '/homePages/haibao', title: '海报' },
+  { path: '/homePages/haibao', title: '海报', load: () => import('@/posts/pages/SharePosterPage.vue') },
   {
     path: '/homePages/gift',
     title: '礼物',
     window: { transparent: true, animation: 'slide-in-bottom', animationDuration: 150 },
     load: () => import('@/profile/pages/GiftOverlayPage.vue'),
   },
-  { path: '/homePages/vod/vod', title: '', nvue: true, window: { disableScroll: true } },
+  {
+    path: '/homePages/vod/vod',
+    title: '',
+    nvue: true,
+    window: { disableScroll: true },
+    load: () => import('@/posts/pages/ShortVideoPage.vue'),
+  },
   { path: '/homePages/planet', title: '星球' },
   { path: '/homePages/paihang', title: '排行榜' },
   {

@@ -50,7 +50,11 @@ function isApiReply(value: unknown): value is ApiReply {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-async function send<T>(options: RequestOptions): Promise<RequestResult<T>> {
+/**
+ * One request as it travels, without indicator or reply hook: for the page that carries its own
+ * (the short-video page). Every other page uses `$request`.
+ */
+export async function sendApiRequest<T>(options: RequestOptions): Promise<RequestResult<T>> {
   const method = (options.method ?? 'post').toUpperCase()
   const token = storedToken()
   const headers: Record<string, string> = { Accept: 'application/json' }
@@ -99,7 +103,7 @@ async function send<T>(options: RequestOptions): Promise<RequestResult<T>> {
  */
 export async function $request<T = unknown>(options: RequestOptions): Promise<RequestResult<T>> {
   const release = options.loading ? holdLoading() : null
-  const result = await send<T>(options)
+  const result = await sendApiRequest<T>(options)
   // Reply hook: the indicator this request showed closes on every outcome (toasts shown by
   // other requests stay); an expired login ends here.
   release?.()

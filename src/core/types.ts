@@ -79,3 +79,13 @@ export interface SentGiftRecord {
   svga: string
   [field: string]: unknown
 }
+
+/** What a page hands the share sheet: the link, its title, summary and picture. */
+export interface ShareSheetData {
+  /** Always 1; the sheet does not read it. */
+  type: number
+  strShareUrl: string
+  strShareTitle: string
+  strShareSummary: string
+  strShareImageUrl: string
+}

@@ -2,6 +2,7 @@ import { createApp, h } from 'vue'
 import type { NativeBridge } from './bridge'
 import { APPLE_METHOD, PAY_METHOD, providerNames, type PayProvider } from './payment'
 import { REWARDED } from './adverts'
+import { WECHAT_SHARE } from './share'
 
 /**
  * A stand-in for the phone, built only into development and test builds, so that roads that
@@ -10,7 +11,8 @@ import { REWARDED } from './adverts'
  *
  * Payments show a cashier sheet ("支付", "取消", "失败") and tell the stand-in server what was
  * chosen, as a payment provider would tell the real server; a rewarded video shows a sheet and
- * fetches the viewing's ticket from the stand-in.
+ * fetches the viewing's ticket from the stand-in; a WeChat share shows what would be shared and
+ * hands it to the stand-in.
  */
 export interface Simulator {
   /** Delivers a push notification to the running app. */
@@ -102,6 +104,19 @@ function builtIns(base: string): Record<string, (args: unknown) => Promise<unkno
       if (choice !== 0) return { ended: false }
       const { ticket } = await control(base, 'advert', { unitId })
       return { ended: true, ticket }
+    },
+    [WECHAT_SHARE]: async (args) => {
+      const { scene, title, href } = (args ?? {}) as { scene?: string; title?: string; href?: string }
+      const where = scene === 'timeline' ? '分享到朋友圈' : '分享给微信好友'
+      const choice = await askSheet(
+        '模拟微信分享',
+        [where, String(title ?? ''), String(href ?? '')],
+        ['分享', '取消'],
+      )
+      if (choice !== 0) throw Object.assign(new Error('share cancelled'), { cancelled: true })
+      // WeChat takes the link: the stand-in keeps it, as a test would see it arrive.
+      await control(base, 'share', { scene, href: String(href ?? ''), title: String(title ?? '') })
+      return { errMsg: 'share:ok' }
     },
   }
 }

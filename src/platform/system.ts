@@ -7,6 +7,8 @@ export interface SystemInfo {
   statusBarHeight: number
   windowWidth: number
   windowHeight: number
+  /** The device model a phone reports ("iPhone8" …); a browser does not know it. */
+  model?: string
 }
 
 export interface SystemPort {

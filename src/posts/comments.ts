@@ -188,8 +188,17 @@ export interface Change {
   reading: Reading
 }
 
-/** A comment or reply sent: the server's new rows go into the list and the count rises. */
-export function afterAdd(board: CommentBoard, target: ReplyTarget, result: RequestResult<unknown>): Change {
+/**
+ * A comment or reply sent: the server's new rows go into the list and the count rises. A new
+ * comment comes first; a reply goes after the replies shown (the post page: the first answered
+ * row only) or before them (the short-video sheet: every answered row).
+ */
+export function afterAdd(
+  board: CommentBoard,
+  target: ReplyTarget,
+  result: RequestResult<unknown>,
+  replies: 'last' | 'first' = 'last',
+): Change {
   const reading = read(result, isOk)
   if (reading.outcome !== 'done') return { board, reading }
   const answered = normaliseAll(result.data.data)
@@ -200,6 +209,7 @@ export function afterAdd(board: CommentBoard, target: ReplyTarget, result: Reque
     rows = rows.map((row) => {
       if (!sameId(row.id, target.pid)) return row
       if (row.child.length === 0) return { ...row, child: answered }
+      if (replies === 'first') return { ...row, child: [...answered, ...row.child] }
       return answered[0] ? { ...row, child: [...row.child, answered[0]] } : row
     })
   }

@@ -48,3 +48,22 @@ export function usePageTimers() {
 }
 
 export type PageTimers = ReturnType<typeof usePageTimers>
+
+/**
+ * A timer of the page that arming again replaces: the run still pending is dropped. It ends with
+ * the page like the others.
+ */
+export function timerSlot(timers: PageTimers) {
+  let turn = 0
+  return {
+    arm(ms: number, run: () => void): void {
+      const mine = ++turn
+      timers.later(ms, () => {
+        if (mine === turn) run()
+      })
+    },
+    cancel(): void {
+      turn++
+    },
+  }
+}

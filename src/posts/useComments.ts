@@ -137,6 +137,20 @@ export function useComments(options: {
     return done
   }
 
+  /**
+   * Sends `content` as a comment of its own, beside whatever the bar holds: its text, reply
+   * target and recorded voice stay as they are.
+   */
+  async function sendAside(content: string): Promise<boolean> {
+    const result = await $request<unknown[]>({
+      url: '/api/user/addGoodsComment',
+      data: { images: '', goods_id: postId.value, vocdec: 0, voc: '', content, pid: 0, to_name: '' },
+    })
+    const done = settle(afterAdd(board.value, NO_REPLY_TARGET, result))
+    if (done) announceCount()
+    return done
+  }
+
   /** "发送": text, a recorded voice, or both. */
   async function sendmsg() {
     if (sending) return
@@ -305,6 +319,7 @@ export function useComments(options: {
     reply,
     dropTarget,
     sendmsg,
+    sendAside,
     handleEmoji,
     chooseEmoji,
     chooseRecord,

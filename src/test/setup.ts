@@ -32,3 +32,7 @@ if (baseNodeName?.get) {
 }
 
 if (hasWindow) localStorage.clear()
+
+// Toasts and dialogs load the kit on first use; a test file that ends while that import is still
+// on its way would see it fail after teardown. Loading it up front makes first use immediate.
+if (hasWindow) await import('@/shell/feedbackKit')
