@@ -108,7 +108,7 @@ describe('circle directory and circle page', () => {
     await circle.getByRole('button', { name: '购买' }).click()
     await page.getByText('购买成功').waitFor()
     await page.getByRole('button', { name: '知道了' }).click()
-    await expect.poll(() => postIds(circle)).toEqual(['16'])
+    await expect.poll(() => postIds(circle)).toEqual(['16', '108'])
     await circle.locator('.circle-page__float', { hasText: '发布' }).waitFor()
     expect((await bodies('/api/fourtow/buy_cate')).length).toBe(2)
     expect((await circleOf(4, 4)).is_buy).toBe(1)

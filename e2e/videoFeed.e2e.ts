@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { eventually, freshStandinPerTest, openApp, standin } from './helpers'
 import { SEED_ACCOUNT } from '../devserver/data/loginSeed'
 
-// Seed: 26 video posts, newest first 25, 32, 12, 101, 5, 102 …; post 12 (周明远's) carries
+// Seed: 27 video posts, newest first 25, 32, 12, 101, 5, 102 …; post 12 (周明远's) carries
 // topic 1. Post 101 has two comments, one with a reply. Post 104 is a paid video (8 coins)
 // nobody bought; post 108 lies in the paid circle 4, which member 3 has not joined. Member 2
 // (林晓) holds 520.00 coins.
@@ -46,7 +46,7 @@ describe('the short-video feed', () => {
     await cell(page, 0).getByRole('button', { name: '评论，2条' }).waitFor()
 
     let most = 0
-    for (let index = 1; index < 26; index++) {
+    for (let index = 1; index < 27; index++) {
       await swipeTo(page, index)
       most = Math.max(most, await players(page))
     }
@@ -62,9 +62,9 @@ describe('the short-video feed', () => {
     await card.waitFor({ state: 'visible' })
     // The page's players went with it.
     await expect(page.locator('video').count()).resolves.toBe(0)
-    await expect(
-      card.getByRole('button', { name: '取消点赞', exact: true }).getAttribute('aria-pressed'),
-    ).resolves.toBe('true')
+    await expect(card.getByRole('button', { name: /^点赞\d+$/ }).getAttribute('aria-pressed')).resolves.toBe(
+      'true',
+    )
     await expect(card.locator('.post-card-counts__like-count').innerText()).resolves.toBe(
       String(likesBefore + 1),
     )

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startHarness, type StandinHarness } from '../testSupport'
 import { byteRange } from '../videos'
 
-// Seed: 26 video posts. Post 104 is a paid video nobody bought, post 106 a paid video member 2
+// Seed: 27 video posts. Post 104 is a paid video nobody bought, post 106 a paid video member 2
 // bought, post 108 a video of paid circle 4 that member 2 joined and member 3 did not.
 let h: StandinHarness
 const tokens: Record<number, string> = {}
