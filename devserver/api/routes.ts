@@ -15,6 +15,7 @@ import { circleActivityActions } from './circleActivities'
 import { chatActions } from './chat'
 import { chatRoomActions } from './chatRooms'
 import { messagesTabActions } from './messagesTab'
+import { ershouActions } from './ershou'
 
 /** Every area's table of actions; a new area adds its table here. */
 const areaTables: ActionTable[] = [indexActions, userActions, loginActions, uploadActions, postEditActions]
@@ -25,6 +26,7 @@ areaTables.push(walletActions, giftActions)
 areaTables.push(peopleActions)
 areaTables.push(circleActions, circleActivityActions)
 areaTables.push(chatActions, chatRoomActions, messagesTabActions)
+areaTables.push(ershouActions)
 
 function mergeTables(tables: ActionTable[]): ActionTable {
   const all: ActionTable = {}

@@ -14,6 +14,7 @@ import { walletSeed } from './wallet'
 import { peopleSeed } from './peopleSeed'
 import { circlePosts, circleSeed } from './circles'
 import { chatSeed, longConversation } from './chat'
+import { marketSeed } from './market'
 
 /**
  * The stand-in's fixed starting data. Everything here is deterministic, so browser tests can
@@ -354,6 +355,7 @@ export function seedData(): StandinData {
     wallet: walletSeed(),
     ...circleSeed(),
     chat: chatSeed(),
+    market: marketSeed(),
   }
 }
 

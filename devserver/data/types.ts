@@ -11,6 +11,7 @@ import type { PeopleData } from './peopleSeed'
 import type { HomeData, PostPurchaseRecord } from './homeSeed'
 import type { CircleData } from './circles'
 import type { ChatData } from './chat'
+import type { MarketData } from './market'
 
 export interface MemberRecord {
   id: number
@@ -208,4 +209,6 @@ export interface StandinData extends CircleData {
   people: PeopleData
   /** Block lists, group rooms and their messages, notices and calling cards of the messaging area. */
   chat: ChatData
+  /** The second-hand market. */
+  market: MarketData
 }
