@@ -24,6 +24,7 @@ import { shopActions } from './shop'
 import { shopOrderActions } from './shopOrders'
 import { postInteractionActions } from './postInteractions'
 import { videoActions } from './videos'
+import { ershouActions } from './ershou'
 
 /** Every area's table of actions; a new area adds its table here. */
 const areaTables: ActionTable[] = [indexActions, userActions, loginActions, uploadActions, postEditActions]
@@ -38,6 +39,7 @@ areaTables.push(jobActions)
 areaTables.push(chatActions, chatRoomActions, messagesTabActions)
 areaTables.push(shopActions, shopOrderActions)
 areaTables.push(postInteractionActions, videoActions)
+areaTables.push(ershouActions)
 
 function mergeTables(tables: ActionTable[]): ActionTable {
   const all: ActionTable = {}

@@ -20,6 +20,7 @@ import { chatSeed, longConversation } from './chat'
 import { shopSeed } from './shop'
 import { videoComments, videoPostLikes, videoPosts, videoPurchases } from './videos'
 import { interactionSeed } from './postInteractions'
+import { marketSeed } from './market'
 
 /**
  * The stand-in's fixed starting data. Everything here is deterministic, so browser tests can
@@ -366,6 +367,7 @@ export function seedData(): StandinData {
     chat: chatSeed(),
     shop: shopSeed(),
     interactions: interactionSeed(),
+    market: marketSeed(),
   }
   data.postPurchases.push(...videoPurchases())
   return data

@@ -16,6 +16,7 @@ import type { JobsData } from './jobs'
 import type { ChatData } from './chat'
 import type { ShopData } from './shop'
 import type { InteractionData } from './postInteractions'
+import type { MarketData } from './market'
 
 export interface MemberRecord {
   id: number
@@ -223,4 +224,6 @@ export interface StandinData extends CircleData {
   shop: ShopData
   /** Votes, reports, reward-pool shares and the poster backgrounds. */
   interactions: InteractionData
+  /** The second-hand market. */
+  market: MarketData
 }

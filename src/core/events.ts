@@ -66,6 +66,10 @@ export type AppEvents = {
   lahie: { index: number; toid: string }
   // a group's settings changed: its room reloads its info and joins again
   chaceroom: unknown
+  // a second-hand item was deleted: the second-hand list reloads
+  delershou: boolean
+  // a companion order changed: the seller centre reloads
+  querenjidan: boolean
 }
 
 export type AppEventName = keyof AppEvents

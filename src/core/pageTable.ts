@@ -135,9 +135,21 @@ const rows: Row[] = [
   { path: '/gamePages/my_goods', title: '卖家中心' },
   { path: '/gamePages/my_order', title: '我的订单' },
   { path: '/gamePages/order_show', title: '订单详情' },
-  { path: '/gamePages/ershou_index', title: '二手市场' },
-  { path: '/gamePages/ershou_add', title: '发布闲置' },
-  { path: '/gamePages/ershou_show', title: '闲置详情' },
+  {
+    path: '/gamePages/ershou_index',
+    title: '二手市场',
+    load: () => import('@/market/pages/SecondHandListPage.vue'),
+  },
+  {
+    path: '/gamePages/ershou_add',
+    title: '发布闲置',
+    load: () => import('@/market/pages/SecondHandFormPage.vue'),
+  },
+  {
+    path: '/gamePages/ershou_show',
+    title: '物品详情',
+    load: () => import('@/market/pages/SecondHandItemPage.vue'),
+  },
   // shopPages
   { path: '/shopPages/biz/add_goods', title: '添加商品' },
   { path: '/shopPages/biz/edit_goods', title: '编辑商品' },

@@ -18,6 +18,15 @@ vi.mock('@/shell/feedback', async (original) => ({
   showToast: vi.fn(),
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
+// The UI kit itself stays out: loaded late, it would land after the test window is gone.
+vi.mock('@/shell/feedbackKit', () => ({
+  closeDialog: vi.fn(),
+  closeToast: vi.fn(),
+  showConfirmDialog: vi.fn(),
+  showDialog: vi.fn(),
+  showLoadingToast: vi.fn(),
+  showToast: vi.fn(),
+}))
 vi.mock('@/shell/navigation', async (original) => ({
   ...(await original<typeof import('@/shell/navigation')>()),
   navigateTo: vi.fn(() => ({ ok: true })),

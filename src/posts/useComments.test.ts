@@ -17,6 +17,15 @@ vi.mock('@/shell/feedback', async (original) => ({
   ...feedback,
 }))
 const upload = vi.hoisted(() => ({ uploadFile: vi.fn() }))
+// The UI kit itself stays out: loaded late, it would land after the test window is gone.
+vi.mock('@/shell/feedbackKit', () => ({
+  closeDialog: vi.fn(),
+  closeToast: vi.fn(),
+  showConfirmDialog: vi.fn(),
+  showDialog: vi.fn(),
+  showLoadingToast: vi.fn(),
+  showToast: vi.fn(),
+}))
 vi.mock('@/core/upload', async (original) => ({
   ...(await original<typeof import('@/core/upload')>()),
   ...upload,
