@@ -10,6 +10,7 @@ import { postDetailActions } from './postDetail'
 import { walletActions } from './wallet'
 import { giftActions } from './gifts'
 import { peopleActions } from './people'
+import { peopleMemberActions } from './peopleMembers'
 import { circleActions } from './circles'
 import { circleActivityActions } from './circleActivities'
 import { chatActions } from './chat'
@@ -22,7 +23,7 @@ areaTables.push(postDetailActions)
 areaTables.push(composeActions)
 areaTables.push(homeActions)
 areaTables.push(walletActions, giftActions)
-areaTables.push(peopleActions)
+areaTables.push(peopleActions, peopleMemberActions)
 areaTables.push(circleActions, circleActivityActions)
 areaTables.push(chatActions, chatRoomActions, messagesTabActions)
 

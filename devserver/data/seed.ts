@@ -1,3 +1,4 @@
+import { memberPageSeed, nearbyMembers } from './peopleMembers'
 import type {
   CommentLikeRecord,
   CommentRecord,
@@ -290,6 +291,7 @@ export function seedData(): StandinData {
         score: 640,
         city: '青石县',
       },
+      ...nearbyMembers(),
     ],
     cities: [
       { id: 1, title: '临江市', status: 1 },
@@ -354,6 +356,7 @@ export function seedData(): StandinData {
     wallet: walletSeed(),
     ...circleSeed(),
     chat: chatSeed(),
+    memberPages: memberPageSeed(),
   }
 }
 

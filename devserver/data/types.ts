@@ -1,3 +1,4 @@
+import type { MemberPageData } from './peopleMembers'
 /**
  * Records of the stand-in's in-memory store. They mirror the server's tables: plain rows with
  * numeric ids, and relation rows (likes, follows) instead of flags on the records. Picture fields
@@ -208,4 +209,6 @@ export interface StandinData extends CircleData {
   people: PeopleData
   /** Block lists, group rooms and their messages, notices and calling cards of the messaging area. */
   chat: ChatData
+  /** Profiles, medals, keepers and received gifts that member pages show. */
+  memberPages: MemberPageData
 }

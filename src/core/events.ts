@@ -54,6 +54,8 @@ export type AppEvents = {
   // the messages tab: reload the conversations; drop the conversation of a blocked member
   fasonglist: unknown
   lahie: { index: number; toid: string }
+  // a member was followed from their page (nothing listens yet)
+  gaunzhu_ok: boolean
   // a group's settings changed: its room reloads its info and joins again
   chaceroom: unknown
 }

@@ -200,7 +200,11 @@ const rows: Row[] = [
     load: () => import('@/circles/pages/CircleGridPage.vue'),
   },
   { path: '/circlePages/fans', title: '关注列表' },
-  { path: '/circlePages/blogger_other', title: '个人主页' },
+  {
+    path: '/circlePages/blogger_other',
+    title: '个人主页',
+    load: () => import('@/people/pages/MemberPage.vue'),
+  },
   { path: '/circlePages/details', title: '详情', load: () => import('@/posts/pages/PostDetailPage.vue') },
   {
     path: '/circlePages/reserve',
