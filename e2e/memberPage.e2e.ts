@@ -144,3 +144,81 @@ describe('the member page', () => {
     expect(await standin.requests('/api/user/followUser')).toHaveLength(0)
   })
 })
+
+describe('the member lists', () => {
+  it('opens the keepers, gifts, medals and fans of a member from the page', async () => {
+    const { page } = await openApp('/circlePages/blogger_other?id=3')
+    const member = memberPage(page)
+    await member.getByRole('heading', { name: '守护(3人)' }).waitFor()
+
+    await member.getByRole('button', { name: '守护列表' }).click()
+    const keepers = page.locator('[data-route="/circlePages/keep_user"]')
+    await keepers.getByText('共有3人守护TA').waitFor()
+    await keepers.getByRole('heading', { name: '周明远' }).waitFor()
+    await keepers.getByRole('button', { name: /林晓/ }).waitFor()
+    await expectAccessible(page)
+    await keepers.getByRole('button', { name: '返回' }).click()
+
+    await member.getByRole('button', { name: '礼物列表' }).click()
+    const gifts = page.locator('[data-route="/circlePages/gift_user"]')
+    await gifts.getByText('玫瑰 x 9').waitFor()
+    await gifts.getByText('IP属地:临江市').waitFor()
+    await gifts.getByText('VIP2').waitFor()
+    const [asked] = await standin.requests('/api/gift/gift_user')
+    expect(asked!.body).toMatchObject({ user_id: '3', goods_id: '0', page: 1 })
+    await gifts.getByRole('button', { name: /林晓/ }).click()
+    await memberPage(page).getByRole('button', { name: '返回' }).first().waitFor()
+    await page.goBack()
+    await gifts.getByRole('button', { name: '返回' }).click()
+
+    await member
+      .getByRole('button', { name: /荣誉|活跃达人/ })
+      .first()
+      .click()
+    const medals = page.locator('[data-route="/circlePages/medal"]')
+    await medals.getByText('签到天数到达30获得').waitFor()
+    await medals.getByRole('heading', { name: '创作先锋' }).waitFor()
+    await medals.getByRole('button', { name: '返回' }).click()
+
+    await member.getByRole('button', { name: /粉丝/ }).click()
+    const fans = page.locator('[data-route="/circlePages/fans"]')
+    await fans.getByRole('heading', { name: '粉丝列表' }).waitFor()
+    await fans.getByRole('button', { name: /林晓/ }).waitFor()
+    const [fanRequest] = await standin.requests('/api/index/fansList')
+    expect(fanRequest!.query).toMatchObject({ user_id: '3', page: '1', latitude: '', longitude: '' })
+  })
+
+  it('pages the keepers and keeps the header; a nearby list needs a stored fix', async () => {
+    const { page } = await openApp('/circlePages/keep_user?id=101')
+    const keepers = page.locator('[data-route="/circlePages/keep_user"]')
+    // Opened without a count, the header counts 0 whatever the rows say.
+    await keepers.getByText('共有0人守护TA').waitFor()
+    await expect.poll(() => keepers.locator('.keeper-list__row').count()).toBe(12)
+    const pages = await standin.requests('/api/gift/keep_user')
+    expect(pages.map((request) => (request.body as { page: number }).page)).toEqual([1, 2])
+    await keepers.getByRole('heading', { name: '江晚' }).waitFor()
+
+    await page.evaluate(() => (location.hash = '#/circlePages/fans?type=fujin&user_id=0'))
+    const nearby = page.locator('[data-route="/circlePages/fans"]')
+    await nearby.getByText('请没有开启定位无法查看').waitFor()
+    expect(await standin.requests('/api/index/followList_fujin')).toHaveLength(0)
+  })
+
+  it('lists members near a stored fix, nearest first, with their distance', async () => {
+    const { page, context } = await openApp('')
+    await page.evaluate(() =>
+      localStorage.setItem('latlng', JSON.stringify({ latitude: 28.2282, longitude: 112.9388 })),
+    )
+    const other = await context.newPage()
+    await other.goto(page.url().replace(/#.*$/, '') + '#/circlePages/fans?type=fujin&user_id=0')
+    const nearby = other.locator('[data-route="/circlePages/fans"]')
+    await nearby
+      .getByText(/^离我[\d.]+Km$/)
+      .first()
+      .waitFor()
+    const distances = (await nearby.getByText(/^离我[\d.]+Km$/).allInnerTexts()).map((text) =>
+      Number(text.replace(/[^\d.]/g, '')),
+    )
+    expect(distances).toEqual([...distances].sort((a, b) => a - b))
+  })
+})

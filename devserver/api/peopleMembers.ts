@@ -174,12 +174,12 @@ function followList(context: ActionContext) {
     .filter((row) => row.user_id === owner.id)
     .map((row) => findMember(db, row.follow_id))
     .filter((row): row is MemberRecord => !!row)
-  return ok({
-    data: pagedReply(
+  return ok(
+    pagedReply(
       rows.map((row) => cardRow(db, base, row)),
       context.fields,
     ),
-  })
+  )
 }
 
 function fansList(context: ActionContext) {
@@ -190,12 +190,12 @@ function fansList(context: ActionContext) {
     .filter((row) => row.follow_id === owner.id)
     .map((row) => findMember(db, row.user_id))
     .filter((row): row is MemberRecord => !!row)
-  return ok({
-    data: pagedReply(
+  return ok(
+    pagedReply(
       rows.map((row) => cardRow(db, base, row)),
       context.fields,
     ),
-  })
+  )
 }
 
 function coordinate(value: unknown): number | null {
@@ -219,7 +219,7 @@ function nearbyList({ db, base, fields, member }: ActionContext) {
   const lat = coordinate(fields.latitude)
   const lng = coordinate(fields.longitude)
   if (lat === null || lng === null) return refuse('请开启定位')
-  return ok({ data: pagedReply(nearbyRows(db, base, lat, lng, member?.id ?? 0), fields) })
+  return ok(pagedReply(nearbyRows(db, base, lat, lng, member?.id ?? 0), fields))
 }
 
 function ownerHeader(base: string, owner: MemberRecord) {

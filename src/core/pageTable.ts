@@ -175,7 +175,7 @@ const rows: Row[] = [
     title: '圈子管理',
     load: () => import('@/circles/pages/CircleAdminPage.vue'),
   },
-  { path: '/circlePages/gift_user', title: '礼物列表' },
+  { path: '/circlePages/gift_user', title: '礼物列表', load: () => import('@/people/pages/GiftUserPage.vue') },
   {
     path: '/circlePages/reservelist',
     title: '报名表',
@@ -186,7 +186,7 @@ const rows: Row[] = [
     title: '粉丝列表',
     load: () => import('@/circles/pages/CircleFollowersPage.vue'),
   },
-  { path: '/circlePages/keep_user', title: '守护榜' },
+  { path: '/circlePages/keep_user', title: '守护榜', load: () => import('@/people/pages/KeeperListPage.vue') },
   { path: '/circlePages/group', title: '圈子详情', load: () => import('@/circles/pages/CirclePage.vue') },
   { path: '/circlePages/tags_list', title: '话题列表', load: () => import('@/posts/pages/TopicPage.vue') },
   {
@@ -199,7 +199,7 @@ const rows: Row[] = [
     title: '圈子列表',
     load: () => import('@/circles/pages/CircleGridPage.vue'),
   },
-  { path: '/circlePages/fans', title: '关注列表' },
+  { path: '/circlePages/fans', title: '关注列表', load: () => import('@/people/pages/PeopleListPage.vue') },
   {
     path: '/circlePages/blogger_other',
     title: '个人主页',
@@ -211,7 +211,7 @@ const rows: Row[] = [
     title: '详情',
     load: () => import('@/circles/pages/CircleActivityDetailPage.vue'),
   },
-  { path: '/circlePages/medal', title: '勋章' },
+  { path: '/circlePages/medal', title: '勋章', load: () => import('@/people/pages/MedalPage.vue') },
   { path: '/circlePages/edit', title: '发布', load: () => import('@/posts/pages/ComposerPage.vue') },
   {
     path: '/circlePages/ante_frinde',
