@@ -152,6 +152,11 @@ function cardRow(db: StandinData, base: string, member: MemberRecord, distance =
     id: member.id,
     nickname: member.nickname,
     avatar: pictureUrl(base, member.avatar),
+    sex: member.sex,
+    lv: member.lv,
+    vip: member.vip,
+    vip_lv: member.vip_lv,
+    city: member.city,
     dec: profileOf(db, member.id)?.dec ?? '',
     distance: Math.round(distance * 100) / 100,
   }

@@ -11,6 +11,7 @@ import { walletActions } from './wallet'
 import { giftActions } from './gifts'
 import { peopleActions } from './people'
 import { peopleMemberActions } from './peopleMembers'
+import { activityActions } from './activities'
 import { circleActions } from './circles'
 import { circleActivityActions } from './circleActivities'
 import { chatActions } from './chat'
@@ -23,7 +24,7 @@ areaTables.push(postDetailActions)
 areaTables.push(composeActions)
 areaTables.push(homeActions)
 areaTables.push(walletActions, giftActions)
-areaTables.push(peopleActions, peopleMemberActions)
+areaTables.push(peopleActions, peopleMemberActions, activityActions)
 areaTables.push(circleActions, circleActivityActions)
 areaTables.push(chatActions, chatRoomActions, messagesTabActions)
 

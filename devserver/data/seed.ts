@@ -1,3 +1,4 @@
+import { activitySeed } from './activities'
 import { memberPageSeed, nearbyMembers } from './peopleMembers'
 import type {
   CommentLikeRecord,
@@ -357,6 +358,7 @@ export function seedData(): StandinData {
     ...circleSeed(),
     chat: chatSeed(),
     memberPages: memberPageSeed(),
+    activities: activitySeed(),
   }
 }
 

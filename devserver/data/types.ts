@@ -1,3 +1,4 @@
+import type { ActivityData } from './activities'
 import type { MemberPageData } from './peopleMembers'
 /**
  * Records of the stand-in's in-memory store. They mirror the server's tables: plain rows with
@@ -211,4 +212,6 @@ export interface StandinData extends CircleData {
   chat: ChatData
   /** Profiles, medals, keepers and received gifts that member pages show. */
   memberPages: MemberPageData
+  /** Activities and their classes. */
+  activities: ActivityData
 }

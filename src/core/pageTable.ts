@@ -27,7 +27,12 @@ const rows: Row[] = [
     title: '广场',
     load: () => import('@/core/pages/ActivityPlaceholderPage.vue'),
   },
-  { path: '/pages/circle/circle', title: '广场', tab: true },
+  {
+    path: '/pages/circle/circle',
+    title: '广场',
+    tab: true,
+    load: () => import('@/people/pages/SquarePage.vue'),
+  },
   {
     path: '/pages/preferred/preferred',
     title: '消息',
@@ -56,7 +61,11 @@ const rows: Row[] = [
   // homePages
   { path: '/homePages/huodong/userlist', title: '报名列表' },
   { path: '/homePages/huodong/vercode', title: '核销' },
-  { path: '/homePages/huodong/index', title: '活动' },
+  {
+    path: '/homePages/huodong/index',
+    title: '活动',
+    load: () => import('@/activities/pages/ActivityListPage.vue'),
+  },
   { path: '/homePages/huodong/order', title: '我的活动' },
   { path: '/homePages/huodong/add', title: '发布活动' },
   { path: '/homePages/huodong/show', title: '活动详情' },
@@ -175,7 +184,11 @@ const rows: Row[] = [
     title: '圈子管理',
     load: () => import('@/circles/pages/CircleAdminPage.vue'),
   },
-  { path: '/circlePages/gift_user', title: '礼物列表', load: () => import('@/people/pages/GiftUserPage.vue') },
+  {
+    path: '/circlePages/gift_user',
+    title: '礼物列表',
+    load: () => import('@/people/pages/GiftUserPage.vue'),
+  },
   {
     path: '/circlePages/reservelist',
     title: '报名表',
@@ -186,7 +199,11 @@ const rows: Row[] = [
     title: '粉丝列表',
     load: () => import('@/circles/pages/CircleFollowersPage.vue'),
   },
-  { path: '/circlePages/keep_user', title: '守护榜', load: () => import('@/people/pages/KeeperListPage.vue') },
+  {
+    path: '/circlePages/keep_user',
+    title: '守护榜',
+    load: () => import('@/people/pages/KeeperListPage.vue'),
+  },
   { path: '/circlePages/group', title: '圈子详情', load: () => import('@/circles/pages/CirclePage.vue') },
   { path: '/circlePages/tags_list', title: '话题列表', load: () => import('@/posts/pages/TopicPage.vue') },
   {
