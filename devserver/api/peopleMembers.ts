@@ -305,7 +305,40 @@ export function recordReceivedGift(
   })
 }
 
+/** POST /api/index/pipei {page}: candidates for the matching deck, ten a page. */
+function matchDeck({ db, base, fields, member }: ActionContext) {
+  const rows = db.members
+    .filter((row) => row.id !== member?.id && row.id !== 1)
+    .map((row) => ({ ...cardRow(db, base, row), tags: profileOf(db, row.id)?.tags ?? [] }))
+  return ok(pagedReply(rows, fields))
+}
+
+/** POST /api/four/userMatch: one proposed member; a member without a signature is asked to complete it. */
+function soulMatch({ db, base, member }: MemberContext) {
+  const own = profileOf(db, member.id)
+  if (!own || !own.dec) return refuse('请先完善个人资料', 400)
+  const taken = db.memberPages.matched[member.id] ?? 0
+  const candidates = db.members.filter((row) => row.id !== member.id && row.id !== 1 && profileOf(db, row.id))
+  if (!candidates.length) return refuse('当前无人在线')
+  const match = candidates[taken % candidates.length]!
+  db.memberPages.matched[member.id] = taken + 1
+  const extra = profileOf(db, match.id)!
+  const facts = birthdayFacts(extra.shengri_is)
+  return ok({
+    id: match.id,
+    avatar: pictureUrl(base, match.avatar),
+    nickname: match.nickname,
+    info: { age: facts.age.replace('岁', ''), constellation: facts.constellation },
+    tizhong: extra.tizhong,
+    shengao: extra.shengao,
+    zhiye: extra.zhiye,
+    dec: extra.dec,
+  })
+}
+
 export const peopleMemberActions: ActionTable = {
+  '/api/index/pipei': publicAction(matchDeck),
+  '/api/four/userMatch': memberAction(soulMatch),
   '/api/index/followList': publicAction(followList),
   '/api/index/fansList': publicAction(fansList),
   '/api/index/followList_fujin': publicAction(nearbyList),

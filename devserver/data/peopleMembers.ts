@@ -56,17 +56,12 @@ export interface ReceivedGiftSeed {
   gift_num: number
 }
 
-/** A member's report about another member. */
-export interface MemberReportSeed {
-  from_id: number
-  user_id: number
-  content: string
-}
-
 export interface MemberPageData {
   profiles: Record<number, MemberProfileSeed>
   keepers: KeeperSeed[]
   receivedGifts: ReceivedGiftSeed[]
+  /** How many soul matches each member was offered, so each asks for the next candidate. */
+  matched: Record<number, number>
 }
 
 const medalSet: MedalSeed[] = [
@@ -173,8 +168,11 @@ export function memberPageSeed(): MemberPageData {
   profiles[5] = profile(5, { is_see_fans: 1, keep_price: { '1': 10, '6': 50 } })
   // Member 6 has one tag only.
   profiles[6] = profile(6, { tags: ['猫'] })
+  // Member 4 has written no signature yet: the soul match asks for it first.
+  profiles[4] = profile(4, { dec: '' })
   return {
     profiles,
+    matched: {},
     keepers: [
       { user_id: 3, fans_id: 2, month: 3 },
       { user_id: 3, fans_id: 101, month: 12 },

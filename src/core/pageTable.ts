@@ -248,7 +248,7 @@ const rows: Row[] = [
   // friendPages
   { path: '/friendPages/lovewall/index', title: '表白墙' },
   { path: '/friendPages/lovewall/show', title: '表白详情' },
-  { path: '/friendPages/index', title: '交友' },
+  { path: '/friendPages/index', title: '交友', load: () => import('@/people/pages/FriendMatchPage.vue') },
   { path: '/friendPages/huhuan', title: '呼唤聊天' },
   { path: '/friendPages/reg', title: '交友资料' },
   // minePages
