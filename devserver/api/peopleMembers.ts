@@ -109,7 +109,6 @@ export function memberPageRecord(
     shengao: 0,
     tizhong: 0,
     zhiye: '',
-    shengri_is: '0000-00-00',
     is_renzheng: 0,
     is_dav: 0,
     dav_name: '',
@@ -122,7 +121,9 @@ export function memberPageRecord(
     bg_img: fields.bg_img ? pictureUrl(base, fields.bg_img) : '',
     chongwu: fields.chongwu ? pictureUrl(base, fields.chongwu) : '',
     voc: soundUrl(db, base, fields.voc ?? ''),
-    shengri: birthdayFacts(fields.shengri_is ?? '0000-00-00'),
+    // The birthday given at sign-up stands until a profile sets one.
+    shengri_is: fields.shengri_is ?? shown.shengri ?? '0000-00-00',
+    shengri: birthdayFacts(fields.shengri_is ?? shown.shengri ?? '0000-00-00'),
     medal_list: (medals ?? []).map((medal) => ({ ...medal, image: pictureUrl(base, medal.image) })),
     keeper: { data: keepers.slice(0, 10).map((row) => keeperRow(db, base, row)) },
     keeperCount: keepers.length,
