@@ -2,7 +2,7 @@ import type { StandinData } from '../data/types'
 import type { ActivitySeed } from '../data/activities'
 import { findMember } from '../state'
 import { ok, pagedReply, pictureUrl, publicAction, type ActionContext, type ActionTable } from './action'
-import { distanceKm, nearbyRows } from './peopleMembers'
+import { coordinate, distanceKm, nearbyRows } from './peopleMembers'
 import { memberInfo } from './views'
 
 /** Activities (list, classes) and the square tab's figures, topics and member grid. */
@@ -12,12 +12,6 @@ const SEX_NAMES = ['不限制性别', '只要男生', '只要女生']
 function text(fields: Record<string, unknown>, name: string): string {
   const value = fields[name]
   return value === undefined || value === null ? '' : String(value)
-}
-
-function coordinate(fields: Record<string, unknown>, name: string): number | null {
-  const value = text(fields, name)
-  const n = value === '' ? NaN : Number(value)
-  return Number.isFinite(n) ? n : null
 }
 
 /** An activity as lists show it to `viewerId` (0 for a visitor). */
@@ -66,8 +60,8 @@ export function activityRow(
 }
 
 function pointOf(fields: Record<string, unknown>) {
-  const lat = coordinate(fields, 'latitude')
-  const lng = coordinate(fields, 'longitude')
+  const lat = coordinate(fields.latitude)
+  const lng = coordinate(fields.longitude)
   return lat === null || lng === null ? null : { lat, lng }
 }
 

@@ -172,39 +172,26 @@ export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: numbe
   return 12742 * Math.asin(Math.sqrt(a))
 }
 
-function followList(context: ActionContext) {
-  const owner = listOwner(context)
-  if (!owner) return context.member ? refuse('用户不存在') : refuse('请先登录', 401)
-  const { db, base } = context
-  const rows = db.follows
-    .filter((row) => row.user_id === owner.id)
-    .map((row) => findMember(db, row.follow_id))
-    .filter((row): row is MemberRecord => !!row)
-  return ok(
-    pagedReply(
-      rows.map((row) => cardRow(db, base, row)),
-      context.fields,
-    ),
-  )
+/** Members a member follows ("follow") or who follow them ("fans"). */
+function peopleList(direction: 'follow' | 'fans') {
+  return (context: ActionContext) => {
+    const owner = listOwner(context)
+    if (!owner) return context.member ? refuse('用户不存在') : refuse('请先登录', 401)
+    const { db, base } = context
+    const rows = db.follows
+      .filter((row) => (direction === 'follow' ? row.user_id : row.follow_id) === owner.id)
+      .map((row) => findMember(db, direction === 'follow' ? row.follow_id : row.user_id))
+      .filter((row): row is MemberRecord => !!row)
+    return ok(
+      pagedReply(
+        rows.map((row) => cardRow(db, base, row)),
+        context.fields,
+      ),
+    )
+  }
 }
 
-function fansList(context: ActionContext) {
-  const owner = listOwner(context)
-  if (!owner) return context.member ? refuse('用户不存在') : refuse('请先登录', 401)
-  const { db, base } = context
-  const rows = db.follows
-    .filter((row) => row.follow_id === owner.id)
-    .map((row) => findMember(db, row.user_id))
-    .filter((row): row is MemberRecord => !!row)
-  return ok(
-    pagedReply(
-      rows.map((row) => cardRow(db, base, row)),
-      context.fields,
-    ),
-  )
-}
-
-function coordinate(value: unknown): number | null {
+export function coordinate(value: unknown): number | null {
   const n =
     typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : NaN
   return Number.isFinite(n) ? n : null
@@ -340,8 +327,8 @@ function soulMatch({ db, base, member }: MemberContext) {
 export const peopleMemberActions: ActionTable = {
   '/api/index/pipei': publicAction(matchDeck),
   '/api/four/userMatch': memberAction(soulMatch),
-  '/api/index/followList': publicAction(followList),
-  '/api/index/fansList': publicAction(fansList),
+  '/api/index/followList': publicAction(peopleList('follow')),
+  '/api/index/fansList': publicAction(peopleList('fans')),
   '/api/index/followList_fujin': publicAction(nearbyList),
   '/api/gift/keep_user': publicAction(keeperList),
   '/api/gift/gift_user': publicAction(giftList),
