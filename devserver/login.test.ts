@@ -13,6 +13,8 @@ beforeEach(async () => {
   await h.control('reset', {})
 })
 
+// A new account takes the id after the last seeded member.
+const NEW_MEMBER_ID = 131
 const profile = { nickname: '新朋友', sex: 2, shengri: '1999-09-09', city_id: 1, avatar: '' }
 
 async function smsCode(mobile: string): Promise<string> {
@@ -92,14 +94,14 @@ describe('SMS code login', () => {
     const done = await h.call('/api/login/set_user', {
       fields: { ...pending, ...profile, avatar: upload.data.file },
     })
-    expect(done.reply).toMatchObject({ code: 200, data: { user_id: 7 } })
+    expect(done.reply).toMatchObject({ code: 200, data: { user_id: NEW_MEMBER_ID } })
     expect((await ownRecord(done.reply.data?.login_token)).data?.userinfo).toMatchObject({
-      id: 7,
+      id: NEW_MEMBER_ID,
       nickname: '新朋友',
       sex: 2,
       mobile: UNREGISTERED_MOBILE,
       city: '临江市',
-      shengri: '1999-09-09',
+      shengri_is: '1999-09-09',
       avatar: upload.data.file,
     })
     // The ticket is spent, and the number now logs in directly.
@@ -141,7 +143,7 @@ describe('password login and registration', () => {
     const login = await h.call('/api/login/accountlogin', {
       fields: { account: '周末去哪儿', password: 'weekend-88' },
     })
-    expect(login.reply).toMatchObject({ code: 200, data: { user_id: 7 } })
+    expect(login.reply).toMatchObject({ code: 200, data: { user_id: NEW_MEMBER_ID } })
     const taken = await h.call('/api/login/register', {
       fields: { account: '周末去哪儿', password: 'another-1', passwordto: 'another-1' },
     })
@@ -204,7 +206,7 @@ describe('Apple login', () => {
     const second = await h.call('/api/login/applelogin', {
       fields: { openId: 'apple-001', identityToken: token },
     })
-    expect(second.reply).toMatchObject({ code: 200, data: { user_id: 7 } })
+    expect(second.reply).toMatchObject({ code: 200, data: { user_id: NEW_MEMBER_ID } })
     // An identity token proves one sign-in.
     const replay = await h.call('/api/login/applelogin', {
       fields: { openId: 'apple-001', identityToken: token },

@@ -80,7 +80,7 @@ describe('login', () => {
     // The login page was opened alone, so the way back leads home.
     await page.locator('[data-route="/pages/index"]').waitFor()
     const keys = await stored(page)
-    expect(keys).toMatchObject({ user_id: '7', user_reg: '""', user_reg_xcx: '""' })
+    expect(keys).toMatchObject({ user_id: '131', user_reg: '""', user_reg_xcx: '""' })
     const token = JSON.parse(keys.token ?? '""') as string
     expect(token).toMatch(/^[0-9a-f]{48}$/)
 
@@ -99,7 +99,7 @@ describe('login', () => {
       const frames = framesOfType(await standin.frames(), 'bind')
       return frames.some((entry) => (entry.frame as Record<string, unknown>).token === token) ? frames : null
     })
-    expect(binds.at(-1)?.frame).toMatchObject({ fromid: '7', token })
+    expect(binds.at(-1)?.frame).toMatchObject({ fromid: '131', token })
     expect(consoleLines.filter((line) => line.includes(token))).toEqual([])
     const member = await fetch(`${API_URL}/api/index/GetUser`, { method: 'POST', headers: { token } })
     expect((await member.json()).data.userinfo).toMatchObject({

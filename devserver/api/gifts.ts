@@ -14,6 +14,7 @@ import {
   type MemberContext,
 } from './action'
 import { amountText, centsOf, chargeCoins, serverTime } from './coins'
+import { recordReceivedGift } from './peopleMembers'
 
 /**
  * Gifts and the income they earn: the gift tabs with the member's bag, sending a gift paid with
@@ -118,6 +119,7 @@ function deliver(db: StandinData, send: GiftSend, giver: MemberRecord): void {
   const value = gift.money * count * 100
   setIncome(db, recipient.id, incomeCents(db, recipient.id) + value)
   logIncome(db, recipient.id, giver.id, value, `收到礼物：${gift.title}x${count}`)
+  recordReceivedGift(db, gift, count, recipient.id, giver.id, postId ?? 0)
   if (!postId) return
   const detail = db.postDetails.find((row) => row.goods_id === postId)
   if (!detail) return

@@ -12,7 +12,7 @@ import {
   type ActionTable,
   type MemberContext,
 } from './action'
-import { memberInfo } from './views'
+import { memberPageRecord } from './peopleMembers'
 import { ownTabFields } from './wallet'
 
 const pictureFields = ['site_logo', 'loginbg', 'vip_img', 'dav_img', 'shiming_img']
@@ -30,15 +30,16 @@ function config({ db, base }: ActionContext) {
   return ok(record)
 }
 
-/** The member's own record, or another member's with `user_id`. */
-function getUser({ db, base, fields, member }: MemberContext) {
+/** The member's own record, or another member's with `user_id` (visitors may see those). */
+function getUser({ db, base, fields, member }: ActionContext) {
   if (fields.user_id === undefined || fields.user_id === '' || String(fields.user_id) === '0') {
-    return ok({ userinfo: { ...memberInfo(base, member, true), ...ownTabFields(db, member) } })
+    if (!member) return refuse('请先登录', 401)
+    return ok({ userinfo: { ...memberPageRecord(db, base, member, member), ...ownTabFields(db, member) } })
   }
   const id = idField(fields, 'user_id')
   const other = id === null ? undefined : findMember(db, id)
   if (!other) return refuse('用户不存在')
-  return ok({ userinfo: memberInfo(base, other, other.id === member.id) })
+  return ok({ userinfo: memberPageRecord(db, base, other, member) })
 }
 
 /** The count of unread messages, answered as the text of `msg`. */
@@ -56,6 +57,6 @@ function getMessageCount({ db, member }: MemberContext) {
 
 export const indexActions: ActionTable = {
   '/api/index/config': publicAction(config),
-  '/api/index/GetUser': memberAction(getUser),
+  '/api/index/GetUser': publicAction(getUser),
   '/api/index/getmsgcount': memberAction(getMessageCount),
 }

@@ -14,6 +14,8 @@ import { membershipActions } from './membership'
 import { propActions } from './props'
 import { inviteActions } from './invites'
 import { peopleActions } from './people'
+import { peopleMemberActions } from './peopleMembers'
+import { activityActions } from './activities'
 import { circleActions } from './circles'
 import { circleActivityActions } from './circleActivities'
 import { jobActions } from './jobs'
@@ -33,7 +35,7 @@ areaTables.push(composeActions)
 areaTables.push(homeActions)
 areaTables.push(walletActions, giftActions)
 areaTables.push(accountActions, membershipActions, propActions, inviteActions)
-areaTables.push(peopleActions)
+areaTables.push(peopleActions, peopleMemberActions, activityActions)
 areaTables.push(circleActions, circleActivityActions)
 areaTables.push(jobActions)
 areaTables.push(chatActions, chatRoomActions, messagesTabActions)

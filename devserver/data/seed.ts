@@ -1,3 +1,5 @@
+import { activitySeed } from './activities'
+import { memberPageSeed, nearbyMembers } from './peopleMembers'
 import type {
   CommentLikeRecord,
   CommentRecord,
@@ -298,6 +300,7 @@ export function seedData(): StandinData {
         score: 640,
         city: '青石县',
       },
+      ...nearbyMembers(),
     ],
     cities: [
       { id: 1, title: '临江市', status: 1 },
@@ -368,6 +371,8 @@ export function seedData(): StandinData {
     shop: shopSeed(),
     interactions: interactionSeed(),
     market: marketSeed(),
+    memberPages: memberPageSeed(),
+    activities: activitySeed(),
   }
   data.postPurchases.push(...videoPurchases())
   return data

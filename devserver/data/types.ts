@@ -1,3 +1,5 @@
+import type { ActivityData } from './activities'
+import type { MemberPageData } from './peopleMembers'
 /**
  * Records of the stand-in's in-memory store. They mirror the server's tables: plain rows with
  * numeric ids, and relation rows (likes, follows) instead of flags on the records. Picture fields
@@ -226,4 +228,8 @@ export interface StandinData extends CircleData {
   interactions: InteractionData
   /** The second-hand market. */
   market: MarketData
+  /** Profiles, medals, keepers and received gifts that member pages show. */
+  memberPages: MemberPageData
+  /** Activities and their classes. */
+  activities: ActivityData
 }

@@ -64,6 +64,8 @@ export type AppEvents = {
   // a real-name application was sent (settings reloads)
   okrenzheng: boolean
   lahie: { index: number; toid: string }
+  // a member was followed from their page (nothing listens yet)
+  gaunzhu_ok: boolean
   // a group's settings changed: its room reloads its info and joins again
   chaceroom: unknown
   // a second-hand item was deleted: the second-hand list reloads

@@ -27,7 +27,12 @@ const rows: Row[] = [
     title: '广场',
     load: () => import('@/core/pages/ActivityPlaceholderPage.vue'),
   },
-  { path: '/pages/circle/circle', title: '广场', tab: true },
+  {
+    path: '/pages/circle/circle',
+    title: '广场',
+    tab: true,
+    load: () => import('@/people/pages/SquarePage.vue'),
+  },
   {
     path: '/pages/preferred/preferred',
     title: '消息',
@@ -56,7 +61,11 @@ const rows: Row[] = [
   // homePages
   { path: '/homePages/huodong/userlist', title: '报名列表' },
   { path: '/homePages/huodong/vercode', title: '核销' },
-  { path: '/homePages/huodong/index', title: '活动' },
+  {
+    path: '/homePages/huodong/index',
+    title: '活动',
+    load: () => import('@/activities/pages/ActivityListPage.vue'),
+  },
   { path: '/homePages/huodong/order', title: '我的活动' },
   { path: '/homePages/huodong/add', title: '发布活动' },
   { path: '/homePages/huodong/show', title: '活动详情' },
@@ -217,7 +226,11 @@ const rows: Row[] = [
     title: '圈子管理',
     load: () => import('@/circles/pages/CircleAdminPage.vue'),
   },
-  { path: '/circlePages/gift_user', title: '礼物列表' },
+  {
+    path: '/circlePages/gift_user',
+    title: '礼物列表',
+    load: () => import('@/people/pages/GiftUserPage.vue'),
+  },
   {
     path: '/circlePages/reservelist',
     title: '报名表',
@@ -228,7 +241,11 @@ const rows: Row[] = [
     title: '粉丝列表',
     load: () => import('@/circles/pages/CircleFollowersPage.vue'),
   },
-  { path: '/circlePages/keep_user', title: '守护榜' },
+  {
+    path: '/circlePages/keep_user',
+    title: '守护榜',
+    load: () => import('@/people/pages/KeeperListPage.vue'),
+  },
   { path: '/circlePages/group', title: '圈子详情', load: () => import('@/circles/pages/CirclePage.vue') },
   { path: '/circlePages/tags_list', title: '话题列表', load: () => import('@/posts/pages/TopicPage.vue') },
   {
@@ -241,15 +258,19 @@ const rows: Row[] = [
     title: '圈子列表',
     load: () => import('@/circles/pages/CircleGridPage.vue'),
   },
-  { path: '/circlePages/fans', title: '关注列表' },
-  { path: '/circlePages/blogger_other', title: '个人主页' },
+  { path: '/circlePages/fans', title: '关注列表', load: () => import('@/people/pages/PeopleListPage.vue') },
+  {
+    path: '/circlePages/blogger_other',
+    title: '个人主页',
+    load: () => import('@/people/pages/MemberPage.vue'),
+  },
   { path: '/circlePages/details', title: '详情', load: () => import('@/posts/pages/PostDetailPage.vue') },
   {
     path: '/circlePages/reserve',
     title: '详情',
     load: () => import('@/circles/pages/CircleActivityDetailPage.vue'),
   },
-  { path: '/circlePages/medal', title: '勋章' },
+  { path: '/circlePages/medal', title: '勋章', load: () => import('@/people/pages/MedalPage.vue') },
   { path: '/circlePages/edit', title: '发布', load: () => import('@/posts/pages/ComposerPage.vue') },
   {
     path: '/circlePages/ante_frinde',
@@ -269,7 +290,7 @@ const rows: Row[] = [
   // friendPages
   { path: '/friendPages/lovewall/index', title: '表白墙' },
   { path: '/friendPages/lovewall/show', title: '表白详情' },
-  { path: '/friendPages/index', title: '交友' },
+  { path: '/friendPages/index', title: '交友', load: () => import('@/people/pages/FriendMatchPage.vue') },
   { path: '/friendPages/huhuan', title: '呼唤聊天' },
   { path: '/friendPages/reg', title: '交友资料' },
   // minePages

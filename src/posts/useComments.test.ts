@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { on, resetEvents } from '@/core/events'
@@ -30,6 +30,12 @@ vi.mock('@/core/upload', async (original) => ({
   ...(await original<typeof import('@/core/upload')>()),
   ...upload,
 }))
+
+// The real loading indicator fetches the kit on first use; fetched here, it cannot arrive after
+// the test environment is gone.
+beforeAll(async () => {
+  await import('@/shell/feedbackKit')
+})
 
 interface Sent {
   url: string

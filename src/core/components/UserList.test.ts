@@ -46,7 +46,7 @@ describe('user-list', () => {
     expect(cards[1]!.get('.user-list__summary').text()).toBe('临江市VIP2')
     expect(cards[1]!.get('.user-list__name').text()).toBe('周明远')
     expect(cards[1]!.get('.user-list__name svg').attributes('aria-label')).toBe('男')
-    expect(cards[0]!.attributes('aria-label')).toBe('林晓的主页')
+    expect(cards[0]!.text()).toMatch(/林晓的主页$/)
   })
 
   it.each([

@@ -1,0 +1,142 @@
+import { ref, type Ref } from 'vue'
+import {
+  $errorMsg,
+  $request,
+  closeGlobalLoginFn,
+  emit,
+  flowUser,
+  isLogin,
+  isShortfall,
+  msg,
+  navigateToFn,
+  showShortfallDialog,
+} from '@/core'
+import { getStorageText } from '@/shell/storage'
+import { usePageContext } from '@/shell/lifecycle'
+import { isOwnPage, type Member } from './member'
+
+/**
+ * The member page's actions: follow, gift, chat, keeper purchase and report. Each refusal on the
+ * viewer's own page is told before anything is sent.
+ */
+export function useMemberActions(id: Ref<number>, member: Ref<Member>, reload: () => Promise<void>) {
+  const page = usePageContext()
+  const own = () => isOwnPage(id.value, getStorageText('user_id'))
+  const showLogin = () => closeGlobalLoginFn(true)
+
+  const following = ref(false)
+  async function guanzhu() {
+    if (!isLogin.value) return showLogin()
+    if (following.value) return
+    following.value = true
+    try {
+      const answer = await flowUser(id.value)
+      if (page?.unloaded) return
+      // The state comes from the reply alone: a refused or failed toggle changes nothing.
+      if (answer.ok) {
+        member.value = { ...member.value, is_follow: answer.is_follow }
+        if (answer.is_follow) emit('gaunzhu_ok', true)
+      }
+      msg(answer.msg || (answer.ok ? '' : $errorMsg))
+    } finally {
+      following.value = false
+    }
+  }
+
+  const giftOpen = ref(false)
+  function opengift() {
+    if (own()) return msg('自己不能送自己')
+    giftOpen.value = true
+  }
+
+  function sendmsg() {
+    if (own()) return msg('自己不能撩自己')
+    navigateToFn({
+      url: `/minePages/chat/talk?toid=${id.value}&toname=${encodeURIComponent(member.value.nickname)}`,
+      checkLogin: true,
+    })
+  }
+
+  const keeperOpen = ref(false)
+  const months = ref('3')
+  const buying = ref(false)
+  const keeperResult = ref('')
+  function shuhouta() {
+    if (own()) return msg('自己不能守护自己')
+    keeperOpen.value = true
+  }
+
+  async function shouhuosend() {
+    if (!getStorageText('token')) {
+      keeperOpen.value = false
+      return showLogin()
+    }
+    // One purchase at a time: a second tap while it is out sends nothing.
+    if (buying.value) return
+    buying.value = true
+    const chosen = months.value
+    try {
+      const result = await $request({ url: '/api/gift/doKeeper', data: { user_id: id.value, type: chosen } })
+      if (page?.unloaded) return
+      if (result.statusCode !== 200) return msg($errorMsg)
+      if (result.data.code !== 200) return msg(result.data.msg)
+      if (isShortfall(result.data)) {
+        await showShortfallDialog()
+        return
+      }
+      if (result.data.msg === '守护成功') {
+        keeperOpen.value = false
+        keeperResult.value = `成功守护TA${chosen}个月`
+        void reload()
+      }
+    } finally {
+      buying.value = false
+    }
+  }
+
+  const reportOpen = ref(false)
+  const reason = ref('')
+  const reporting = ref(false)
+  function jubaoshowchick() {
+    if (!isLogin.value) return showLogin()
+    reportOpen.value = true
+  }
+
+  async function jubaopass() {
+    if (!isLogin.value) return showLogin()
+    if (!reason.value.trim()) return msg('请输入举报理由')
+    if (reporting.value) return
+    reporting.value = true
+    try {
+      const result = await $request({
+        url: '/api/user/addReport',
+        data: { goods_id: id.value, type: 1, content: reason.value },
+      })
+      if (result.statusCode === 200 && result.data.code === 200) {
+        reason.value = ''
+        msg(result.data.msg)
+        reportOpen.value = false
+      }
+    } finally {
+      reporting.value = false
+    }
+  }
+
+  return {
+    guanzhu,
+    following,
+    giftOpen,
+    opengift,
+    sendmsg,
+    keeperOpen,
+    months,
+    buying,
+    keeperResult,
+    shuhouta,
+    shouhuosend,
+    reportOpen,
+    reason,
+    jubaoshowchick,
+    jubaopass,
+  }
+}

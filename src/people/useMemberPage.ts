@@ -1,0 +1,60 @@
+import { ref } from 'vue'
+import { $errorMsg, $request, msg } from '@/core'
+import { createAudioPlayer } from '@/platform/audio'
+import { setStorageSync } from '@/shell/storage'
+import { onUnload, usePageContext } from '@/shell/lifecycle'
+import { emptyMember, memberIdOf, readMember, type Member } from './member'
+
+/** Loads a member page's record and plays its voice signature. */
+export function useMemberPage() {
+  const page = usePageContext()
+  const id = ref(0)
+  const member = ref<Member>(emptyMember())
+  const voicePlaying = ref(false)
+  const player = createAudioPlayer()
+  const stopEnded = player.onEnded(() => (voicePlaying.value = false))
+  const stopError = player.onError(() => {
+    voicePlaying.value = false
+    msg('不支持播放该音频格式')
+  })
+
+  function open(query: Record<string, string | undefined>) {
+    if (query.daren_id) setStorageSync('daren_id', query.daren_id)
+    id.value = memberIdOf(query)
+    void info()
+  }
+
+  async function info() {
+    const result = await $request<{ userinfo?: unknown }>({
+      url: '/api/index/GetUser',
+      data: { user_id: id.value },
+    })
+    if (page?.unloaded) return
+    if (result.statusCode !== 200) return msg($errorMsg)
+    if (result.data.code !== 200) return msg(result.data.msg)
+    member.value = readMember((result.data.data as { userinfo?: unknown } | null)?.userinfo)
+  }
+
+  async function bofang() {
+    if (voicePlaying.value) {
+      player.stop()
+      voicePlaying.value = false
+      return
+    }
+    player.stop()
+    voicePlaying.value = true
+    const started = await player.play(member.value.voc)
+    if (!started && voicePlaying.value) {
+      voicePlaying.value = false
+      msg('不支持播放该音频格式')
+    }
+  }
+
+  onUnload(() => {
+    stopEnded()
+    stopError()
+    player.destroy()
+  })
+
+  return { id, member, info, open, voicePlaying, bofang }
+}
