@@ -72,7 +72,7 @@ describe('reading and commenting a post', () => {
     await expect(card.getByRole('button', { name: /^点赞\d+$/ }).getAttribute('aria-pressed')).resolves.toBe(
       'false',
     )
-    await expect(card.locator('.post-card-counts__like-count').innerText()).resolves.toBe('2')
+    await expect(card.locator('.post-card-counts__like-count').textContent()).resolves.toBe('2')
 
     const server = await standin.requests('/api/user/editcomment')
     expect(server.map((request) => request.body)).toEqual([

@@ -28,7 +28,7 @@ describe('the short-video feed', () => {
   it('opens from a card, pages to its end with three players at most, and the card follows the like', async () => {
     const { page } = await openApp('/circlePages/tags_list?id=1', { loginAs: 2 })
     const card = page.locator('[data-route="/circlePages/tags_list"] article.post-card[data-post="12"]')
-    const likesBefore = Number(await card.locator('.post-card-counts__like-count').innerText())
+    const likesBefore = Number(await card.locator('.post-card-counts__like-count').textContent())
     await card.getByRole('button', { name: '查看视频' }).click()
     await cell(page, 0).getByText('周末骑行vlog').waitFor()
 
@@ -65,7 +65,7 @@ describe('the short-video feed', () => {
     await expect(card.getByRole('button', { name: /^点赞\d+$/ }).getAttribute('aria-pressed')).resolves.toBe(
       'true',
     )
-    await expect(card.locator('.post-card-counts__like-count').innerText()).resolves.toBe(
+    await expect(card.locator('.post-card-counts__like-count').textContent()).resolves.toBe(
       String(likesBefore + 1),
     )
     await card.getByRole('button', { name: /^评论2，/ }).waitFor()
