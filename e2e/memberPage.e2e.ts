@@ -104,11 +104,59 @@ describe('the member page', () => {
     expect(await popup.isVisible()).toBe(true)
   })
 
-  it('reports a member once a reason is given', async () => {
+  it('lets a visitor share the page and make its poster, and asks a login before a report', async () => {
+    const { page, context } = await openApp('/circlePages/blogger_other?id=3')
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    const member = memberPage(page)
+    await member.getByRole('heading', { name: '守护(3人)' }).waitFor()
+    await member.getByRole('button', { name: '分享' }).click()
+    const sheet = page.getByRole('dialog', { name: '分享' })
+    await sheet.getByRole('button', { name: '复制' }).click()
+    await page.getByText('已复制到剪贴板').waitFor()
+    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toMatch(
+      /\/#\/circlePages\/blogger_other\?id=3$/,
+    )
+    await expectAccessible(page)
+
+    await sheet.getByRole('button', { name: '海报' }).click()
+    await sheet.waitFor({ state: 'hidden' })
+    await page.getByText('海报生成中...').waitFor()
+    const poster = page.getByRole('dialog', { name: '海报' })
+    await poster.getByText('长按图片保存到手机').waitFor()
+    // Once drawn, the poster shows as a PNG picture that a long press saves.
+    const picture = poster.getByRole('img', { name: '海报' })
+    await expect.poll(() => picture.evaluate((node) => node.tagName)).toBe('IMG')
+    const exported = await picture.evaluate(async (img: HTMLImageElement) => {
+      await img.decode()
+      const blob = await (await fetch(img.src)).blob()
+      return { type: blob.type, width: img.naturalWidth }
+    })
+    expect(exported).toEqual({ type: 'image/png', width: expect.any(Number) })
+    expect(exported.width).toBeGreaterThan(0)
+    await page.getByText('海报生成中...').waitFor({ state: 'hidden' })
+    await expectAccessible(page)
+    // A tap beside the poster closes it.
+    await page
+      .getByRole('button', { name: '关闭' })
+      .last()
+      .click({ position: { x: 5, y: 5 } })
+    await poster.waitFor({ state: 'hidden' })
+
+    await member.getByRole('button', { name: '分享' }).click()
+    await sheet.getByRole('button', { name: '举报' }).click()
+    await sheet.waitFor({ state: 'hidden' })
+    await page.getByRole('dialog', { name: '您还未登录' }).waitFor()
+    expect(await page.getByRole('dialog', { name: '举报' }).count()).toBe(0)
+  })
+
+  it('reports a member through the share sheet once a reason is given', async () => {
     const { page } = await openApp('/circlePages/blogger_other?id=3', { loginAs: 6 })
     const member = memberPage(page)
     await member.getByRole('heading', { name: '守护(3人)' }).waitFor()
-    await member.getByRole('button', { name: '举报' }).click()
+    await member.getByRole('button', { name: '分享' }).click()
+    const sheet = page.getByRole('dialog', { name: '分享' })
+    await sheet.getByRole('button', { name: '举报' }).click()
+    await sheet.waitFor({ state: 'hidden' })
     const form = page.getByRole('dialog', { name: '举报' })
     await form.getByRole('button', { name: '提交投诉' }).click()
     await page.getByText('请输入举报理由').waitFor()

@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import {
   $errorMsg,
   $request,
@@ -9,15 +9,18 @@ import {
   isShortfall,
   msg,
   navigateToFn,
+  shareDataOf,
   showShortfallDialog,
+  type ShareSheetData,
 } from '@/core'
 import { getStorageText } from '@/shell/storage'
-import { usePageContext } from '@/shell/lifecycle'
+import { hideLoading, showLoading } from '@/shell/feedback'
+import { onUnload, usePageContext } from '@/shell/lifecycle'
 import { isOwnPage, type Member } from './member'
 
 /**
- * The member page's actions: follow, gift, chat, keeper purchase and report. Each refusal on the
- * viewer's own page is told before anything is sent.
+ * The member page's actions: follow, gift, chat, keeper purchase, share, poster and report. Each
+ * refusal on the viewer's own page is told before anything is sent.
  */
 export function useMemberActions(id: Ref<number>, member: Ref<Member>, reload: () => Promise<void>) {
   const page = usePageContext()
@@ -98,6 +101,7 @@ export function useMemberActions(id: Ref<number>, member: Ref<Member>, reload: (
   const reason = ref('')
   const reporting = ref(false)
   function jubaoshowchick() {
+    shareOpen.value = false
     if (!isLogin.value) return showLogin()
     reportOpen.value = true
   }
@@ -122,6 +126,31 @@ export function useMemberActions(id: Ref<number>, member: Ref<Member>, reload: (
     }
   }
 
+  // Sharing needs no login: a visitor may share the page and make its poster.
+  const shareOpen = ref(false)
+  const sharedata = shallowRef<ShareSheetData>(shareDataOf({}))
+  function appshare() {
+    sharedata.value = shareDataOf(member.value.share)
+    shareOpen.value = true
+  }
+
+  const posterOpen = ref(false)
+  let posterTimer: ReturnType<typeof setTimeout> | null = null
+  function share_qrcode() {
+    shareOpen.value = false
+    showLoading('海报生成中...')
+    if (posterTimer) clearTimeout(posterTimer)
+    posterTimer = setTimeout(() => {
+      posterTimer = null
+      posterOpen.value = true
+    }, 500)
+  }
+  onUnload(() => {
+    if (!posterTimer) return
+    clearTimeout(posterTimer)
+    hideLoading()
+  })
+
   return {
     guanzhu,
     following,
@@ -138,5 +167,10 @@ export function useMemberActions(id: Ref<number>, member: Ref<Member>, reload: (
     reason,
     jubaoshowchick,
     jubaopass,
+    shareOpen,
+    sharedata,
+    appshare,
+    posterOpen,
+    share_qrcode,
   }
 }

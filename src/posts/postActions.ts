@@ -1,5 +1,5 @@
 import { isShortfall } from '@/core/shortfall'
-import type { RequestResult, ShareSheetData } from '@/core/types'
+import type { RequestResult } from '@/core/types'
 import type { PollOption, Post } from './postDetail'
 
 /**
@@ -52,17 +52,6 @@ export function afterVote(post: Post, index: number): Post {
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value))
-
-/** What the share sheet shares of a post. */
-export function shareDataOf(post: Post): ShareSheetData {
-  return {
-    type: 1,
-    strShareUrl: text(post.share_url),
-    strShareTitle: text(post.share_title),
-    strShareSummary: text(post.share_sub),
-    strShareImageUrl: text(post.share_img),
-  }
-}
 
 /** The storage key of the poster hand-over. */
 export const POSTER_HANDOVER = 'haibaocanshu'

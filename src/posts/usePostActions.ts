@@ -1,5 +1,5 @@
 import { ref, shallowRef, type ShallowRef } from 'vue'
-import { $errorMsg, $request, buildUrl, flowUser, host, isLogin, msg, tn } from '@/core'
+import { $errorMsg, $request, buildUrl, flowUser, host, isLogin, msg, shareDataOf, tn } from '@/core'
 import type { ShareSheetData } from '@/core/types'
 import { showModal } from '@/shell/feedback'
 import { setStorageSync } from '@/shell/storage'
@@ -9,7 +9,6 @@ import {
   afterVote,
   posterHandover,
   pushQuestion,
-  shareDataOf,
   singleFlight,
   voteText,
   type PushAction,
