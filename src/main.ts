@@ -11,6 +11,7 @@ import { pageTable, ENTRY_ROUTE, tabBar } from './core/pageTable'
 import { HOME_ROUTE } from './core/pageFunctions'
 import { startHomeRequests } from './posts/homeStart'
 import { $socket } from './core/socket'
+import { forgetSentRequests } from './core/request'
 import { $common } from './core/common'
 import { apiHost, appConfig } from './core/settings'
 import * as pageFunctions from './core/index'
@@ -34,8 +35,10 @@ installTabBar(tabBar)
 onTabBarMidButtonTap(() => navigateTo({ url: '/circlePages/edit?tab=1' }))
 launch()
 startNavigation()
-// The home tab's first requests go out beside the configuration, while its code still loads.
+// The home tab's first requests go out beside the configuration, while its code still loads
+// (or index.html sent them before this code arrived, and they are taken over here).
 if (topPage()?.def.path === HOME_ROUTE) startHomeRequests()
+forgetSentRequests()
 app.mount('#app')
 // Toasts, dialogs and the icon font load after the first screen, before anyone needs them.
 function afterStart(): void {

@@ -6,7 +6,8 @@ import { msg, navigateToFn } from '@/core/pageFunctions'
 import { closeGlobalLoginFn, isLogin } from '@/core/login'
 import { buildUrl } from '@/core/url'
 import { isOn, type SiteConfig } from '@/core/siteConfig'
-import { headerRequest, homeRequest } from './homeStart'
+import { headerRequest } from './homeRequests'
+import { homeRequest } from './homeStart'
 import type { PageTimers } from './pageTimers'
 
 /** A banner or popup advert: `url` holds the target's id, `leixing` is its `BannerLinkType`. */
