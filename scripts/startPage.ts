@@ -75,7 +75,9 @@ async function earlyScript(config: ResolvedConfig): Promise<string> {
         resolveId: (id) => (id === EARLY_ENTRY ? id : null),
         load: (id) =>
           id === EARLY_ENTRY
-            ? `import { sendEarly } from ${JSON.stringify(resolve(config.root, EARLY))}\nsendEarly()\n`
+            ? // In a task of its own, after the parser has handed the code's addresses over: the
+              // code's requests do not wait for this script.
+              `import { sendEarly } from ${JSON.stringify(resolve(config.root, EARLY))}\nsetTimeout(sendEarly)\n`
             : null,
       },
     ],

@@ -34,7 +34,7 @@ function takeSent(key: string): Promise<Response> | undefined {
 }
 
 export function forgetSentRequests(): void {
-  if (typeof window !== 'undefined') delete window.__lumoraSent
+  if (typeof window !== 'undefined') window.__lumoraSent = null
 }
 
 function isApiReply(value: unknown): value is ApiReply {

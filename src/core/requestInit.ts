@@ -83,6 +83,7 @@ export type SentRequests = Record<string, Promise<Response>>
 
 declare global {
   interface Window {
-    __lumoraSent?: SentRequests
+    /** The early requests; null once the app's start-up is over (nothing is sent early then). */
+    __lumoraSent?: SentRequests | null
   }
 }

@@ -45,6 +45,8 @@ function preload(url: string, first = false): void {
 }
 
 export function sendEarly(): void {
+  // The app's code already ran (it came from a cache first): it asked for all this itself.
+  if (window.__lumoraSent !== undefined) return
   const stored = readStoredText('token')
   const token = isValidToken(stored) ? stored : ''
   const sent: SentRequests = {}
