@@ -14,7 +14,6 @@ import { $socket } from './core/socket'
 import { forgetSentRequests } from './core/request'
 import { $common } from './core/common'
 import { apiHost, appConfig } from './core/settings'
-import * as pageFunctions from './core/index'
 import { launch } from './core/launch'
 import { installSimulatedBridge } from './platform/simulatedBridge'
 
@@ -26,7 +25,6 @@ app.config.globalProperties.$config = appConfig
 app.config.globalProperties.$common = $common
 app.config.globalProperties.$socket = $socket
 app.use(createPinia())
-app.config.globalProperties.$pf = pageFunctions
 app.component('LoginFn', LoginFn)
 
 installRoutes(pageTable, ENTRY_ROUTE)
@@ -40,9 +38,13 @@ startNavigation()
 if (topPage()?.def.path === HOME_ROUTE) startHomeRequests()
 forgetSentRequests()
 app.mount('#app')
-// Toasts, dialogs and the icon font load after the first screen, before anyone needs them.
+// Toasts, dialogs, the icon font and the page functions for templates (`$pf`, which no page of
+// the first screen uses) load after the first screen, before anyone needs them.
 function afterStart(): void {
   preloadFeedback()
   loadIconFont()
+  void import('./core/index').then((pageFunctions) => {
+    app.config.globalProperties.$pf = pageFunctions
+  })
 }
 window.setTimeout(afterStart, 1500)

@@ -9,8 +9,8 @@ import { cardLayout, isPostRow, picturesOf } from './postCards'
 /*
  * Runs inline in index.html (scripts/startPage.ts builds it), before the app's code has arrived:
  * the configuration, and on a start on the home tab its header and first feed page, leave at
- * once instead of after the code has loaded, with the tab bar's icons; the first card's picture
- * follows once the feed is in.
+ * once instead of after the code has loaded; the tab bar's icons follow the first reply, and the
+ * first card's picture the feed.
  * `$request` takes these requests over when the app asks for the same (core/request.ts).
  */
 
@@ -59,9 +59,11 @@ export function sendEarly(): void {
     sent[wire.key] = response
     return response
   }
-  send(configRequest)
+  const config = send(configRequest)
   if (!startsOnHome(location.hash)) return
-  for (const icon of tabBarIcons(tabBar, HOME_PATH)) preload(icon)
+  // The tab bar's icons once a first reply is in: the code's requests have their connections by then.
+  const icons = () => tabBarIcons(tabBar, HOME_PATH).forEach((icon) => preload(icon))
+  config.then(icons, icons)
   const [header, feed] = homeStartRequests()
   if (!header || !feed) return
   send(header)
