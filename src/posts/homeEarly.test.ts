@@ -28,7 +28,7 @@ afterEach(() => {
 const preloads = () =>
   [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((link) => [
     link.getAttribute('href'),
-    link.fetchPriority || 'auto',
+    link.fetchPriority,
   ])
 
 describe('the early start', () => {

@@ -35,12 +35,12 @@ export function firstCardPicture(reply: unknown): string | null {
   return picturesOf(row)[0] ?? null
 }
 
-function preload(url: string, first = false): void {
+function preload(url: string, priority: 'high' | 'low'): void {
   const link = document.createElement('link')
   link.rel = 'preload'
   link.as = 'image'
   link.href = url
-  if (first) link.fetchPriority = 'high'
+  link.fetchPriority = priority
   document.head.append(link)
 }
 
@@ -61,8 +61,8 @@ export function sendEarly(): void {
   }
   const config = send(configRequest)
   if (!startsOnHome(location.hash)) return
-  // The tab bar's icons once a first reply is in: the code's requests have their connections by then.
-  const icons = () => tabBarIcons(tabBar, HOME_PATH).forEach((icon) => preload(icon))
+  // The tab bar's icons once a first reply is in, behind the code: it is more urgent.
+  const icons = () => tabBarIcons(tabBar, HOME_PATH).forEach((icon) => preload(icon, 'low'))
   config.then(icons, icons)
   const [header, feed] = homeStartRequests()
   if (!header || !feed) return
@@ -71,7 +71,7 @@ export function sendEarly(): void {
     .then((response) => (response.ok ? response.clone().json() : null))
     .then((reply) => {
       const picture = firstCardPicture(reply)
-      if (picture) preload(picture, true)
+      if (picture) preload(picture, 'high')
     })
     .catch(() => undefined)
 }
