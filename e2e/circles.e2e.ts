@@ -126,7 +126,7 @@ describe('circle directory and circle page', () => {
     const composer = at(page, '/circlePages/edit')
     await composer.getByLabel('帖子内容').fill('圈里的新鲜事')
     const homeFeeds = async () =>
-      (await bodies('/api/index/getGoodslist')).filter((body) => body.city_id === 1).length
+      (await bodies('/api/index/getGoodslist')).filter((body) => String(body.city_id) === '1').length
     const before = await homeFeeds()
     await composer.getByRole('button', { name: '确 定 发 布' }).click()
     await circle.getByText('圈里的新鲜事').waitFor({ timeout: 15000 })

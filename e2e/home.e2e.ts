@@ -23,6 +23,7 @@ freshStandinPerTest()
 
 const home = (page: Page) => page.locator('[data-route="/pages/index"]')
 const cards = (page: Page) => home(page).locator('article.post-card')
+// The feed and the header go as forms: every field arrives as text.
 const feedPages = async () =>
   (await standin.requests('/api/index/getGoodslist')).map(
     (request) => request.body as Record<string, unknown>,
@@ -60,8 +61,8 @@ describe('home tab', () => {
     await home(page).getByRole('button', { name: '切换城市，当前临江市' }).waitFor()
     // The first show loads the header without a city; the located city loads it again.
     const headers = await standin.requests('/api/index/index')
-    expect(headers.map((request) => (request.body as { city_id: unknown }).city_id)).toEqual(['', 1])
-    expect(await feedPages()).toContainEqual({ city_id: 1, fujin: false, hot_type: 0, page: 1 })
+    expect(headers.map((request) => (request.body as { city_id: unknown }).city_id)).toEqual(['', '1'])
+    expect(await feedPages()).toContainEqual({ city_id: '1', fujin: 'false', hot_type: '0', page: '1' })
     await home(page).getByRole('button', { name: '江边摄影大赛' }).waitFor()
     await home(page).getByRole('heading', { name: '精选圈子' }).waitFor()
     // Menu entries that open another app are left out.
@@ -80,8 +81,26 @@ describe('home tab', () => {
     await page.getByText('您还未登录').waitFor()
     expect(await home(page).getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true')
     expect(await cards(page).count()).toBe(10)
-    expect((await feedPages()).some((body) => body.hot_type === 1)).toBe(false)
+    expect((await feedPages()).some((body) => body.hot_type === '1')).toBe(false)
     expect(await standin.requests('/api/user/flowGroup')).toHaveLength(0)
+  })
+
+  it('starts again with the stored city asking once each for configuration, header and first page', async () => {
+    opened = await openApp('', { geolocation: LINJIANG })
+    const { page } = opened
+    await expect.poll(() => cards(page).count(), { timeout: 15000 }).toBe(10)
+    const counted = ['/api/index/config', '/api/index/index', '/api/index/getGoodslist', '/api/index/app_up']
+    const counts = async () => Promise.all(counted.map(async (url) => (await standin.requests(url)).length))
+    await eventually(async () => (await counts())[3] > 0)
+    const before = await counts()
+
+    // index.html sends these before the code arrives; the app takes them over instead of asking again.
+    await page.reload()
+    await expect.poll(() => cards(page).count(), { timeout: 15000 }).toBe(10)
+    // The update check comes after the first screen: by then every start request has gone out.
+    await eventually(async () => (await counts())[3] > before[3])
+    expect((await counts()).map((count, at) => count - before[at])).toEqual([1, 1, 1, 1])
+    expect((await feedPages()).at(-1)).toEqual({ city_id: '1', fujin: 'false', hot_type: '0', page: '1' })
   })
 
   it('pages through the feed to its end', async () => {
@@ -95,7 +114,7 @@ describe('home tab', () => {
     await scrollToEnd(page)
     const end = home(page).getByText('没有更多了')
     await end.waitFor()
-    expect((await feedPages()).map((body) => body.page)).toEqual([1, 2, 3])
+    expect((await feedPages()).map((body) => body.page)).toEqual(['1', '2', '3'])
     // The end of the list stays clear of the tab bar's centre button, which rises above the bar.
     await scrollToEnd(page)
     const text = await end.boundingBox()
@@ -114,7 +133,7 @@ describe('home tab', () => {
     await home(page).getByRole('heading', { name: '我的圈子' }).waitFor()
     // Eight followed circles, seven shown.
     await expect.poll(() => home(page).locator('.home-circles__circle').count()).toBe(7)
-    await expect.poll(async () => (await feedPages()).at(-1)).toMatchObject({ hot_type: 2, fujin: '' })
+    await expect.poll(async () => (await feedPages()).at(-1)).toMatchObject({ hot_type: '2', fujin: '' })
   })
 
   it('draws the waterfall when the configuration says tizi_type 1', async () => {

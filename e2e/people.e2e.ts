@@ -36,7 +36,7 @@ describe('city choice', () => {
       .poll(() => home(page).locator('article.post-card').count(), { timeout: 10000 })
       .toBeGreaterThan(0)
     const feed = await standin.requests('/api/index/getGoodslist')
-    expect(feed.map((request) => (request.body as { city_id?: unknown }).city_id)).toContain(2)
+    expect(feed.map((request) => String((request.body as { city_id?: unknown }).city_id))).toContain('2')
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('city') ?? 'null'))).toEqual({
       id: 2,
       title: '青石县',

@@ -1,13 +1,17 @@
-// How the app's build serves its start page (the home tab) fast: the start page's code in one
-// chunk that index.html fetches beside the entry, and the kit's icon font after the first screen.
+// How the app's build serves its start page (the home tab) fast: the start page's first requests
+// sent from index.html itself, the start page's code in one chunk that index.html fetches beside
+// the entry, and the kit's icon font after the first screen.
 import { resolve } from 'node:path'
-import type { Plugin } from 'vite'
+import { build, type HtmlTagDescriptor, type Plugin, type ResolvedConfig } from 'vite'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 
 /** The page that opens when the address names none. */
 const START_PAGE = 'src/posts/pages/HomePage.vue'
 const ICON_CSS = /\/node_modules\/vant\/es\/icon\/index\.css$/
+/** What index.html runs before the app's code arrives. */
+const EARLY = 'src/posts/homeEarly.ts'
+const EARLY_ENTRY = '\0lumora-early-entry'
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null
@@ -53,9 +57,52 @@ export function kitComponents(): ComponentResolver {
   }
 }
 
+/**
+ * The early requests (posts/homeEarly.ts) as one classic script to inline in index.html: built
+ * apart from the app, with its settings and aliases, so that it needs no other file.
+ */
+async function earlyScript(config: ResolvedConfig): Promise<string> {
+  const output = await build({
+    configFile: false,
+    root: config.root,
+    mode: config.mode,
+    envDir: config.envDir,
+    logLevel: 'warn',
+    resolve: { alias: config.resolve.alias },
+    plugins: [
+      {
+        name: 'lumora-early-entry',
+        resolveId: (id) => (id === EARLY_ENTRY ? id : null),
+        load: (id) =>
+          id === EARLY_ENTRY
+            ? // In a task of its own, after the parser has handed the code's addresses over: the
+              // code's requests do not wait for this script.
+              `import { sendEarly } from ${JSON.stringify(resolve(config.root, EARLY))}\nsetTimeout(sendEarly)\n`
+            : null,
+      },
+    ],
+    build: {
+      write: false,
+      target: config.build.target,
+      minify: true,
+      copyPublicDir: false,
+      modulePreload: false,
+      rolldownOptions: { input: EARLY_ENTRY, output: { format: 'iife' } },
+    },
+  })
+  const results = Array.isArray(output) ? output : [output]
+  for (const result of results) {
+    if (!('output' in result)) continue
+    const chunk = result.output.find((item) => item.type === 'chunk')
+    if (chunk && chunk.type === 'chunk') return chunk.code.trim()
+  }
+  throw new Error('the early requests script was not built')
+}
+
 export function startPage(): Plugin {
   let root = ''
   let base = '/'
+  let resolved: ResolvedConfig | null = null
   let app = false
   let entry = ''
   let start = ''
@@ -102,6 +149,7 @@ export function startPage(): Plugin {
       }
     },
     configResolved(config) {
+      resolved = config
       root = config.root
       base = config.base
       // The bench pages are built with this configuration too; they stay as they are. The
@@ -121,9 +169,14 @@ export function startPage(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, { bundle }) {
-        if (!app || !bundle) return html
-        const tags: Array<{ tag: string; attrs: Record<string, string>; injectTo: 'head' }> = []
+      async handler(html, { bundle }) {
+        if (!app || !bundle || !resolved) return html
+        // Right after the charset, before any stylesheet (a script waits for the stylesheets
+        // above it): the requests leave while the browser still fetches the code.
+        const early = `<script>${(await earlyScript(resolved)).replace(/<\/(script)/gi, '<\\/$1')}</script>`
+        const charset = /<meta charset[^>]*>/i
+        html = charset.test(html) ? html.replace(charset, (meta) => `${meta}\n    ${early}`) : early + html
+        const tags: HtmlTagDescriptor[] = []
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk' || chunk.name !== 'home') continue
           for (const css of chunk.viteMetadata?.importedCss ?? []) {

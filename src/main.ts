@@ -11,9 +11,9 @@ import { pageTable, ENTRY_ROUTE, tabBar } from './core/pageTable'
 import { HOME_ROUTE } from './core/pageFunctions'
 import { startHomeRequests } from './posts/homeStart'
 import { $socket } from './core/socket'
+import { forgetSentRequests } from './core/request'
 import { $common } from './core/common'
 import { apiHost, appConfig } from './core/settings'
-import * as pageFunctions from './core/index'
 import { launch } from './core/launch'
 import { emit } from './core/events'
 import { installSimulatedBridge } from './platform/simulatedBridge'
@@ -36,7 +36,6 @@ app.config.globalProperties.$config = appConfig
 app.config.globalProperties.$common = $common
 app.config.globalProperties.$socket = $socket
 app.use(createPinia())
-app.config.globalProperties.$pf = pageFunctions
 app.component('LoginFn', LoginFn)
 
 installRoutes(pageTable, ENTRY_ROUTE)
@@ -45,12 +44,18 @@ installTabBar(tabBar)
 onTabBarMidButtonTap(() => navigateTo({ url: '/circlePages/edit?tab=1' }))
 launch()
 startNavigation()
-// The home tab's first requests go out beside the configuration, while its code still loads.
+// The home tab's first requests go out beside the configuration, while its code still loads
+// (or index.html sent them before this code arrived, and they are taken over here).
 if (topPage()?.def.path === HOME_ROUTE) startHomeRequests()
+forgetSentRequests()
 app.mount('#app')
-// Toasts, dialogs and the icon font load after the first screen, before anyone needs them.
+// Toasts, dialogs, the icon font and the page functions for templates (`$pf`, which no page of
+// the first screen uses) load after the first screen, before anyone needs them.
 function afterStart(): void {
   preloadFeedback()
   loadIconFont()
+  void import('./core/index').then((pageFunctions) => {
+    app.config.globalProperties.$pf = pageFunctions
+  })
 }
 window.setTimeout(afterStart, 1500)

@@ -2,6 +2,7 @@ import dayjs from 'dayjs'
 import { navigateTo, reLaunch, goBackOrRelaunch, topPage } from '@/shell/navigation'
 import { showToast, hideAll } from '@/shell/feedback'
 import { $request } from './request'
+import { configRequest } from './requestInit'
 import { configRef, applyConfig, type SiteConfig } from './siteConfig'
 import { isLogin, closeGlobalLoginFn } from './login'
 import type { ApiReply } from './types'
@@ -21,7 +22,7 @@ export const configInfo = configRef
 
 /** Loads the server configuration; on failure the record stays as it was. */
 export async function setConfigFn(): Promise<SiteConfig> {
-  const result = await $request<SiteConfig>({ url: '/api/index/config', data: {} })
+  const result = await $request<SiteConfig>(configRequest)
   if (result.statusCode === 200 && result.data.code === 200) applyConfig(result.data.data)
   else console.warn('[config] configuration not loaded', result.statusCode, result.data.code)
   return configRef.value

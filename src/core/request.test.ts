@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { $request, $errorMsg, STATUS_TIMEOUT, requestPage } from './request'
+import { $request, $errorMsg, STATUS_TIMEOUT, forgetSentRequests, requestPage } from './request'
+import { wireRequest } from './requestInit'
 import { claimLoginPrompt, isLogin } from './login'
 import { resetEvents } from './events'
 import { $socket } from './socket'
@@ -25,6 +26,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  delete window.__lumoraSent
   vi.unstubAllGlobals()
   vi.useRealTimers()
   resetEvents()
@@ -102,6 +104,49 @@ describe('$request', () => {
     expect(useAppStore().token).toBe('')
     expect(unbind).toHaveBeenCalledTimes(1)
     expect(prompt).toHaveBeenCalledWith(true)
+  })
+})
+
+describe('start-up requests', () => {
+  it("sends a form as urlencoded text; a visitor's form carries no header beyond the simple ones", async () => {
+    fetchMock.mockResolvedValue(reply({ code: 200, msg: '', data: null }))
+    await $request({
+      url: '/api/index/index',
+      data: { city_id: 2, type: 1, fujin: false, skip: undefined },
+      form: true,
+    })
+    const [, init] = fetchMock.mock.calls[0]
+    expect(init.body).toBe('city_id=2&type=1&fujin=false')
+    expect(init.headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/x-www-form-urlencoded',
+    })
+  })
+
+  it('takes over a request index.html already sent, once, and none once start-up is over', async () => {
+    setStorageSync('token', 'tok-1')
+    const options = { url: '/api/index/config', data: {}, form: true }
+    const early = Promise.resolve(reply({ code: 200, msg: '', data: { shoname: 'early' } }))
+    window.__lumoraSent = { [wireRequest(options, 'tok-1').key]: early }
+    fetchMock.mockImplementation(() =>
+      Promise.resolve(reply({ code: 200, msg: '', data: { shoname: 'fresh' } })),
+    )
+
+    // Sent with another token (or other fields) it is another request.
+    const other = await $request({ ...options, data: { a: 1 } })
+    const taken = await $request(options)
+    const again = await $request(options)
+    window.__lumoraSent = { [wireRequest(options, 'tok-1').key]: early }
+    forgetSentRequests()
+    const after = await $request(options)
+
+    expect([other, taken, again, after].map((result) => result.data.data)).toEqual([
+      { shoname: 'fresh' },
+      { shoname: 'early' },
+      { shoname: 'fresh' },
+      { shoname: 'fresh' },
+    ])
+    expect(fetchMock).toHaveBeenCalledTimes(3)
   })
 })
 

@@ -1,4 +1,5 @@
-import { apiHost, networkTimeoutMs } from './settings'
+import { networkTimeoutMs } from './settings'
+import { wireRequest, type RequestOptions } from './requestInit'
 import { holdLoading, showToast } from '@/shell/feedback'
 import type { ApiReply, RequestResult } from './types'
 import { closeGlobalLoginFn, logOutFn } from './login'
@@ -12,42 +13,39 @@ export const STATUS_NETWORK_FAILURE = 0
 export const STATUS_TIMEOUT = 408
 export const STATUS_BAD_REPLY = 502
 
-export type RequestData = Record<string, unknown> | string
-
-export interface RequestOptions {
-  /** 1 shows the blocking loading indicator while the request runs. */
-  loading?: 0 | 1 | boolean
-  method?: 'post' | 'get' | 'POST' | 'GET'
-  /** `/api/` + group + action, optionally with a query string of its own. */
-  url: string
-  /** The action's fields: a JSON object body for POST, query parameters for GET; a ready JSON text goes out unchanged. */
-  data?: RequestData
-}
+export type { RequestData, RequestOptions } from './requestInit'
 
 function failed<T>(statusCode: number): RequestResult<T> {
   return { statusCode, data: { code: -1, msg: $errorMsg, data: null as T } }
 }
 
-function queryText(value: unknown): string {
-  if (value === null || value === undefined) return ''
-  if (typeof value === 'object') return JSON.stringify(value)
-  return String(value)
+/**
+ * The start-up hook: index.html may have sent some of the start page's first requests before
+ * this code arrived (posts/homeEarly.ts). A request built the same way during start-up takes
+ * the one already on its way, once; `forgetSentRequests` drops the rest when start-up is done,
+ * so that no later request is answered with a reply from before.
+ */
+function takeSent(key: string): Promise<Response> | undefined {
+  const sent = typeof window !== 'undefined' ? window.__lumoraSent : undefined
+  if (!sent || !(key in sent)) return undefined
+  const response = sent[key]
+  delete sent[key]
+  return response
 }
 
-function withQuery(url: string, data: RequestData | undefined): string {
-  if (!data || typeof data === 'string') return url
-  const params = new URLSearchParams()
-  for (const [key, value] of Object.entries(data)) {
-    if (value === undefined) continue
-    params.append(key, queryText(value))
-  }
-  const search = params.toString()
-  if (!search) return url
-  return `${url}${url.includes('?') ? '&' : '?'}${search}`
+export function forgetSentRequests(): void {
+  if (typeof window !== 'undefined') window.__lumoraSent = null
 }
 
 function isApiReply(value: unknown): value is ApiReply {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** Rejects as an aborted fetch does, for a request already sent without this signal. */
+function aborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_resolve, reject) =>
+    signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+  )
 }
 
 /**
@@ -55,19 +53,7 @@ function isApiReply(value: unknown): value is ApiReply {
  * (the short-video page). Every other page uses `$request`.
  */
 export async function sendApiRequest<T>(options: RequestOptions): Promise<RequestResult<T>> {
-  const method = (options.method ?? 'post').toUpperCase()
-  const token = storedToken()
-  const headers: Record<string, string> = { Accept: 'application/json' }
-  if (token) headers.token = token
-  let target = `${apiHost}${options.url}`
-  let body: string | undefined
-  if (method === 'GET') {
-    target = withQuery(target, options.data)
-  } else {
-    headers['Content-Type'] = 'application/json'
-    body = typeof options.data === 'string' ? options.data : JSON.stringify(options.data ?? {})
-  }
-
+  const { target, method, headers, body, key } = wireRequest(options, storedToken())
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -75,7 +61,10 @@ export async function sendApiRequest<T>(options: RequestOptions): Promise<Reques
     controller.abort()
   }, networkTimeoutMs)
   try {
-    const response = await fetch(target, { method, headers, body, signal: controller.signal })
+    const sent = takeSent(key)
+    const response = await (sent
+      ? Promise.race([sent, aborted(controller.signal)])
+      : fetch(target, { method, headers, body, signal: controller.signal }))
     const text = await response.text()
     let parsed: unknown
     try {

@@ -1,4 +1,4 @@
-import { readonly, ref } from 'vue'
+import { readonly, ref, watch } from 'vue'
 
 /*
  * The largest picture of the first screen comes first. The first card's picture loads at once;
@@ -48,4 +48,17 @@ export function firstPictureLoading(): () => void {
 /** A list drew its first rows: without a first picture loading, the rest need not wait. */
 export function firstRowsDrawn(): void {
   wakeAfterFrames()
+}
+
+/** Runs `then` once the rest have woken (at once if they have): work that may wait for the first screen. */
+export function afterFirstPictures(then: () => void): void {
+  if (awake.value) {
+    then()
+    return
+  }
+  const stop = watch(awake, (now) => {
+    if (!now) return
+    stop()
+    then()
+  })
 }

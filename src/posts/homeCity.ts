@@ -1,31 +1,13 @@
 import { ref } from 'vue'
-import { getStorageSync, setStorageSync } from '@/shell/storage'
+import { setStorageSync } from '@/shell/storage'
 import { getLocation } from '@/platform/location'
 import { $errorMsg, $request } from '@/core/request'
 import { msg } from '@/core/pageFunctions'
 import type { CityRecord, RequestResult } from '@/core/types'
 import type { PageTimers } from './pageTimers'
+import { cityIdOf, storedCity } from './homeRequests'
 
-/** A city's id when it names a city: absent, empty and 0 name none. */
-export function cityIdOf(record: unknown): number | string | null {
-  if (!record || typeof record !== 'object') return null
-  const id = (record as { id?: unknown }).id
-  if (typeof id === 'number') return Number.isFinite(id) && id !== 0 ? id : null
-  if (typeof id === 'string') return id.trim() !== '' && Number(id) !== 0 ? id.trim() : null
-  return null
-}
-
-/** The city kept under the storage key `city`, when it is a record. */
-export function storedCity(): CityRecord | null {
-  const record = getStorageSync<unknown>('city')
-  if (!record || typeof record !== 'object' || Array.isArray(record)) return null
-  const { id, title } = record as { id?: unknown; title?: unknown }
-  return {
-    ...(record as object),
-    id: (id ?? 0) as CityRecord['id'],
-    title: typeof title === 'string' ? title : '',
-  }
-}
+export { cityIdOf, storedCity } from './homeRequests'
 
 export type CityFix =
   | { kind: 'open'; city: CityRecord }

@@ -34,8 +34,15 @@ function feedWithList() {
   return { feed, list, onNoCity, onChooseCity, onLoginNeeded }
 }
 
+/** The fields of a request as they went out: the feed goes as a form, other actions as JSON. */
+function fields(init: RequestInit): Record<string, unknown> {
+  const form =
+    (init.headers as Record<string, string>)['Content-Type'] === 'application/x-www-form-urlencoded'
+  return form ? Object.fromEntries(new URLSearchParams(String(init.body))) : JSON.parse(String(init.body))
+}
+
 function sent(call = 0): Record<string, unknown> {
-  return JSON.parse(fetchMock.mock.calls[call][1].body)
+  return fields(fetchMock.mock.calls[call][1])
 }
 
 beforeEach(() => {
@@ -59,10 +66,10 @@ describe('home feed paging', () => {
     const { feed, list } = feedWithList()
     fetchMock.mockResolvedValueOnce(page(rows(1, 10))).mockResolvedValueOnce(page(rows(11, 3)))
     await feed.upCallback({ num: 1, size: 10 })
-    expect(sent()).toEqual({ city_id: 1, fujin: false, hot_type: 0, page: 1 })
+    expect(sent()).toEqual({ city_id: '1', fujin: 'false', hot_type: '0', page: '1' })
     expect(list.endSuccess).toHaveBeenLastCalledWith(10)
     await feed.upCallback({ num: 2, size: 10 })
-    expect(sent(1).page).toBe(2)
+    expect(sent(1).page).toBe('2')
     expect(list.endSuccess).toHaveBeenLastCalledWith(3)
     expect(feed.content.value.map((row) => row.id)).toEqual(rows(1, 13).map((row) => row.id))
   })
@@ -145,17 +152,17 @@ describe('home feed tabs', () => {
     await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(3))
     const feedRequests = fetchMock.mock.calls
       .filter(([url]) => String(url).endsWith('/api/index/getGoodslist'))
-      .map(([, init]) => JSON.parse(init.body))
+      .map(([, init]) => fields(init))
     expect(feedRequests.map(({ hot_type, fujin }) => [hot_type, fujin])).toEqual([
-      [2, ''],
-      [2, ''],
+      ['2', ''],
+      ['2', ''],
     ])
     expect(fetchMock.mock.calls.some(([url]) => String(url).endsWith('/api/user/flowGroup'))).toBe(true)
     expect(refreshes).toEqual([true, true])
 
     feed.changeSub(0)
     await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(4))
-    expect([sent(3).hot_type, sent(3).fujin]).toEqual([1, false])
+    expect([sent(3).hot_type, sent(3).fujin]).toEqual(['1', 'false'])
   })
 
   it('asks a visitor to log in for "关注" and stays on "首页" with its rows', async () => {

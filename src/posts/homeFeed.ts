@@ -5,10 +5,10 @@ import { isLogin } from '@/core/login'
 import { emit } from '@/core/events'
 import type { ListPage } from '@/core/components/RefreshList.vue'
 import type { TopTab } from './feedHotType'
-import { cityIdOf, storedCity } from './homeCity'
-import { feedRequest, homeRequest } from './homeStart'
+import { cityIdOf, feedRequest, storedCity } from './homeRequests'
+import { homeRequest } from './homeStart'
 import type { HomeCircle } from './homeHeader'
-import type { PostListItem } from './postCards'
+import { isPostRow, type PostListItem } from './postCards'
 import type { PageTimers } from './pageTimers'
 
 /** What the feed reports to its paged list. */
@@ -20,10 +20,6 @@ export interface FeedList {
 
 /** The followed circles shown under "关注". */
 export const FOLLOWED_CIRCLES_SHOWN = 7
-
-function isRow(value: unknown): value is PostListItem {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /**
  * The home feed: the top tab and sub-tab in force, the loaded rows of both top tabs, paging
@@ -76,7 +72,7 @@ export function useHomeFeed(options: {
       list?.endErr()
       return
     }
-    const rows = pageRows<unknown>(result).filter(isRow)
+    const rows = pageRows<unknown>(result).filter(isPostRow)
     if (page.num === 1) content.value = rows
     else content.value.push(...rows)
     list?.endSuccess(rows.length)
@@ -94,7 +90,7 @@ export function useHomeFeed(options: {
     if (!options.timers.alive()) return
     if (result.statusCode !== 200) msg($errorMsg)
     else if (result.data.code !== 200) msg(result.data.msg)
-    else mygrouplist.value = pageRows<unknown>(result).filter(isRow) as unknown as HomeCircle[]
+    else mygrouplist.value = pageRows<unknown>(result).filter(isPostRow) as unknown as HomeCircle[]
   }
 
   /** Pull-down: the followed circles again under "关注", then page 1. */

@@ -121,7 +121,11 @@ describe('useHomeHeader', () => {
     const onLoaded = vi.fn()
     const header = useHomeHeader({ timers, onLoaded })
     await header.loadHeader()
-    expect(JSON.parse(fetchMock.mock.calls[0][1].body)).toEqual({ city_id: 2, type: 1 })
+    // The header goes as a form, each field as text.
+    expect(Object.fromEntries(new URLSearchParams(fetchMock.mock.calls[0][1].body))).toEqual({
+      city_id: '2',
+      type: '1',
+    })
     expect(header.header.value.swiperList).toHaveLength(1)
     expect(header.popup.value?.image).toBe('p1.png')
     expect(header.popupShown.value).toBe(true)

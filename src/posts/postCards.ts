@@ -84,6 +84,11 @@ export function isLiked(value: unknown): boolean {
 }
 
 /** The row's picture URLs, whether sent as a list or as comma-joined text. */
+/** A row of a post list as the server sends it: a record, anything else draws no card. */
+export function isPostRow(value: unknown): value is PostListItem {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
 export function picturesOf(row: PostListItem): string[] {
   const value = row.mainImage
   const list = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : []

@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { readStored, readStoredText, storageBackend as backend } from './storedValue'
 
 /**
  * Synchronous key-value storage over localStorage. Each key lives under its own name and
@@ -6,25 +7,11 @@ import { shallowRef } from 'vue'
  */
 
 // Bumped on every write so that computed values reading storage (the login state) follow it.
-export const storageRevision = shallowRef(0)
-
-function backend(): Storage | null {
-  try {
-    return globalThis.localStorage ?? null
-  } catch {
-    return null
-  }
-}
+export const storageRevision = /* @__PURE__ */ shallowRef(0)
 
 export function getStorageSync<T = unknown>(key: string): T | undefined {
   void storageRevision.value
-  const raw = backend()?.getItem(key)
-  if (raw === null || raw === undefined) return undefined
-  try {
-    return JSON.parse(raw) as T
-  } catch {
-    return undefined
-  }
+  return readStored<T>(key)
 }
 
 export function setStorageSync(key: string, value: unknown): void {
@@ -53,7 +40,6 @@ export function clearStorageSync(): void {
 
 /** Reads a stored value as text ("" when absent), the way ids and tokens are compared. */
 export function getStorageText(key: string): string {
-  const value = getStorageSync(key)
-  if (value === undefined || value === null) return ''
-  return typeof value === 'string' ? value : String(value)
+  void storageRevision.value
+  return readStoredText(key)
 }

@@ -1,0 +1,77 @@
+import { configRequest, wireRequest, type RequestOptions, type SentRequests } from '@/core/requestInit'
+import { isValidToken } from '@/core/token'
+import { tabBar } from '@/core/tabBarConfig'
+import { readStoredText } from '@/shell/storedValue'
+import { tabBarIcons } from '@/shell/tabBarIcons'
+import { homeStartRequests } from './homeRequests'
+import { cardLayout, isPostRow, picturesOf } from './postCards'
+
+/*
+ * Runs inline in index.html (scripts/startPage.ts builds it), before the app's code has arrived:
+ * the configuration, and on a start on the home tab its header and first feed page, leave at
+ * once instead of after the code has loaded; the tab bar's icons follow the first reply, and the
+ * first card's picture the feed.
+ * `$request` takes these requests over when the app asks for the same (core/request.ts).
+ */
+
+/** The home tab's route, as the address names it. */
+const HOME_PATH = '/pages/index'
+
+/** Whether the address opens the home tab: no route (the entry page) or the home tab's own. */
+export function startsOnHome(hash: string): boolean {
+  const route = hash.replace(/^#/, '')
+  if (route === '') return true
+  const path = `/${(route.split('?')[0] ?? '').trim().replace(/^\/+/, '')}`.replace(/\/+$/, '')
+  return path === HOME_PATH
+}
+
+/** The first picture of the first card a feed reply draws, if it has one. */
+export function firstCardPicture(reply: unknown): string | null {
+  const page = reply as { code?: unknown; data?: { data?: unknown } } | null
+  const rows = page?.data?.data
+  if (Number(page?.code) !== 200 || !Array.isArray(rows)) return null
+  const row = rows.find(isPostRow)
+  if (!row || cardLayout(row).pictures === 'none') return null
+  return picturesOf(row)[0] ?? null
+}
+
+function preload(url: string, priority: 'high' | 'low'): void {
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = url
+  link.fetchPriority = priority
+  document.head.append(link)
+}
+
+export function sendEarly(): void {
+  // The app's code already ran (it came from a cache first): it asked for all this itself.
+  if (window.__lumoraSent !== undefined) return
+  const stored = readStoredText('token')
+  const token = isValidToken(stored) ? stored : ''
+  const sent: SentRequests = {}
+  window.__lumoraSent = sent
+  const send = (options: RequestOptions) => {
+    const wire = wireRequest(options, token)
+    const response = fetch(wire.target, { method: wire.method, headers: wire.headers, body: wire.body })
+    // A failure reaches the app when it takes the request over.
+    response.catch(() => undefined)
+    sent[wire.key] = response
+    return response
+  }
+  const config = send(configRequest)
+  if (!startsOnHome(location.hash)) return
+  // The tab bar's icons once a first reply is in, behind the code: it is more urgent.
+  const icons = () => tabBarIcons(tabBar, HOME_PATH).forEach((icon) => preload(icon, 'low'))
+  config.then(icons, icons)
+  const [header, feed] = homeStartRequests()
+  if (!header || !feed) return
+  send(header)
+  send(feed)
+    .then((response) => (response.ok ? response.clone().json() : null))
+    .then((reply) => {
+      const picture = firstCardPicture(reply)
+      if (picture) preload(picture, 'high')
+    })
+    .catch(() => undefined)
+}
