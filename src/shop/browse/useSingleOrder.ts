@@ -1,10 +1,9 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { PageQuery } from '@/shell/lifecycle'
 import { showModal } from '@/shell/feedback'
-import { setClipboardData } from '@/platform/clipboard'
 import { msg } from '@/core'
 import { singleOrderBlocks, type SingleGoodsOrder } from './singleOrder'
-import { inFlight, shopCall } from '../shopRequest'
+import { fuzhi, inFlight, shopCall } from '../shopRequest'
 
 /**
  * A one-product order: the buyer confirms receipt; a merchant beside the buyer redeems it with the
@@ -52,11 +51,6 @@ export function useSingleOrder() {
     if (reply.code !== 200) return msg(reply.msg)
     await info()
     msg('确认成功')
-  }
-
-  async function fuzhi(text: unknown) {
-    await setClipboardData(String(text ?? ''))
-    msg('已复制到剪贴板')
   }
 
   return {
