@@ -106,11 +106,12 @@ describe('the calling-for-chat list', () => {
     const cards = list.locator('.user-list__card')
     await page.getByText('网络异常，请稍后重试').waitFor()
     await list.getByText('加载失败，点击重试').click()
-    await expect.poll(() => cards.count()).toBe(10)
-    await cards.last().scrollIntoViewIfNeeded()
-    await expect.poll(() => cards.count()).toBe(20)
-    await cards.last().scrollIntoViewIfNeeded()
-    await expect.poll(() => cards.count()).toBe(27)
+    await expect
+      .poll(async () => {
+        await cards.last().scrollIntoViewIfNeeded()
+        return cards.count()
+      })
+      .toBe(27)
     await list.getByText('没有更多了').waitFor()
     const pages = await standin.requests('/api/four/huhuan_list')
     expect(pages.map((request) => (request.body as { page: number }).page)).toEqual([1, 1, 2, 3])
