@@ -4,7 +4,6 @@ import { readHistory, withSearchWord } from './searchHistory'
 import { searchRows } from './search'
 import { boardEntries, figureHeading, podiumOf, type RankingEntry } from './rankings'
 import { startTags, toggleTag, submitProblem, type DatingTag } from './datingForm'
-import { stepCard } from './planet'
 import { birthdayLine, cityIdOf, priceLine, readPosting, responseCountText } from './loveWall'
 
 describe('the search history', () => {
@@ -118,11 +117,5 @@ describe('the love wall', () => {
     expect(readPosting(reply(200, '余额不足'))).toEqual({ kind: 'shortfall' })
     expect(readPosting(reply(400, '请填写你的宣言'))).toEqual({ kind: 'refused', msg: '请填写你的宣言' })
     expect(readPosting({ statusCode: 0, data: { code: 0, msg: '', data: null } })).toEqual({ kind: 'failed' })
-  })
-})
-
-describe('the planet carousel', () => {
-  it('goes round in both directions', () => {
-    expect([stepCard(0, -1), stepCard(3, 1), stepCard(1, 1), stepCard(0, -5)]).toEqual([3, 0, 2, 3])
   })
 })

@@ -17,8 +17,3 @@ export const PLANETS: readonly PlanetCard[] = [
   { get: '社恐星球', name: '累计2341人解锁此星球', mark: 'lock', picture: shy },
   { get: '慢热星球', name: '累计324人解锁此星球', mark: 'lock', picture: slow },
 ]
-
-/** The card a step away from `at` in an endless carousel of `count` cards. */
-export function stepCard(at: number, step: number, count = PLANETS.length): number {
-  return (((at + step) % count) + count) % count
-}
