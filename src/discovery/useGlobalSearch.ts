@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue'
+import { ref, type Ref } from 'vue'
 import { getStorageSync, setStorageSync } from '@/shell/storage'
 import { showModal } from '@/shell/feedback'
 import { $request, mergePage, msg, showFailure } from '@/core'
@@ -20,7 +20,8 @@ export function useGlobalSearch() {
   const keyword = ref('')
   const shown = ref(false)
   const tab = ref<SearchTab>(0)
-  const rows = shallowRef<unknown[]>([])
+  // Deep, as the post cards change their rows in place (likes, counts).
+  const rows = ref<unknown[]>([]) as Ref<unknown[]>
   /** The tab the rows were asked for, so they are drawn in their own layout. */
   const rowsTab = ref<SearchTab>(0)
   const history = ref<string[]>([])

@@ -1,6 +1,16 @@
 import { ref, shallowRef } from 'vue'
 import { getStorageSync, setStorageSync } from '@/shell/storage'
-import { $request, buildUrl, mergePage, msg, requestPage, showShortfallDialog, tn, useEvent } from '@/core'
+import {
+  $request,
+  buildUrl,
+  mergePage,
+  msg,
+  pageRows,
+  showFailure,
+  showShortfallDialog,
+  tn,
+  useEvent,
+} from '@/core'
 import type RefreshList from '@/core/components/RefreshList.vue'
 import type { ListPage } from '@/core/components/RefreshList.vue'
 import type { CityRecord } from '@/core/types'
@@ -44,13 +54,18 @@ export function useLoveWall() {
       return
     }
     list.value?.hideEmpty(false)
-    const got = await requestPage<LoveWallEntry>(list.value, {
+    const result = await $request({
       loading: 1,
       url: '/api/love/lovewall',
       data: { city_id: cityId.value ?? '', type: askedType, page: page.num },
     })
     // A reply for the tab that was left is dropped; the new tab's page is on its way.
-    if (!got || askedType !== type.value) return
+    if (askedType !== type.value) return
+    if (showFailure(result)) {
+      list.value?.endErr()
+      return
+    }
+    const got = pageRows<LoveWallEntry>(result)
     rows.value = mergePage(rows.value, page.num, got)
     list.value?.endSuccess(got.length, got.length >= page.size)
   }
