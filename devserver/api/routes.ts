@@ -29,6 +29,7 @@ import { videoActions } from './videos'
 import { ershouActions } from './ershou'
 import { shopBrowsingActions } from './shopBrowsing'
 import { shopSingleOrderActions } from './shopSingleOrders'
+import { discoveryActions } from './discovery'
 
 /** Every area's table of actions; a new area adds its table here. */
 const areaTables: ActionTable[] = [indexActions, userActions, loginActions, uploadActions, postEditActions]
@@ -45,6 +46,7 @@ areaTables.push(shopActions, shopOrderActions)
 areaTables.push(postInteractionActions, videoActions)
 areaTables.push(ershouActions)
 areaTables.push(shopBrowsingActions, shopSingleOrderActions)
+areaTables.push(discoveryActions)
 
 function mergeTables(tables: ActionTable[]): ActionTable {
   const all: ActionTable = {}

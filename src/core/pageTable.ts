@@ -102,8 +102,8 @@ const rows: Row[] = [
     window: { disableScroll: true },
     load: () => import('@/posts/pages/ShortVideoPage.vue'),
   },
-  { path: '/homePages/planet', title: '星球' },
-  { path: '/homePages/paihang', title: '排行榜' },
+  { path: '/homePages/planet', title: '星球', load: () => import('@/discovery/pages/PlanetPage.vue') },
+  { path: '/homePages/paihang', title: '排行榜', load: () => import('@/discovery/pages/RankingsPage.vue') },
   {
     path: '/homePages/quanclass',
     title: '圈子',
@@ -112,7 +112,7 @@ const rows: Row[] = [
   { path: '/homePages/city', title: '选择城市', load: () => import('@/people/pages/CityChoicePage.vue') },
   { path: '/homePages/about', title: '详情', load: () => import('@/people/pages/TextPage.vue') },
   { path: '/homePages/liaotian', title: '附近聊天' },
-  { path: '/homePages/search', title: '搜索' },
+  { path: '/homePages/search', title: '搜索', load: () => import('@/discovery/pages/GlobalSearchPage.vue') },
   // kelvoPages
   { path: '/kelvoPages/index', title: '兼职招聘', load: () => import('@/jobs/pages/JobsHomePage.vue') },
   { path: '/kelvoPages/index_guoqi', title: '以往工作', load: () => import('@/jobs/pages/PastJobsPage.vue') },
@@ -291,11 +291,27 @@ const rows: Row[] = [
     load: () => import('@/circles/pages/CircleCreatePage.vue'),
   },
   // friendPages
-  { path: '/friendPages/lovewall/index', title: '表白墙' },
-  { path: '/friendPages/lovewall/show', title: '表白详情' },
+  {
+    path: '/friendPages/lovewall/index',
+    title: '交友墙',
+    load: () => import('@/discovery/pages/LoveWallPage.vue'),
+  },
+  {
+    path: '/friendPages/lovewall/show',
+    title: '交友墙',
+    load: () => import('@/discovery/pages/LoveWallEntryPage.vue'),
+  },
   { path: '/friendPages/index', title: '交友', load: () => import('@/people/pages/FriendMatchPage.vue') },
-  { path: '/friendPages/huhuan', title: '呼唤聊天' },
-  { path: '/friendPages/reg', title: '交友资料' },
+  {
+    path: '/friendPages/huhuan',
+    title: '正在呼唤聊天',
+    load: () => import('@/discovery/pages/CallingListPage.vue'),
+  },
+  {
+    path: '/friendPages/reg',
+    title: '资料完善',
+    load: () => import('@/discovery/pages/DatingProfilePage.vue'),
+  },
   // minePages
   {
     path: '/minePages/money_log_shouru',
