@@ -27,6 +27,8 @@ import { shopOrderActions } from './shopOrders'
 import { postInteractionActions } from './postInteractions'
 import { videoActions } from './videos'
 import { ershouActions } from './ershou'
+import { groupActions } from './groups'
+import { circleTeamActions } from './circleTeam'
 
 /** Every area's table of actions; a new area adds its table here. */
 const areaTables: ActionTable[] = [indexActions, userActions, loginActions, uploadActions, postEditActions]
@@ -42,6 +44,7 @@ areaTables.push(chatActions, chatRoomActions, messagesTabActions)
 areaTables.push(shopActions, shopOrderActions)
 areaTables.push(postInteractionActions, videoActions)
 areaTables.push(ershouActions)
+areaTables.push(groupActions, circleTeamActions)
 
 function mergeTables(tables: ActionTable[]): ActionTable {
   const all: ActionTable = {}
