@@ -51,7 +51,8 @@ const circleRoom: RoomKindRule = {
     const member = findMember(db, memberId) ?? null
     return !!circle && followsCircle(db, memberId, id) && hasJoined(db, circle, member)
   },
-  silenced: (db, id, memberId) => db.chat.teamMuted.some((row) => row.cate_id === id && row.user_id === memberId),
+  silenced: (db, id, memberId) =>
+    db.chat.teamMuted.some((row) => row.cate_id === id && row.user_id === memberId),
 }
 
 export const ROOM_KIND_RULES = {
@@ -73,7 +74,12 @@ export function roomKeyOf(kind: RoomKindName, id: number | string): string {
 }
 
 /** Whether the member may be in the room `roomKey` of `kind`, or of any kind when none is named. */
-export function roomAdmits(db: StandinData, roomKey: unknown, memberId: number, kind?: RoomKindName): boolean {
+export function roomAdmits(
+  db: StandinData,
+  roomKey: unknown,
+  memberId: number,
+  kind?: RoomKindName,
+): boolean {
   const kinds = kind ? [kind] : (Object.keys(ROOM_KIND_RULES) as RoomKindName[])
   return kinds.some((name) => {
     const id = roomIdOf(name, roomKey)
@@ -81,7 +87,12 @@ export function roomAdmits(db: StandinData, roomKey: unknown, memberId: number, 
   })
 }
 
-export function roomSilences(db: StandinData, roomKey: unknown, memberId: number, kind: RoomKindName): boolean {
+export function roomSilences(
+  db: StandinData,
+  roomKey: unknown,
+  memberId: number,
+  kind: RoomKindName,
+): boolean {
   const id = roomIdOf(kind, roomKey)
   return id !== null && ROOM_KIND_RULES[kind].silenced(db, id, memberId)
 }

@@ -67,7 +67,14 @@ describe('home tab', () => {
     await home(page).getByRole('heading', { name: '精选圈子' }).waitFor()
     // Menu entries that open another app are left out.
     const menu = home(page).getByRole('navigation', { name: '功能菜单' })
-    expect(await menu.getByRole('button').allTextContents()).toEqual(['活动', '圈子', '商城', '团购', '招聘', '群聊'])
+    expect(await menu.getByRole('button').allTextContents()).toEqual([
+      '活动',
+      '圈子',
+      '商城',
+      '团购',
+      '招聘',
+      '群聊',
+    ])
   })
 
   it('opens the login prompt for "关注" without a login and stays on "首页"', async () => {

@@ -30,7 +30,8 @@ function seatOf(db: StandinData, id: number | null) {
   if (id === null) return null
   const circle = findCircle(db, Math.floor(id / SEAT_SPAN))
   const member = findMember(db, id % SEAT_SPAN)
-  const follows = circle && member && db.circleFollows.some((row) => row.cate_id === circle.id && row.user_id === member.id)
+  const follows =
+    circle && member && db.circleFollows.some((row) => row.cate_id === circle.id && row.user_id === member.id)
   return follows ? { circle, member } : null
 }
 
@@ -63,7 +64,7 @@ function quanUser({ db, base, fields }: ActionContext) {
 }
 
 /** POST quan_user_close {id (membership), type 1 mute / 0 unmute}: the circle's runners only. */
-function quanUserClose({ state, db, fields, member }: MemberContext) {
+function quanUserClose({ db, fields, member }: MemberContext) {
   const seat = seatOf(db, idField(fields, 'id'))
   if (!seat) return refuse('成员不存在')
   if (!mayAdminister(circleRole(seat.circle, member))) return refuse('只有圈主和管理员可以禁言')
