@@ -245,6 +245,7 @@ describe('circle team room', () => {
     const row = at(manager.page, TEAM_MEMBERS).getByRole('listitem').filter({ hasText: '周明远' })
     await row.getByRole('button', { name: '禁言' }).click()
     await row.getByRole('button', { name: '解除' }).waitFor()
+    await expectAccessible(manager.page)
 
     const muted = await member(3, `${TEAM}?type=quan&id=1`)
     const other = await member(6, `${TEAM}?type=quan&id=1`)

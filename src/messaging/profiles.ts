@@ -95,6 +95,8 @@ export interface ChatProfile {
   historyRefused: 'silent' | 'login-prompt'
   /** The kinds whose saved message plays the send sound. */
   sentSoundKinds: readonly MessageKind[]
+  /** A text whose `sec` names a meetup is drawn as an invitation to it. */
+  invitations: boolean
 }
 
 const DIRECT_TAKEN: readonly string[] = ['text', 'music', 'liwuuser', 'face', 'image']
@@ -182,6 +184,7 @@ export const directProfile: ChatProfile = {
   joinsRoom: false,
   historyRefused: 'silent',
   sentSoundKinds: ['text', 'music', 'image', 'face', 'liwuuser'],
+  invitations: true,
 }
 
 /** A group room: saved through `/api/qunchat/`, echoed and relayed with the new id. */
@@ -213,6 +216,7 @@ export const groupProfile: ChatProfile = {
   joinsRoom: true,
   historyRefused: 'login-prompt',
   sentSoundKinds: GROUP_KINDS,
+  invitations: false,
 }
 
 const CIRCLE_KINDS: readonly MessageKind[] = ['text', 'music', 'image', 'ditu']
@@ -221,7 +225,7 @@ const CIRCLE_KINDS: readonly MessageKind[] = ['text', 'music', 'image', 'ditu']
  * A circle's team room ("quan" + circle id) under `/api/zuju/`: every message shows at once as
  * sending and turns sent or failed with the server's answer; the saved record is relayed as it
  * was saved (the room never learns the message's id), texts carry "<br>" for line breaks, and
- * only voices and pictures sound when sent. No videos, no recall.
+ * only voices and pictures sound when sent, and invitations show. No videos, no recall.
  */
 export const circleProfile: ChatProfile = {
   ...groupProfile,
@@ -234,4 +238,5 @@ export const circleProfile: ChatProfile = {
   adaptFrame: roomFrames(CIRCLE_KINDS, false),
   recall: null,
   sentSoundKinds: ['music', 'image'],
+  invitations: true,
 }
