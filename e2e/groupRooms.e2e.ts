@@ -167,7 +167,9 @@ describe('group rooms', () => {
     expect(await bubbles(b.page, ROOM, '踢出之后的消息').count()).toBe(0)
 
     await b.page.reload()
-    await b.page.getByRole('dialog').getByText('你还不是群成员').waitFor()
+    // The room info and the history are both refused.
+    await b.page.getByText('你还不是群成员').first().waitFor()
+    await b.page.getByRole('button', { name: '知道了' }).waitFor()
   })
 
   it('lets a member join a free group at once', async () => {

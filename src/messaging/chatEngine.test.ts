@@ -454,7 +454,9 @@ describe.each(kinds)('chat engine, $profile.name', (kind) => {
         { type: 'join_room', room_id: 'qun1' },
         { type: 'join_room', room_id: 'qun1' },
       ])
-      expect(h.sent.at(-2)).toEqual({ type: 'bind' })
+      // Each join follows a bind.
+      expect(h.sent.slice(-2)).toEqual([{ type: 'bind' }, { type: 'join_room', room_id: 'qun1' }])
+      expect(h.sent.slice(1, 3)).toEqual([{ type: 'bind' }, { type: 'join_room', room_id: 'qun1' }])
     } else {
       expect(joins).toEqual([])
       expect(h.sent).toEqual([{ type: 'bind' }, { type: 'online', toid: '3', fromid: '2' }])
