@@ -1,7 +1,4 @@
-// What other areas take from messaging: the chat screen, the engine and the room profiles.
-export { default as ChatScreen } from './components/ChatScreen.vue'
-export type { RowSender } from './components/ChatMessageList.vue'
-export { useChatEngine } from './useChatEngine'
-export { roomRows } from './roomRows'
+// What other areas take from messaging: the room screen, its engine and the room profiles.
+export { default as RoomScreen } from './components/RoomScreen.vue'
+export { useRoomChat } from './useRoomChat'
 export { circleProfile } from './profiles'
-export { idText, type ChatMessage } from './records'

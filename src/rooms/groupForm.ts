@@ -1,4 +1,4 @@
-import type { PlacePickResult } from '@/platform/placePicker'
+import type { PickedLocation } from '@/platform/placePicker'
 
 /** The group creation form and what it sends. */
 export interface GroupForm {
@@ -44,9 +44,8 @@ export function groupRequest(form: GroupForm, cityId: string, avatarUrls: string
 }
 
 /** The group's place from a pick: its address (or its name when it has none) and coordinates. */
-export function placeOfPick(result: PlacePickResult): Pick<GroupForm, 'address' | 'lat' | 'lng'> | null {
-  if (!result.ok) return null
-  const address = result.value.address.trim() || result.value.name.trim()
+export function placeOfPick(place: PickedLocation): Pick<GroupForm, 'address' | 'lat' | 'lng'> | null {
+  const address = place.address.trim() || place.name.trim()
   if (!address) return null
-  return { address, lat: String(result.value.latitude), lng: String(result.value.longitude) }
+  return { address, lat: String(place.latitude), lng: String(place.longitude) }
 }

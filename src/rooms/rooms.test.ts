@@ -98,10 +98,7 @@ describe('group creation', () => {
 
   it('sends the rule as 1/0 and the picked place with its coordinates', () => {
     const form = { ...startGroupForm(), title: '观鸟', detail: '清晨' }
-    Object.assign(
-      form,
-      placeOfPick({ ok: true, value: { name: '江边码头', address: '', latitude: 28.2, longitude: 112.9 } }),
-    )
+    Object.assign(form, placeOfPick({ name: '江边码头', address: '', latitude: 28.2, longitude: 112.9 }))
     expect(groupRequest(form, '1', [])).toEqual({
       city_id: '1',
       title: '观鸟',
@@ -113,7 +110,7 @@ describe('group creation', () => {
       auto_pass: '0',
     })
     expect(groupRequest({ ...form, defaule: true }, '1', ['https://x/a.png']).auto_pass).toBe('1')
-    expect(placeOfPick({ ok: false, reason: 'cancelled' })).toBeNull()
+    expect(placeOfPick({ name: ' ', address: '', latitude: 0, longitude: 0 })).toBeNull()
   })
 })
 
