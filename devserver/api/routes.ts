@@ -30,6 +30,8 @@ import { ershouActions } from './ershou'
 import { shopBrowsingActions } from './shopBrowsing'
 import { shopSingleOrderActions } from './shopSingleOrders'
 import { discoveryActions } from './discovery'
+import { groupActions } from './groups'
+import { circleTeamActions } from './circleTeam'
 
 /** Every area's table of actions; a new area adds its table here. */
 const areaTables: ActionTable[] = [indexActions, userActions, loginActions, uploadActions, postEditActions]
@@ -47,6 +49,7 @@ areaTables.push(postInteractionActions, videoActions)
 areaTables.push(ershouActions)
 areaTables.push(shopBrowsingActions, shopSingleOrderActions)
 areaTables.push(discoveryActions)
+areaTables.push(groupActions, circleTeamActions)
 
 function mergeTables(tables: ActionTable[]): ActionTable {
   const all: ActionTable = {}

@@ -1,4 +1,5 @@
 import type { RouteDef, WindowOptions } from '@/shell/navigation'
+import { groupRoutes } from '@/rooms/routes'
 
 type PageLoader = RouteDef['load']
 
@@ -69,15 +70,15 @@ const rows: Row[] = [
   { path: '/homePages/huodong/add', title: '发布活动' },
   { path: '/homePages/huodong/show', title: '活动详情' },
   { path: '/homePages/huodong/baoming', title: '活动报名' },
-  { path: '/homePages/qun/qun_add', title: '创建群聊' },
+  { path: '/homePages/qun/qun_add', title: '创建群聊', load: groupRoutes.create },
   {
     path: '/homePages/qun/qun_chat',
     title: '群聊',
     load: () => import('@/messaging/pages/GroupChatPage.vue'),
   },
-  { path: '/homePages/qun/qun_index', title: '群聊广场' },
-  { path: '/homePages/qun/qun_info', title: '群资料' },
-  { path: '/homePages/qun/qun_user', title: '群成员' },
+  { path: '/homePages/qun/qun_index', title: '群聊广场', load: groupRoutes.directory },
+  { path: '/homePages/qun/qun_info', title: '群资料', load: groupRoutes.info },
+  { path: '/homePages/qun/qun_user', title: '群成员', load: groupRoutes.members },
   { path: '/homePages/yaoyue/index', title: '约玩' },
   { path: '/homePages/yaoyue/add', title: '发布约玩' },
   { path: '/homePages/yaoyue/my', title: '我的约玩' },
@@ -212,8 +213,16 @@ const rows: Row[] = [
   { path: '/tuanPages/index', title: '团购' },
   { path: '/tuanPages/class', title: '团购分类' },
   // circlePages
-  { path: '/circlePages/team/quan_chat_user', title: '群成员' },
-  { path: '/circlePages/team/quan_chat', title: '圈子群聊' },
+  {
+    path: '/circlePages/team/quan_chat_user',
+    title: '群成员',
+    load: () => import('@/circles/team/CircleChatMembersPage.vue'),
+  },
+  {
+    path: '/circlePages/team/quan_chat',
+    title: '圈子群聊',
+    load: () => import('@/circles/team/CircleChatPage.vue'),
+  },
   {
     path: '/circlePages/manage_goods',
     title: '审核帖子',

@@ -215,7 +215,7 @@ export function createSendQueue(env: SendQueueEnv) {
       if (job.typed === undefined || state.sendmsgBoy === job.typed) state.sendmsgBoy = ''
     }
     if (job.message.kind === 'text') state.isEmojiOpen = false
-    playSound()
+    if (profile.sentSoundKinds.includes(job.message.kind)) playSound()
   }
 
   function newJob(message: OutgoingMessage, extra: Partial<SendJob> = {}): SendJob {
