@@ -23,6 +23,7 @@ import { shopSeed } from './shop'
 import { videoComments, videoPostLikes, videoPosts, videoPurchases } from './videos'
 import { interactionSeed } from './postInteractions'
 import { marketSeed } from './market'
+import { companionSeed } from './companions'
 
 /**
  * The stand-in's fixed starting data. Everything here is deterministic, so browser tests can
@@ -371,6 +372,7 @@ export function seedData(): StandinData {
     shop: shopSeed(),
     interactions: interactionSeed(),
     market: marketSeed(),
+    companions: companionSeed(),
     memberPages: memberPageSeed(),
     activities: activitySeed(),
   }
