@@ -206,3 +206,47 @@ describe('companion seller centre', () => {
     expect((await bodies('/api/games/userIndex')).length).toBe(loads)
   })
 })
+
+describe('companion orders', () => {
+  it('offers the seller both steps on a pending cancel, and reloads the centre only after a refund', async () => {
+    // Order 1 (2 games of 20) waits for member 3; on order 2 (12.5) the buyer 林晓 asked to cancel.
+    const { page } = await openApp('/gamePages/my_goods', { loginAs: 3 })
+    const centre = at(page, '/gamePages/my_goods')
+    await expect.poll(() => centre.locator('dd').first().textContent()).toBe('72')
+    const loads = async () => (await bodies('/api/games/userIndex')).length
+    expect(await loads()).toBe(1)
+
+    await centre.getByRole('button', { name: '我的服务订单' }).click()
+    const sold = at(page, '/gamePages/my_order')
+    const first = sold.getByRole('listitem').filter({ hasText: '订单号1' })
+    const second = sold.getByRole('listitem').filter({ hasText: '订单号2' })
+    await second.getByRole('button', { name: '同意退款' }).waitFor()
+    await second.getByRole('button', { name: '确认接单' }).waitFor()
+    expect(await first.getByRole('button').allTextContents()).toEqual([
+      expect.stringContaining('林晓'),
+      '确认接单',
+    ])
+    await first.getByText('买家信息').waitFor()
+
+    // A cancelled confirmation sends nothing; accepting tells the centre nothing.
+    await first.getByRole('button', { name: '确认接单' }).click()
+    await page.getByRole('button', { name: '取消' }).click()
+    expect(await bodies('/api/games/status')).toEqual([])
+    await first.getByRole('button', { name: '确认接单' }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.getByText('处理完毕').waitFor()
+    expect(await bodies('/api/games/status')).toEqual([{ id: 1, status: 1 }])
+    await expect.poll(() => first.count()).toBe(0)
+    expect(await loads()).toBe(1)
+
+    await second.getByRole('button', { name: '同意退款' }).click()
+    await page.getByText('你同意退款吗?').waitFor()
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.getByText('处理完毕').last().waitFor()
+    await eventually(async () => (await loads()) === 2)
+    expect((await wallet(2)).money).toBe('532.50')
+    await sold.getByRole('tab', { name: '已退款' }).click()
+    await sold.getByText('订单号2').waitFor()
+    expect(await sold.getByRole('button', { name: '同意退款' }).count()).toBe(0)
+  })
+})
