@@ -93,8 +93,8 @@ describe('companion market', () => {
     const { page } = await openApp('/gamePages/index', { loginAs: 4 })
     await at(page, '/gamePages/index').getByRole('list', { name: '陪玩列表' }).waitFor()
     const { popup, modal } = await orderDialog(page)
-    await modal.getByRole('button', { name: '增加数量' }).click()
-    await modal.getByRole('button', { name: '增加数量' }).click()
+    await modal.getByRole('button', { name: '增加', exact: true }).click()
+    await modal.getByRole('button', { name: '增加', exact: true }).click()
     await modal.getByText('60', { exact: true }).waitFor()
     await expectAccessible(page)
 
@@ -103,7 +103,7 @@ describe('companion market', () => {
     await page.getByRole('button', { name: '取消' }).click()
     // The buyer never reads a success; both stay open with the quantity.
     expect(await page.getByText('下单成功').count()).toBe(0)
-    expect(await modal.getByLabel('购买数量').inputValue()).toBe('3')
+    expect(await modal.getByRole('spinbutton', { name: '购买数量' }).inputValue()).toBe('3')
     expect(await popup.isVisible()).toBe(true)
 
     await standin.money(4, '100.00')
