@@ -27,6 +27,9 @@ import { shopOrderActions } from './shopOrders'
 import { postInteractionActions } from './postInteractions'
 import { videoActions } from './videos'
 import { ershouActions } from './ershou'
+import { shopBrowsingActions } from './shopBrowsing'
+import { shopSingleOrderActions } from './shopSingleOrders'
+import { discoveryActions } from './discovery'
 import { companionActions } from './companions'
 
 /** Every area's table of actions; a new area adds its table here. */
@@ -43,6 +46,8 @@ areaTables.push(chatActions, chatRoomActions, messagesTabActions)
 areaTables.push(shopActions, shopOrderActions)
 areaTables.push(postInteractionActions, videoActions)
 areaTables.push(ershouActions)
+areaTables.push(shopBrowsingActions, shopSingleOrderActions)
+areaTables.push(discoveryActions)
 areaTables.push(companionActions)
 
 function mergeTables(tables: ActionTable[]): ActionTable {

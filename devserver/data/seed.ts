@@ -23,6 +23,7 @@ import { shopSeed } from './shop'
 import { videoComments, videoPostLikes, videoPosts, videoPurchases } from './videos'
 import { interactionSeed } from './postInteractions'
 import { marketSeed } from './market'
+import { discoveryCalling, discoverySeed } from './discovery'
 import { companionSeed } from './companions'
 
 /**
@@ -375,8 +376,10 @@ export function seedData(): StandinData {
     companions: companionSeed(),
     memberPages: memberPageSeed(),
     activities: activitySeed(),
+    discovery: discoverySeed(),
   }
   data.postPurchases.push(...videoPurchases())
+  data.chat.calling.push(...discoveryCalling())
   return data
 }
 
