@@ -32,6 +32,7 @@ import { shopSingleOrderActions } from './shopSingleOrders'
 import { discoveryActions } from './discovery'
 import { groupActions } from './groups'
 import { circleTeamActions } from './circleTeam'
+import { companionActions } from './companions'
 
 /** Every area's table of actions; a new area adds its table here. */
 const areaTables: ActionTable[] = [indexActions, userActions, loginActions, uploadActions, postEditActions]
@@ -50,6 +51,7 @@ areaTables.push(ershouActions)
 areaTables.push(shopBrowsingActions, shopSingleOrderActions)
 areaTables.push(discoveryActions)
 areaTables.push(groupActions, circleTeamActions)
+areaTables.push(companionActions)
 
 function mergeTables(tables: ActionTable[]): ActionTable {
   const all: ActionTable = {}

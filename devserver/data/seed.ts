@@ -24,6 +24,7 @@ import { videoComments, videoPostLikes, videoPosts, videoPurchases } from './vid
 import { interactionSeed } from './postInteractions'
 import { marketSeed } from './market'
 import { discoveryCalling, discoverySeed } from './discovery'
+import { companionSeed } from './companions'
 
 /**
  * The stand-in's fixed starting data. Everything here is deterministic, so browser tests can
@@ -372,6 +373,7 @@ export function seedData(): StandinData {
     shop: shopSeed(),
     interactions: interactionSeed(),
     market: marketSeed(),
+    companions: companionSeed(),
     memberPages: memberPageSeed(),
     activities: activitySeed(),
     discovery: discoverySeed(),

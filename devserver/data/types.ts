@@ -20,6 +20,7 @@ import type { ChatData } from './chat'
 import type { ShopData } from './shop'
 import type { InteractionData } from './postInteractions'
 import type { MarketData } from './market'
+import type { CompanionData } from './companions'
 
 export interface MemberRecord {
   id: number
@@ -229,6 +230,8 @@ export interface StandinData extends CircleData {
   interactions: InteractionData
   /** The second-hand market. */
   market: MarketData
+  /** The game-companion market. */
+  companions: CompanionData
   /** Profiles, medals, keepers and received gifts that member pages show. */
   memberPages: MemberPageData
   /** Activities and their classes. */

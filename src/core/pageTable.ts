@@ -140,9 +140,21 @@ const rows: Row[] = [
   },
   { path: '/kelvoPages/detail', title: '职位详情', load: () => import('@/jobs/pages/JobDetailPage.vue') },
   // gamePages
-  { path: '/gamePages/index', title: '陪玩' },
-  { path: '/gamePages/my_goods', title: '卖家中心' },
-  { path: '/gamePages/my_order', title: '我的订单' },
+  {
+    path: '/gamePages/index',
+    title: '陪玩',
+    load: () => import('@/market/companions/pages/CompanionMarketPage.vue'),
+  },
+  {
+    path: '/gamePages/my_goods',
+    title: '卖家中心',
+    load: () => import('@/market/companions/pages/SellerCentrePage.vue'),
+  },
+  {
+    path: '/gamePages/my_order',
+    title: '我的订单',
+    load: () => import('@/market/companions/pages/CompanionOrdersPage.vue'),
+  },
   {
     path: '/gamePages/order_show',
     title: '订单详情',
