@@ -27,6 +27,9 @@ import { shopOrderActions } from './shopOrders'
 import { postInteractionActions } from './postInteractions'
 import { videoActions } from './videos'
 import { ershouActions } from './ershou'
+import { activitySignupActions } from './activitySignups'
+import { activityDeskActions } from './activityDesk'
+import { voteActions } from './votes'
 
 /** Every area's table of actions; a new area adds its table here. */
 const areaTables: ActionTable[] = [indexActions, userActions, loginActions, uploadActions, postEditActions]
@@ -42,6 +45,7 @@ areaTables.push(chatActions, chatRoomActions, messagesTabActions)
 areaTables.push(shopActions, shopOrderActions)
 areaTables.push(postInteractionActions, videoActions)
 areaTables.push(ershouActions)
+areaTables.push(activitySignupActions, activityDeskActions, voteActions)
 
 function mergeTables(tables: ActionTable[]): ActionTable {
   const all: ActionTable = {}
