@@ -31,27 +31,43 @@ describe('activity desk stand-in', () => {
     const found = await call(3, '/api/huodong/order_detail', ticket)
     expect(found).toMatchObject({ code: 200, data: { id: 8, status: 0 } })
     // a ticket of activity 1 looked up at activity 7's desk
-    expect(await call(3, '/api/huodong/order_detail', { no: seededTicketCode(1), active_id: 7 })).toMatchObject({
+    expect(
+      await call(3, '/api/huodong/order_detail', { no: seededTicketCode(1), active_id: 7 }),
+    ).toMatchObject({
       code: 400,
       msg: '该券码不属于本活动',
     })
     expect(await call(3, '/api/huodong/hexiao', { id: 1, active_id: 7 })).toMatchObject({ code: 400 })
     expect(await call(4, '/api/huodong/hexiao', { id: 8, active_id: 7 })).toMatchObject({ code: 400 })
     expect(await call(3, '/api/huodong/hexiao', { id: 8, active_id: 7 })).toMatchObject({ code: 200 })
-    expect(await call(3, '/api/huodong/hexiao', { id: 8, active_id: 7 })).toMatchObject({ msg: '该券码已核销' })
+    expect(await call(3, '/api/huodong/hexiao', { id: 8, active_id: 7 })).toMatchObject({
+      msg: '该券码已核销',
+    })
   })
 
   it('computes the withdrawal itself and takes it once', async () => {
     const form = { id: 7, ti_name: '周明远', ti_number: 'zhou@alipay', activeBtn: 0, ti_money: 9999 }
     const roster = await call(3, '/api/huodong/reseverlist', { id: 7, key: '', page: 1 }, 'GET')
-    expect(roster.data).toMatchObject({ baoming: 4, tuikuan: 1, yihexiao: 1, moeny: '35.00', ti_zhuangtai: 0 })
+    expect(roster.data).toMatchObject({
+      baoming: 4,
+      tuikuan: 1,
+      yihexiao: 1,
+      moeny: '35.00',
+      ti_zhuangtai: 0,
+    })
     expect(await call(4, '/api/huodong/money_ti', form)).toMatchObject({ code: 400 })
     expect(await call(3, '/api/huodong/money_ti', form)).toMatchObject({ code: 200 })
     expect(await call(3, '/api/huodong/money_ti', form)).toMatchObject({ msg: '已申请，请勿重复' })
     const log = await call(3, '/api/huodong/money_log', { page: 1 })
-    expect((log.data.data as unknown[])[0]).toMatchObject({ money: '35.00', zhuangtai: 1, ti_number: '****ipay' })
+    expect((log.data.data as unknown[])[0]).toMatchObject({
+      money: '35.00',
+      zhuangtai: 1,
+      ti_number: '****ipay',
+    })
     // an open activity cannot be withdrawn
-    expect(await call(4, '/api/huodong/money_ti', { ...form, id: 8 })).toMatchObject({ msg: '活动未结束不能提现' })
+    expect(await call(4, '/api/huodong/money_ti', { ...form, id: 8 })).toMatchObject({
+      msg: '活动未结束不能提现',
+    })
   })
 
   it('keeps one open sign-up per member however many payment orders are asked', async () => {
@@ -60,7 +76,8 @@ describe('activity desk stand-in', () => {
     expect(first.code).toBe(200)
     expect(second.code).toBe(200)
     expect(first.data).not.toEqual(second.data)
-    const orders = (await call(2, '/api/huodong/my_order', { current: 0, keys: '', page: 1 })).data.data as Array<{
+    const orders = (await call(2, '/api/huodong/my_order', { current: 0, keys: '', page: 1 })).data
+      .data as Array<{
       active_id: number
     }>
     // unpaid: no ticket yet

@@ -47,7 +47,8 @@ function signupProblem(db: StandinData, activity: ActivitySeed, member: MemberCo
   if (heldSignup(db, activity.id, member.id)) return '您已报名该活动'
   if (activity.times_baoming && activity.times_baoming < serverTime().slice(0, 16)) return '报名已截止'
   if (activity.num > 0 && placesTaken(db, activity.id) >= activity.num) return '名额已满'
-  if (activity.sex !== 0 && member.sex !== activity.sex) return activity.sex === 1 ? '本活动只要男生' : '本活动只要女生'
+  if (activity.sex !== 0 && member.sex !== activity.sex)
+    return activity.sex === 1 ? '本活动只要男生' : '本活动只要女生'
   const gate = circleGate(db, activity, member.id)
   if (!gate.manzu) return `请先关注圈子${gate.quanming}才能报名！`
   return null
@@ -101,7 +102,11 @@ function paidSignup({ db, fields, member }: MemberContext) {
   // One open sign-up per member: a new order for the same sign-up replaces nothing but the payment.
   const open =
     db.activities.orders.find(
-      (row) => row.active_id === activity.id && row.user_id === member.id && row.pay_status === 0 && row.status === 0,
+      (row) =>
+        row.active_id === activity.id &&
+        row.user_id === member.id &&
+        row.pay_status === 0 &&
+        row.status === 0,
     ) ?? newSignup(db, activity, member.id, fields, true)
   open.mobile = text(fields, 'mobile').slice(0, 20)
   const payment = openPaymentOrder(
@@ -160,7 +165,12 @@ function myOrders({ db, base, fields, member }: MemberContext) {
       .sort((a, b) => b.date.localeCompare(a.date))
       .map((row) => {
         const shown = activityRow(db, base, row, member.id, null)
-        return { ...shown, active_id: row.id, images: shown.mainImage[0] ?? shown.logo, is_sh: row.state === '审核中' ? 0 : 1 }
+        return {
+          ...shown,
+          active_id: row.id,
+          images: shown.mainImage[0] ?? shown.logo,
+          is_sh: row.state === '审核中' ? 0 : 1,
+        }
       })
     return ok(pagedReply(own, fields))
   }

@@ -34,7 +34,9 @@ function contestRow(context: ActionContext, id: number) {
 
 /** POST /api/vote/getlist {page}: every contest, newest first. */
 function contestList(context: ActionContext) {
-  const rows = [...context.db.activities.contests].sort((a, b) => b.id - a.id).map((row) => contestRow(context, row.id))
+  const rows = [...context.db.activities.contests]
+    .sort((a, b) => b.id - a.id)
+    .map((row) => contestRow(context, row.id))
   return ok(pagedReply(rows, context.fields))
 }
 
@@ -52,7 +54,9 @@ function entrants(context: ActionContext) {
   if (!contest) return refuse('投票活动不存在')
   const key = text(fields, 'searchKey').trim()
   const rows = db.activities.entries
-    .filter((row) => row.team_id === contest.id && (!key || String(row.id) === key || row.title.includes(key)))
+    .filter(
+      (row) => row.team_id === contest.id && (!key || String(row.id) === key || row.title.includes(key)),
+    )
     .sort((a, b) => b.num - a.num || a.id - b.id)
     .map((row) => ({ ...row, images: row.images ? pictureUrl(base, row.images) : '' }))
   return ok(pagedReply(rows, fields))
@@ -63,7 +67,9 @@ function vote(context: MemberContext) {
   const { db, fields, member } = context
   const contest = contestOf(context, idField(fields, 'team_id'))
   if (!contest) return refuse('投票活动不存在')
-  const entry = db.activities.entries.find((row) => row.id === idField(fields, 'id') && row.team_id === contest.id)
+  const entry = db.activities.entries.find(
+    (row) => row.id === idField(fields, 'id') && row.team_id === contest.id,
+  )
   if (!entry) return refuse('选手不存在')
   if (!contest.is_vote) return refuse('投票已结束')
   const day = serverTime().slice(0, 10)

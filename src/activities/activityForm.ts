@@ -110,7 +110,11 @@ export function stepTwoProblem(draft: ActivityDraft, pictures: number): string |
 export function pickedPlace(result: PlacePickResult): Pick<ActivityDraft, 'address' | 'lat' | 'lng'> | null {
   if (!result.ok) return null
   if (!result.value.address.trim()) return { address: '', lat: '', lng: '' }
-  return { address: result.value.name, lat: String(result.value.latitude), lng: String(result.value.longitude) }
+  return {
+    address: result.value.name,
+    lat: String(result.value.latitude),
+    lng: String(result.value.longitude),
+  }
 }
 
 /** The date-time picker's parts as the form sends them: year-month-day hour:minute. */
@@ -119,7 +123,11 @@ export function pickedTime(date: string[], time: string[]): string {
 }
 
 /** `/api/huodong/addyuehui`'s fields. */
-export function publishFields(draft: ActivityDraft, images: string[], cityId: unknown): Record<string, unknown> {
+export function publishFields(
+  draft: ActivityDraft,
+  images: string[],
+  cityId: unknown,
+): Record<string, unknown> {
   const cents = chargesFee(draft.paytype) ? (feeCents(draft.price) ?? 0) : 0
   return {
     city_id: cityId ?? '',

@@ -77,10 +77,33 @@ export function deskRowView(row: ActivitySignup): DeskRowView {
   const status = ticketStatus(row.status)
   const deposit = row.paytype === '鸽子费'
   return {
-    phone: status === 2 ? { text: '电话 ********', callable: false } : { text: `电话 ${row.mobile ?? ''}`, callable: true },
+    phone:
+      status === 2
+        ? { text: '电话 ********', callable: false }
+        : { text: `电话 ${row.mobile ?? ''}`, callable: true },
     state: DESK_STATES[status] ?? '',
     refundable: status === 0,
     depositNote: deposit,
     depositCheckIn: deposit && status === 0 && flag(row.time_is),
   }
+}
+
+/** A row of the organiser's withdrawal log. */
+export interface ActivityWithdrawal {
+  id: number
+  title: string
+  money: string
+  ti_name: string
+  ti_number: string
+  activeBtn: number | string
+  /** 1 applied for, 2 paid out, 3 turned down. */
+  zhuangtai: number | string
+  create_time: string
+}
+
+export function withdrawalState(value: unknown): { text: string; tone: 'wait' | 'done' | 'refused' } {
+  const state = Number(value)
+  if (state === 2) return { text: '已到账', tone: 'done' }
+  if (state === 3) return { text: '已驳回', tone: 'refused' }
+  return { text: '审核中', tone: 'wait' }
 }

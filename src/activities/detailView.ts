@@ -59,7 +59,15 @@ export function activityPosterDesign(activity: Partial<Activity>, shareLink: str
         shadow: { blur: 20, color: 'rgba(0,0,0,0.15)', offsetY: 6 },
         children: [
           ...(activity.haibao_bg
-            ? [{ kind: 'image' as const, src: activity.haibao_bg, width: inner, height: inner, fit: 'cover' as const }]
+            ? [
+                {
+                  kind: 'image' as const,
+                  src: activity.haibao_bg,
+                  width: inner,
+                  height: inner,
+                  fit: 'cover' as const,
+                },
+              ]
             : []),
           {
             kind: 'box',

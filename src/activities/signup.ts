@@ -30,7 +30,7 @@ export function centsOrZero(value: unknown): number {
 export type SignupRoad = { road: 'gate'; message: string } | { road: 'free' } | { road: 'paid' }
 
 /** The button's choice: the circle gate first, then the price decides free or paid. */
-export function signupRoad(gate: SignupGate, activity: Pick<Activity, 'price'> | null): SignupRoad {
+export function signupRoad(gate: SignupGate, activity: Partial<Pick<Activity, 'price'>> | null): SignupRoad {
   if (!gate.manzu) return { road: 'gate', message: `请先关注圈子${gate.quanming}才能报名！` }
   return centsOrZero(activity?.price) === 0 ? { road: 'free' } : { road: 'paid' }
 }
@@ -46,7 +46,7 @@ export function phoneAccepted(text: string): boolean {
  */
 export function freeSignupOutcome(
   reply: { msg?: unknown },
-  activity: Pick<Activity, 'dingjin'> | null,
+  activity: Partial<Pick<Activity, 'dingjin'>> | null,
 ): { done: true } | { done: true; notice: string } {
   if (centsOrZero(activity?.dingjin) === 0) return { done: true }
   const notice = typeof reply.msg === 'string' && reply.msg ? reply.msg : '报名成功'
@@ -54,7 +54,7 @@ export function freeSignupOutcome(
 }
 
 /** The footer's price: "￥39.9" for a fee, "免费" otherwise. */
-export function footerPrice(activity: Pick<Activity, 'price'> | null): string {
+export function footerPrice(activity: Partial<Pick<Activity, 'price'>> | null): string {
   const cents = centsOrZero(activity?.price)
   return cents === 0 ? '免费' : `￥${String(activity?.price)}`
 }

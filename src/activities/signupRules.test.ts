@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { CLOSED_GATE, footerPrice, freeSignupOutcome, phoneAccepted, readGate, signupRoad } from './signup'
 import { orderStateText, ticketView, venueTarget } from './ticket'
 import { amountText, deskRowView, readRoster, withdrawalGate, withdrawalProblem } from './desk'
-import { feeCents, pickedPlace, publishFields, startDraft, stepOneProblem, stepTwoProblem } from './activityForm'
+import {
+  feeCents,
+  pickedPlace,
+  publishFields,
+  startDraft,
+  stepOneProblem,
+  stepTwoProblem,
+} from './activityForm'
 import { stateControl } from './detailView'
 import { enrolButton, entryProblem, voteDecision, type VoteContest } from './vote'
 import type { ActivitySignup } from './ticket'
@@ -10,7 +17,12 @@ import type { ActivitySignup } from './ticket'
 describe('sign-up gate', () => {
   it.each([
     ['no answer yet', CLOSED_GATE, { price: 30 }, { road: 'gate', message: '请先关注圈子才能报名！' }],
-    ['a circle to follow', readGate({ manzu: false, quanming: '夜跑团' }), { price: 0 }, { road: 'gate', message: '请先关注圈子夜跑团才能报名！' }],
+    [
+      'a circle to follow',
+      readGate({ manzu: false, quanming: '夜跑团' }),
+      { price: 0 },
+      { road: 'gate', message: '请先关注圈子夜跑团才能报名！' },
+    ],
     ['free', readGate({ manzu: true }), { price: 0 }, { road: 'free' }],
     ['empty price', readGate({ manzu: true }), { price: '' }, { road: 'free' }],
     ['price text "0.00"', readGate({ manzu: 1 }), { price: '0.00' }, { road: 'free' }],
@@ -29,7 +41,10 @@ describe('sign-up gate', () => {
     ])
     expect([{ price: 0 }, { price: '39.9' }, null].map(footerPrice)).toEqual(['免费', '￥39.9', '免费'])
     expect(freeSignupOutcome({ msg: '报名成功' }, { dingjin: 0 })).toEqual({ done: true })
-    expect(freeSignupOutcome({ msg: '请缴纳定金' }, { dingjin: '20' })).toEqual({ done: true, notice: '请缴纳定金' })
+    expect(freeSignupOutcome({ msg: '请缴纳定金' }, { dingjin: '20' })).toEqual({
+      done: true,
+      notice: '请缴纳定金',
+    })
   })
 })
 
@@ -39,11 +54,27 @@ const ticket = (fields: Partial<ActivitySignup>) =>
 describe('ticket states', () => {
   it.each([
     ['paid, awaiting check-in', ticket({}), { stateLine: '待核销', showsCode: true, footer: 'cancel' }],
-    ['checked in', ticket({ status: 1 }), { stateLine: '已核销：2027-01-02 10:00', showsCode: false, footer: null }],
-    ['refunded', ticket({ status: '2' }), { stateLine: '已取消订单，已退款', showsCode: false, footer: null }],
+    [
+      'checked in',
+      ticket({ status: 1 }),
+      { stateLine: '已核销：2027-01-02 10:00', showsCode: false, footer: null },
+    ],
+    [
+      'refunded',
+      ticket({ status: '2' }),
+      { stateLine: '已取消订单，已退款', showsCode: false, footer: null },
+    ],
     ['unpaid', ticket({ pay_status: 0 }), { stateLine: null, showsCode: false, footer: 'cancel' }],
-    ['deposit', ticket({ paytype: '鸽子费' }), { stateLine: '待核销', showsCode: true, footer: 'no-cancel-label' }],
-    ['deposit, checked in', ticket({ paytype: '鸽子费', status: 1 }), { stateLine: '已核销：2027-01-02 10:00', showsCode: false, footer: 'no-cancel-label' }],
+    [
+      'deposit',
+      ticket({ paytype: '鸽子费' }),
+      { stateLine: '待核销', showsCode: true, footer: 'no-cancel-label' },
+    ],
+    [
+      'deposit, checked in',
+      ticket({ paytype: '鸽子费', status: 1 }),
+      { stateLine: '已核销：2027-01-02 10:00', showsCode: false, footer: 'no-cancel-label' },
+    ],
     ['unknown state', ticket({ status: 7 }), { stateLine: null, showsCode: false, footer: null }],
   ])('%s', (_name, row, view) => {
     expect(ticketView(row)).toEqual(view)
@@ -52,8 +83,14 @@ describe('ticket states', () => {
   it('reads list states, the desk row and the venue', () => {
     expect(orderStateText({ is_sh: 0, zhuangtai: '待核销' })).toBe('审核中')
     expect(orderStateText({ is_sh: 1, zhuangtai: '待核销' })).toBe('待核销')
-    expect(deskRowView(ticket({ status: 2, mobile: '138' })).phone).toEqual({ text: '电话 ********', callable: false })
-    expect(deskRowView(ticket({ paytype: '鸽子费', time_is: false }))).toMatchObject({ depositCheckIn: false, refundable: true })
+    expect(deskRowView(ticket({ status: 2, mobile: '138' })).phone).toEqual({
+      text: '电话 ********',
+      callable: false,
+    })
+    expect(deskRowView(ticket({ paytype: '鸽子费', time_is: false }))).toMatchObject({
+      depositCheckIn: false,
+      refundable: true,
+    })
     expect(deskRowView(ticket({ paytype: '鸽子费', time_is: true }))).toMatchObject({ depositCheckIn: true })
     expect(amountText(ticket({ money: '35.00' }), true)).toBe('收费支付￥35')
     expect(amountText(ticket({ money: 0 }), true)).toBe('免费')
@@ -68,7 +105,8 @@ describe('ticket states', () => {
 })
 
 describe('withdrawal', () => {
-  const roster = (fields: Record<string, unknown>) => readRoster({ moeny: '35.00', time_is: true, ti_zhuangtai: 0, ...fields })
+  const roster = (fields: Record<string, unknown>) =>
+    readRoster({ moeny: '35.00', time_is: true, ti_zhuangtai: 0, ...fields })
   it.each([
     ['before the first reply', readRoster(undefined), { toast: '组局未结束不能提现' }],
     ['not ended', roster({ time_is: 0 }), { toast: '组局未结束不能提现' }],
@@ -129,13 +167,23 @@ describe('fee checks', () => {
       ['http://x/a.png', 'http://x/b.png'],
       1,
     )
-    expect(body).toMatchObject({ price: '0', num: 0, times_baoming: '', images: 'http://x/a.png,http://x/b.png', quan_id: 0 })
+    expect(body).toMatchObject({
+      price: '0',
+      num: 0,
+      times_baoming: '',
+      images: 'http://x/a.png,http://x/b.png',
+      quan_id: 0,
+    })
     expect(publishFields({ ...draft, paytype: '收费', price: '39.90' }, [], 1).price).toBe('39.9')
   })
 
   it('treats a pick without an address as no place', () => {
     const place = { name: '江心岛', latitude: 28.2, longitude: 112.9 }
-    expect(pickedPlace({ ok: true, value: { ...place, address: '' } })).toEqual({ address: '', lat: '', lng: '' })
+    expect(pickedPlace({ ok: true, value: { ...place, address: '' } })).toEqual({
+      address: '',
+      lat: '',
+      lng: '',
+    })
     expect(pickedPlace({ ok: true, value: { ...place, address: '临江市' } })).toEqual({
       address: '江心岛',
       lat: '28.2',

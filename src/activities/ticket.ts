@@ -52,7 +52,9 @@ export interface TicketView {
 }
 
 /** What a ticket shows and offers, by its payment, state and fee kind. */
-export function ticketView(signup: Pick<ActivitySignup, 'pay_status' | 'status' | 'paytype' | 'shijian'>): TicketView {
+export function ticketView(
+  signup: Pick<ActivitySignup, 'pay_status' | 'status' | 'paytype' | 'shijian'>,
+): TicketView {
   const paid = Number(signup.pay_status) === 1
   const status = ticketStatus(signup.status)
   const lines: Record<number, string> = {

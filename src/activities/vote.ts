@@ -25,7 +25,10 @@ export interface VoteEntry {
 const on = (value: unknown) => value !== undefined && value !== null && value !== '' && Number(value) !== 0
 
 /** A vote tap: the login first, then the contest's voting window; 'send' asks the server. */
-export function voteDecision(loggedIn: boolean, contest: VoteContest | null): 'login' | { toast: string } | 'send' {
+export function voteDecision(
+  loggedIn: boolean,
+  contest: VoteContest | null,
+): 'login' | { toast: string } | 'send' {
   if (!loggedIn) return 'login'
   if (!contest || !on(contest.is_vote)) return { toast: '投票已结束' }
   return 'send'
