@@ -198,7 +198,7 @@ function publicationProblem(fields: Record<string, unknown>, db: StandinData): s
   const times = text(fields, 'times')
   const end = text(fields, 'times_end')
   if (!TIME.test(times) || !TIME.test(end)) return '请选择活动时间'
-  if (end <= times) return '活动结束时间须晚于开始时间'
+  if (end < times) return '活动结束时间须晚于开始时间'
   const deadline = text(fields, 'times_baoming')
   if (deadline && (!TIME.test(deadline) || deadline > times)) return '报名截止时间须早于活动开始'
   if (!/^\d{1,5}$/.test(text(fields, 'num'))) return '活动人数不对'
