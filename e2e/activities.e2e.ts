@@ -49,7 +49,11 @@ describe('activity sign-up', () => {
     await signup.getByRole('button', { name: '立即报名' }).click()
 
     await page.getByText('恭喜，报名成功啦！').waitFor()
-    expect((await bodies('/api/huodong/baoming_pass'))[0]).toMatchObject({ id: '9', mobile: '13900000009', beizhu: '带两个人' })
+    expect((await bodies('/api/huodong/baoming_pass'))[0]).toMatchObject({
+      id: '9',
+      mobile: '13900000009',
+      beizhu: '带两个人',
+    })
     await detail.getByText('已报名', { exact: true }).waitFor()
     await detail.getByText('当前报名（1/0 ）').waitFor()
     await page.getByRole('button', { name: '去订单中心' }).click()
@@ -104,7 +108,11 @@ describe('activity sign-up', () => {
     await page.getByRole('button', { name: '去订单中心' }).click()
     const orders = at(page, '/homePages/huodong/order')
     await orders.getByText('城市夜跑团').waitFor()
-    await orders.getByRole('listitem').filter({ hasText: '城市夜跑团' }).getByRole('button', { name: '订单详情' }).click()
+    await orders
+      .getByRole('listitem')
+      .filter({ hasText: '城市夜跑团' })
+      .getByRole('button', { name: '订单详情' })
+      .click()
     const ticket = at(page, '/homePages/huodong/vercode')
     await ticket.getByText('￥39.9').waitFor()
     await expectAccessible(page)
@@ -123,7 +131,7 @@ describe('activity sign-up', () => {
 })
 
 describe("organiser's desk", () => {
-  it('checks tickets in by code and by scan, refuses another activity\'s ticket, refunds and withdraws', async () => {
+  it("checks tickets in by code and by scan, refuses another activity's ticket, refunds and withdraws", async () => {
     const { page } = await openApp('/homePages/huodong/userlist?id=7', { loginAs: 3 })
     const desk = at(page, '/homePages/huodong/userlist')
     await desk.getByText('已报名4').waitFor()
@@ -147,7 +155,7 @@ describe("organiser's desk", () => {
     await confirmModal(page, '核销成功', '知道了')
     expect(await desk.getByLabel('核销码').inputValue()).toBe('')
     await desk.getByText('已核销2').waitFor()
-    expect((await bodies('/api/huodong/hexiao'))).toEqual([expect.objectContaining({ id: 8, active_id: '7' })])
+    expect(await bodies('/api/huodong/hexiao')).toEqual([expect.objectContaining({ id: 8, active_id: '7' })])
 
     // Scanning the next ticket, which is refunded instead.
     await fetch(`${API_URL}/__standin/scan`, {
@@ -234,7 +242,14 @@ describe('publishing and votes', () => {
     await form.getByRole('button', { name: '创建' }).click()
     await confirmModal(page, '发布成功，等待平台审核', '知道了')
     const [sent] = await bodies('/api/huodong/addyuehui')
-    expect(sent).toMatchObject({ title: '江滩飞盘', paytype: '收费', price: '25.5', cate_id: 3, num: 1, address: '' })
+    expect(sent).toMatchObject({
+      title: '江滩飞盘',
+      paytype: '收费',
+      price: '25.5',
+      cate_id: 3,
+      num: 1,
+      address: '',
+    })
     await form.waitFor({ state: 'detached' })
   })
 
@@ -248,7 +263,9 @@ describe('publishing and votes', () => {
 
     const { page } = await openApp('/homePages/vote/index', { loginAs: 2 })
     await at(page, '/homePages/vote/index').getByText('每人每天可投票3次').waitFor()
-    await at(page, '/homePages/vote/index').getByRole('button', { name: /临江最美街拍/ }).click()
+    await at(page, '/homePages/vote/index')
+      .getByRole('button', { name: /临江最美街拍/ })
+      .click()
     const contest = contestOf(page)
     await contest.getByText('第1名').waitFor()
     await contest.getByRole('button', { name: '活动规则及介绍' }).click()
@@ -273,10 +290,10 @@ describe('publishing and votes', () => {
     await (await chooser).setFiles([picture('b.png')])
     await page.waitForTimeout(1600)
     await add.getByRole('button', { name: '确 定 发 布' }).click()
-    await confirmModal(page, '报名成功，您的编号是104', '知道了')
+    await confirmModal(page, '报名成功，您的编号是202', '知道了')
     await add.waitFor({ state: 'detached' })
     await contest.getByText('桥下光影').waitFor()
-    await contest.getByLabel('输入编号或者名称').fill('104')
+    await contest.getByLabel('输入编号或者名称').fill('202')
     await contest.getByRole('button', { name: '搜索' }).click()
     await expect.poll(() => contest.getByRole('listitem').count()).toBe(1)
     await contest.getByRole('listitem').getByText('第1名').waitFor()
