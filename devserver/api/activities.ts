@@ -14,18 +14,13 @@ import {
   type ActionTable,
   type MemberContext,
 } from './action'
-import { heldSignup, placesTaken } from './activityRules'
+import { heldSignup, placesTaken, text } from './activityRules'
 import { coordinate, distanceKm, nearbyRows } from './peopleMembers'
 import { memberInfo } from './views'
 
 /** Activities (list, classes) and the square tab's figures, topics and member grid. */
 
 const SEX_NAMES = ['不限制性别', '只要男生', '只要女生']
-
-function text(fields: Record<string, unknown>, name: string): string {
-  const value = fields[name]
-  return value === undefined || value === null ? '' : String(value)
-}
 
 /** An activity as lists show it to `viewerId` (0 for a visitor). */
 export function activityRow(

@@ -11,18 +11,13 @@ import {
   type ActionTable,
   type MemberContext,
 } from './action'
-import { hasBegun, hasEnded, takingsCents, yuan } from './activityRules'
+import { hasBegun, hasEnded, takingsCents, text, yuan } from './activityRules'
 import { refundSignup } from './activitySignups'
 
 /**
  * The organiser's desk: the sign-up list, check-in and refund of a ticket of their own activity,
  * and the activity's one withdrawal, whose amount this server works out.
  */
-
-function text(fields: Record<string, unknown>, name: string): string {
-  const value = fields[name]
-  return value === undefined || value === null ? '' : String(value)
-}
 
 function ownActivity(db: StandinData, fields: Record<string, unknown>, name: string, memberId: number) {
   const activity = db.activities.activities.find((row) => row.id === idField(fields, name))

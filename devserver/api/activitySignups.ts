@@ -14,15 +14,10 @@ import {
 } from './action'
 import { followsCircle } from './circleRights'
 import { activityRow, visibleActivity } from './activities'
-import { hasBegun, heldSignup, newTicketCode, placesTaken, yuan } from './activityRules'
+import { hasBegun, heldSignup, newTicketCode, placesTaken, text, yuan } from './activityRules'
 import { openPaymentOrder } from './wallet'
 
 /** Sign-up, payment, the member's orders and tickets, and cancelling with a refund. */
-
-function text(fields: Record<string, unknown>, name: string): string {
-  const value = fields[name]
-  return value === undefined || value === null ? '' : String(value)
-}
 
 function circleGate(db: StandinData, activity: ActivitySeed, memberId: number) {
   const circle = db.circles.find((row) => row.id === activity.quan_id)

@@ -11,13 +11,9 @@ import {
   type ActionTable,
   type MemberContext,
 } from './action'
+import { text } from './activityRules'
 
 /** Vote contests: the list, a contest, its entrants ranked, a vote, and an entry. */
-
-function text(fields: Record<string, unknown>, name: string): string {
-  const value = fields[name]
-  return value === undefined || value === null ? '' : String(value)
-}
 
 function contestOf({ db }: ActionContext, id: number | null) {
   return db.activities.contests.find((row) => row.id === id)
