@@ -70,7 +70,8 @@ function packageOf(db: StandinData, fields: Record<string, unknown>): RechargePa
 }
 
 /** What a payment order pays for: a recharge package or a mall order. */
-export type PaymentPurpose = { package_id: number } | { shop_order_id: number } | { activity_order_id: number }
+export type PaymentPurpose =
+  { package_id: number } | { shop_order_id: number } | { activity_order_id: number }
 
 function newOrder(
   db: StandinData,
