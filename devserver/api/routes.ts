@@ -30,6 +30,9 @@ import { ershouActions } from './ershou'
 import { activitySignupActions } from './activitySignups'
 import { activityDeskActions } from './activityDesk'
 import { voteActions } from './votes'
+import { shopBrowsingActions } from './shopBrowsing'
+import { shopSingleOrderActions } from './shopSingleOrders'
+import { discoveryActions } from './discovery'
 
 /** Every area's table of actions; a new area adds its table here. */
 const areaTables: ActionTable[] = [indexActions, userActions, loginActions, uploadActions, postEditActions]
@@ -46,6 +49,8 @@ areaTables.push(shopActions, shopOrderActions)
 areaTables.push(postInteractionActions, videoActions)
 areaTables.push(ershouActions)
 areaTables.push(activitySignupActions, activityDeskActions, voteActions)
+areaTables.push(shopBrowsingActions, shopSingleOrderActions)
+areaTables.push(discoveryActions)
 
 function mergeTables(tables: ActionTable[]): ActionTable {
   const all: ActionTable = {}

@@ -23,6 +23,7 @@ import { shopSeed } from './shop'
 import { videoComments, videoPostLikes, videoPosts, videoPurchases } from './videos'
 import { interactionSeed } from './postInteractions'
 import { marketSeed } from './market'
+import { discoveryCalling, discoverySeed } from './discovery'
 
 /**
  * The stand-in's fixed starting data. Everything here is deterministic, so browser tests can
@@ -373,8 +374,10 @@ export function seedData(): StandinData {
     market: marketSeed(),
     memberPages: memberPageSeed(),
     activities: activitySeed(),
+    discovery: discoverySeed(),
   }
   data.postPurchases.push(...videoPurchases())
+  data.chat.calling.push(...discoveryCalling())
   return data
 }
 

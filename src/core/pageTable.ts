@@ -138,8 +138,8 @@ const rows: Row[] = [
     window: { disableScroll: true },
     load: () => import('@/posts/pages/ShortVideoPage.vue'),
   },
-  { path: '/homePages/planet', title: '星球' },
-  { path: '/homePages/paihang', title: '排行榜' },
+  { path: '/homePages/planet', title: '星球', load: () => import('@/discovery/pages/PlanetPage.vue') },
+  { path: '/homePages/paihang', title: '排行榜', load: () => import('@/discovery/pages/RankingsPage.vue') },
   {
     path: '/homePages/quanclass',
     title: '圈子',
@@ -148,7 +148,7 @@ const rows: Row[] = [
   { path: '/homePages/city', title: '选择城市', load: () => import('@/people/pages/CityChoicePage.vue') },
   { path: '/homePages/about', title: '详情', load: () => import('@/people/pages/TextPage.vue') },
   { path: '/homePages/liaotian', title: '附近聊天' },
-  { path: '/homePages/search', title: '搜索' },
+  { path: '/homePages/search', title: '搜索', load: () => import('@/discovery/pages/GlobalSearchPage.vue') },
   // kelvoPages
   { path: '/kelvoPages/index', title: '兼职招聘', load: () => import('@/jobs/pages/JobsHomePage.vue') },
   { path: '/kelvoPages/index_guoqi', title: '以往工作', load: () => import('@/jobs/pages/PastJobsPage.vue') },
@@ -178,7 +178,11 @@ const rows: Row[] = [
   { path: '/gamePages/index', title: '陪玩' },
   { path: '/gamePages/my_goods', title: '卖家中心' },
   { path: '/gamePages/my_order', title: '我的订单' },
-  { path: '/gamePages/order_show', title: '订单详情' },
+  {
+    path: '/gamePages/order_show',
+    title: '订单详情',
+    load: () => import('@/shop/pages/SingleOrderPage.vue'),
+  },
   {
     path: '/gamePages/ershou_index',
     title: '二手市场',
@@ -204,12 +208,12 @@ const rows: Row[] = [
   { path: '/shopPages/biz/index', title: '商家中心' },
   { path: '/shopPages/biz/login', title: '商家登录' },
   { path: '/shopPages/biz/reg', title: '商家入驻' },
-  { path: '/shopPages/biz_show', title: '店铺' },
-  { path: '/shopPages/biz_list', title: '店铺列表' },
-  { path: '/shopPages/index', title: '商城' },
+  { path: '/shopPages/biz_show', title: '商家', load: () => import('@/shop/pages/StorefrontPage.vue') },
+  { path: '/shopPages/biz_list', title: '商家列表', load: () => import('@/shop/pages/MerchantListPage.vue') },
+  { path: '/shopPages/index', title: '商城首页', load: () => import('@/shop/pages/MallHomePage.vue') },
   { path: '/shopPages/order', title: '我的订单', load: () => import('@/shop/pages/OrderListPage.vue') },
-  { path: '/shopPages/order_ping', title: '评价' },
-  { path: '/shopPages/pinglist', title: '评价列表' },
+  { path: '/shopPages/order_ping', title: '点评', load: () => import('@/shop/pages/OrderReviewPage.vue') },
+  { path: '/shopPages/pinglist', title: '点评列表', load: () => import('@/shop/pages/ReviewListPage.vue') },
   { path: '/shopPages/address', title: '收货地址', load: () => import('@/shop/pages/AddressListPage.vue') },
   {
     path: '/shopPages/address_add',
@@ -218,7 +222,7 @@ const rows: Row[] = [
   },
   { path: '/shopPages/jiesuan', title: '填写订单', load: () => import('@/shop/pages/CheckoutPage.vue') },
   { path: '/shopPages/pay', title: '支付', load: () => import('@/shop/pages/ShopPayPage.vue') },
-  { path: '/shopPages/classify', title: '分类' },
+  { path: '/shopPages/classify', title: '分类首页', load: () => import('@/shop/pages/CategoryPage.vue') },
   { path: '/shopPages/cart', title: '购物车', load: () => import('@/shop/pages/CartPage.vue') },
   { path: '/shopPages/product', title: '产品详情', load: () => import('@/shop/pages/ProductPage.vue') },
   { path: '/shopPages/list', title: '产品列表', load: () => import('@/shop/pages/ProductListPage.vue') },
@@ -323,11 +327,27 @@ const rows: Row[] = [
     load: () => import('@/circles/pages/CircleCreatePage.vue'),
   },
   // friendPages
-  { path: '/friendPages/lovewall/index', title: '表白墙' },
-  { path: '/friendPages/lovewall/show', title: '表白详情' },
+  {
+    path: '/friendPages/lovewall/index',
+    title: '交友墙',
+    load: () => import('@/discovery/pages/LoveWallPage.vue'),
+  },
+  {
+    path: '/friendPages/lovewall/show',
+    title: '交友墙',
+    load: () => import('@/discovery/pages/LoveWallEntryPage.vue'),
+  },
   { path: '/friendPages/index', title: '交友', load: () => import('@/people/pages/FriendMatchPage.vue') },
-  { path: '/friendPages/huhuan', title: '呼唤聊天' },
-  { path: '/friendPages/reg', title: '交友资料' },
+  {
+    path: '/friendPages/huhuan',
+    title: '正在呼唤聊天',
+    load: () => import('@/discovery/pages/CallingListPage.vue'),
+  },
+  {
+    path: '/friendPages/reg',
+    title: '资料完善',
+    load: () => import('@/discovery/pages/DatingProfilePage.vue'),
+  },
   // minePages
   {
     path: '/minePages/money_log_shouru',
