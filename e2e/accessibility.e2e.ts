@@ -62,4 +62,13 @@ describe('accessibility of the main pages', () => {
     await page.getByText('请妥善保管您的账号').waitFor()
     await expectAccessible(page)
   })
+
+  it('activity detail and its orders', async () => {
+    const { page } = await openApp('/homePages/huodong/show?id=1', { loginAs: 2 })
+    await page.locator('[data-route="/homePages/huodong/show"]').getByText('活动须知').waitFor()
+    await expectAccessible(page)
+    await page.evaluate(() => (location.hash = '#/homePages/huodong/order'))
+    await page.locator('[data-route="/homePages/huodong/order"]').getByText('江边日落摄影').waitFor()
+    await expectAccessible(page)
+  })
 })

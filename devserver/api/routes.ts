@@ -27,6 +27,9 @@ import { shopOrderActions } from './shopOrders'
 import { postInteractionActions } from './postInteractions'
 import { videoActions } from './videos'
 import { ershouActions } from './ershou'
+import { activitySignupActions } from './activitySignups'
+import { activityDeskActions } from './activityDesk'
+import { voteActions } from './votes'
 import { shopBrowsingActions } from './shopBrowsing'
 import { shopSingleOrderActions } from './shopSingleOrders'
 import { discoveryActions } from './discovery'
@@ -48,6 +51,7 @@ areaTables.push(chatActions, chatRoomActions, messagesTabActions)
 areaTables.push(shopActions, shopOrderActions)
 areaTables.push(postInteractionActions, videoActions)
 areaTables.push(ershouActions)
+areaTables.push(activitySignupActions, activityDeskActions, voteActions)
 areaTables.push(shopBrowsingActions, shopSingleOrderActions)
 areaTables.push(discoveryActions)
 areaTables.push(groupActions, circleTeamActions)

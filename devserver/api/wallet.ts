@@ -15,6 +15,7 @@ import {
 import { centsOf, coinCents, creditCoins } from './coins'
 import { memberInfo } from './views'
 import { payShopOrder } from './shopPayment'
+import { payActivityOrder } from './activityPayment'
 
 /**
  * The coin wallet: the balance, recharge packages paid with WeChat Pay, Alipay or Apple, points
@@ -69,7 +70,8 @@ function packageOf(db: StandinData, fields: Record<string, unknown>): RechargePa
 }
 
 /** What a payment order pays for: a recharge package or a mall order. */
-export type PaymentPurpose = { package_id: number } | { shop_order_id: number }
+export type PaymentPurpose =
+  { package_id: number } | { shop_order_id: number } | { activity_order_id: number }
 
 function newOrder(
   db: StandinData,
@@ -147,6 +149,11 @@ function appleOrder({ db, fields, member }: MemberContext) {
 }
 
 function credit(db: StandinData, order: PaymentOrderRecord): void {
+  if (order.activity_order_id) {
+    order.status = 'paid'
+    payActivityOrder(db, order.activity_order_id)
+    return
+  }
   if (order.shop_order_id) {
     order.status = 'paid'
     payShopOrder(db, order.shop_order_id, order.provider === 'alipay' ? 'alipay' : 'wxpay')

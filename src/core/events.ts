@@ -72,6 +72,8 @@ export type AppEvents = {
   delershou: boolean
   // a companion order changed: the seller centre reloads
   querenjidan: boolean
+  // a vote contest took an entry: the contest page reloads its entrants
+  baoming: boolean
 }
 
 export type AppEventName = keyof AppEvents

@@ -59,17 +59,41 @@ const rows: Row[] = [
     load: () => import('@/core/pages/WebPage.vue'),
   },
   // homePages
-  { path: '/homePages/huodong/userlist', title: '报名列表' },
-  { path: '/homePages/huodong/vercode', title: '核销' },
+  {
+    path: '/homePages/huodong/userlist',
+    title: '报名表',
+    load: () => import('@/activities/pages/SignupListPage.vue'),
+  },
+  {
+    path: '/homePages/huodong/vercode',
+    title: '详情',
+    load: () => import('@/activities/pages/ActivityTicketPage.vue'),
+  },
   {
     path: '/homePages/huodong/index',
     title: '活动',
     load: () => import('@/activities/pages/ActivityListPage.vue'),
   },
-  { path: '/homePages/huodong/order', title: '我的活动' },
-  { path: '/homePages/huodong/add', title: '发布活动' },
-  { path: '/homePages/huodong/show', title: '活动详情' },
-  { path: '/homePages/huodong/baoming', title: '活动报名' },
+  {
+    path: '/homePages/huodong/order',
+    title: '我的订单',
+    load: () => import('@/activities/pages/ActivityOrdersPage.vue'),
+  },
+  {
+    path: '/homePages/huodong/add',
+    title: '发起活动',
+    load: () => import('@/activities/pages/ActivityFormPage.vue'),
+  },
+  {
+    path: '/homePages/huodong/show',
+    title: '详情',
+    load: () => import('@/activities/pages/ActivityDetailPage.vue'),
+  },
+  {
+    path: '/homePages/huodong/baoming',
+    title: '立即报名',
+    load: () => import('@/activities/pages/ActivitySignupPage.vue'),
+  },
   { path: '/homePages/qun/qun_add', title: '创建群聊', load: groupRoutes.create },
   {
     path: '/homePages/qun/qun_chat',
@@ -86,9 +110,21 @@ const rows: Row[] = [
   { path: '/homePages/yaoyue/userlist', title: '申请列表' },
   { path: '/homePages/yaoyue/my_join', title: '我参与的' },
   { path: '/homePages/yaoyue/quan_chat', title: '约玩群聊' },
-  { path: '/homePages/vote/index', title: '投票' },
-  { path: '/homePages/vote/add', title: '报名参赛' },
-  { path: '/homePages/vote/show', title: '投票详情' },
+  {
+    path: '/homePages/vote/index',
+    title: '投票列表',
+    load: () => import('@/activities/pages/VoteListPage.vue'),
+  },
+  {
+    path: '/homePages/vote/add',
+    title: '我要报名',
+    load: () => import('@/activities/pages/VoteEntryFormPage.vue'),
+  },
+  {
+    path: '/homePages/vote/show',
+    title: '投票详情',
+    load: () => import('@/activities/pages/VoteContestPage.vue'),
+  },
   { path: '/homePages/haibao', title: '海报', load: () => import('@/posts/pages/SharePosterPage.vue') },
   {
     path: '/homePages/gift',
@@ -339,7 +375,11 @@ const rows: Row[] = [
     title: '收入明细',
     load: () => import('@/profile/pages/IncomeLogPage.vue'),
   },
-  { path: '/minePages/money_log_huodong', title: '活动收入' },
+  {
+    path: '/minePages/money_log_huodong',
+    title: '活动提现',
+    load: () => import('@/activities/pages/ActivityWithdrawalsPage.vue'),
+  },
   { path: '/minePages/hei_user', title: '黑名单' },
   { path: '/minePages/share', title: '邀请', load: () => import('@/profile/pages/InvitePage.vue') },
   { path: '/minePages/shouru_ti', title: '提现', load: () => import('@/profile/pages/WithdrawPage.vue') },
