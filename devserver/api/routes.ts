@@ -27,6 +27,11 @@ import { shopOrderActions } from './shopOrders'
 import { postInteractionActions } from './postInteractions'
 import { videoActions } from './videos'
 import { ershouActions } from './ershou'
+import { serviceActions } from './service'
+import { noticeActions } from './notices'
+import { contactActions } from './contacts'
+import { nearbyChatActions } from './nearbyChat'
+import { partyRoomActions } from './partyRooms'
 
 /** Every area's table of actions; a new area adds its table here. */
 const areaTables: ActionTable[] = [indexActions, userActions, loginActions, uploadActions, postEditActions]
@@ -42,6 +47,7 @@ areaTables.push(chatActions, chatRoomActions, messagesTabActions)
 areaTables.push(shopActions, shopOrderActions)
 areaTables.push(postInteractionActions, videoActions)
 areaTables.push(ershouActions)
+areaTables.push(serviceActions, noticeActions, contactActions, nearbyChatActions, partyRoomActions)
 
 function mergeTables(tables: ActionTable[]): ActionTable {
   const all: ActionTable = {}

@@ -23,6 +23,10 @@ import { shopSeed } from './shop'
 import { videoComments, videoPostLikes, videoPosts, videoPurchases } from './videos'
 import { interactionSeed } from './postInteractions'
 import { marketSeed } from './market'
+import { serviceSeed } from './service'
+import { memberNotices, noticeListSeed } from './notices'
+import { partyRoomSeed } from './partyRooms'
+import { seedBlocks } from './contacts'
 
 /**
  * The stand-in's fixed starting data. Everything here is deterministic, so browser tests can
@@ -373,8 +377,13 @@ export function seedData(): StandinData {
     market: marketSeed(),
     memberPages: memberPageSeed(),
     activities: activitySeed(),
+    service: serviceSeed(),
+    noticeLists: noticeListSeed(),
+    partyRooms: partyRoomSeed(),
   }
   data.postPurchases.push(...videoPurchases())
+  data.people.notices.push(...memberNotices())
+  data.chat.blocks.push(...seedBlocks())
   return data
 }
 

@@ -19,6 +19,9 @@ import type { ChatData } from './chat'
 import type { ShopData } from './shop'
 import type { InteractionData } from './postInteractions'
 import type { MarketData } from './market'
+import type { ServiceData } from './service'
+import type { NoticeListData } from './notices'
+import type { PartyRoomData } from './partyRooms'
 
 export interface MemberRecord {
   id: number
@@ -232,4 +235,10 @@ export interface StandinData extends CircleData {
   memberPages: MemberPageData
   /** Activities and their classes. */
   activities: ActivityData
+  /** The customer-service chat with member 1. */
+  service: ServiceData
+  /** Comments, likes, system notices and mentions addressed to members. */
+  noticeLists: NoticeListData
+  /** Party-room types, backgrounds and applications. */
+  partyRooms: PartyRoomData
 }
