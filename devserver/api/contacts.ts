@@ -1,6 +1,14 @@
 import type { MemberRecord, StandinData } from '../data/types'
 import { findMember } from '../state'
-import { memberAction, ok, pagedReply, pictureUrl, refuse, type ActionTable, type MemberContext } from './action'
+import {
+  memberAction,
+  ok,
+  pagedReply,
+  pictureUrl,
+  refuse,
+  type ActionTable,
+  type MemberContext,
+} from './action'
 
 /**
  * The logged-in member's blacklist and friends. The body's `user_id` names the list kind

@@ -558,6 +558,8 @@ function header(): HomeHeaderSeed {
       { title: '商城', image: 'shiming.png', page_url: '/shopPages/index' },
       { title: '团购', image: 'nan.png', page_url: '/tuanPages/index' },
       { title: '招聘', image: 'nv.png', page_url: '/kelvoPages/index' },
+      { title: '附近聊天', image: 'nan.png', page_url: '/homePages/liaotian' },
+      { title: '派对房间', image: 'logo.png', page_url: '/minePages/chat/room_reg' },
       { title: '小程序', image: 'vip.png', page_url: 'pages/index/index', appId: 'wx0123456789abcdef' },
     ],
     featured: [1, 2, 5, 6, 9],

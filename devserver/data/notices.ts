@@ -46,7 +46,8 @@ export function noticeListSeed(): NoticeListData {
         type,
         from_id: SENDERS[i % SENDERS.length],
         goods_id: POSTS[i % POSTS.length],
-        content: type === 1 ? '' : type === 0 ? `第${i + 1}条评论：<b>拍得真好</b>` : `@林晓 第${i + 1}次提到你`,
+        content:
+          type === 1 ? '' : type === 0 ? `第${i + 1}条评论：<b>拍得真好</b>` : `@林晓 第${i + 1}次提到你`,
         add_time: stamp(type, i),
       })
     }

@@ -34,7 +34,16 @@ export function serviceSeed(): ServiceData {
     type: ServiceMessageRecord['type'],
     content: string,
     sec = '0',
-  ): ServiceMessageRecord => ({ id, user_id: 2, from_service, type, content, sec, is_read: 1, add_time: at(id) })
+  ): ServiceMessageRecord => ({
+    id,
+    user_id: 2,
+    from_service,
+    type,
+    content,
+    sec,
+    is_read: 1,
+    add_time: at(id),
+  })
   return {
     messages: [
       row(1, false, 'text', '你好，我的帖子为什么还没通过审核？'),

@@ -58,7 +58,11 @@ export function adaptServiceFrame(frame: Record<string, unknown>, context: ChatC
     case 'music': {
       const voice = text(message.data)
       if (!voice) return IGNORE
-      return { kind: 'append', row: serviceRow('music', voice, text(message.sec), createTime), markRead: true }
+      return {
+        kind: 'append',
+        row: serviceRow('music', voice, text(message.sec), createTime),
+        markRead: true,
+      }
     }
     case 'img': {
       const picture = unwrapPicture(text(message.content))
