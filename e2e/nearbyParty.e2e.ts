@@ -47,13 +47,12 @@ describe('nearby chat partners', () => {
       .toBeGreaterThan(0)
     await expectAccessible(page)
 
+    const sent = async (sex: number) =>
+      (await standin.requests('/api/index/followList_fujinpei')).some((request) =>
+        expect.objectContaining({ sex, page: 1 }).asymmetricMatch(request.body),
+      )
     await route(page, NEARBY).getByRole('tab', { name: '只看女' }).click()
-    await expect
-      .poll(async () => (await standin.requests('/api/index/followList_fujinpei')).at(-1)?.body)
-      .toMatchObject({
-        sex: 2,
-        page: 1,
-      })
+    await expect.poll(() => sent(2)).toBe(true)
     await expect
       .poll(async () => {
         const sexes = await route(page, NEARBY)
@@ -62,12 +61,11 @@ describe('nearby chat partners', () => {
         return sexes.length > 0 && sexes.every((sex) => sex === 'female')
       })
       .toBe(true)
+    const before = (await standin.requests('/api/index/followList_fujinpei')).length
     await route(page, NEARBY).getByRole('tab', { name: '全部' }).click()
     await expect
-      .poll(async () => (await standin.requests('/api/index/followList_fujinpei')).at(-1)?.body)
-      .toMatchObject({
-        sex: 0,
-      })
+      .poll(async () => (await standin.requests('/api/index/followList_fujinpei')).slice(before)[0]?.body)
+      .toMatchObject({ sex: 0, page: 1 })
     await nearbyRows(page).first().getByRole('button', { name: '聊天' }).click()
     await route(page, '/minePages/chat/talk').waitFor()
   })

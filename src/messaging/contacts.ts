@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { $errorMsg, $request, emit, flowUser, msg } from '@/core'
+import { $request, emit, flowUser, msg, showFailure } from '@/core'
 import type { FollowResult } from '@/core/pageFunctions'
 import { idText } from './records'
 
@@ -59,14 +59,7 @@ export function useContactActions(rows: { value: ContactEntry[] }) {
   function unblock(row: ContactEntry): Promise<void> {
     return once(row, async (toid) => {
       const result = await $request({ url: '/api/chat/delChatLognew', data: { toid, status: 0 } })
-      if (result.statusCode !== 200) {
-        msg($errorMsg)
-        return
-      }
-      if (result.data.code !== 200) {
-        msg(result.data.msg || '移除失败')
-        return
-      }
+      if (showFailure(result)) return
       msg('移除成功')
       emit('fasonglist', true)
       rows.value = rows.value.filter((entry) => idText(entry.toid) !== toid)

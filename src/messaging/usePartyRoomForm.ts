@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue'
-import { $errorMsg, $request, emit, goBack, msg, navigateToFn, noMultipleClicks } from '@/core'
+import { $request, emit, goBack, msg, navigateToFn, noMultipleClicks, showFailure } from '@/core'
 import { showModal } from '@/shell/feedback'
 import { onLoad, onShow, onUnload } from '@/shell/lifecycle'
 import {
@@ -29,15 +29,7 @@ export function usePartyRoomForm() {
 
   async function loadOptions(): Promise<void> {
     const result = await $request({ url: '/api/index/liaotianbeijing', data: {} })
-    if (!alive) return
-    if (result.statusCode !== 200) {
-      msg($errorMsg)
-      return
-    }
-    if (result.data.code !== 200) {
-      msg(result.data.msg)
-      return
-    }
+    if (!alive || showFailure(result)) return
     const options = readPartyRoomOptions(result.data.data)
     types.value = options.types
     backgrounds.value = options.backgrounds
@@ -64,15 +56,7 @@ export function usePartyRoomForm() {
     submitting.value = true
     const result = await $request({ url: '/api/chat/room_add', data: check.body, loading: 1 })
     submitting.value = false
-    if (!alive) return
-    if (result.statusCode !== 200) {
-      msg($errorMsg)
-      return
-    }
-    if (result.data.code !== 200) {
-      msg(result.data.msg)
-      return
-    }
+    if (!alive || showFailure(result)) return
     emit('group_ok', result.data.code)
     await showModal({ title: '提示', content: result.data.msg, showCancel: false, confirmText: '知道了' })
     if (alive) goBack()
