@@ -103,6 +103,11 @@ describe('notice lists', () => {
     expect(await stored(page, 'zantime')).toBeNull()
     const [likes] = await standin.requests('/api/user/likeMeList')
     expect(likes.body).toEqual({ page: 1 })
+    await pageTo(page, NOTICES, 27)
+    expect(await stored(page, 'zantime')).toBeNull()
+    await noticeRows(page).first().getByRole('button').click()
+    await page.locator('[data-route="/circlePages/details"]').waitFor()
+    expect(page.url()).toContain('id=1')
 
     const mentions = (await openApp(`${NOTICES}?type=3&title=%40%E6%88%91%E7%9A%84`, { loginAs: 2 })).page
     await route(mentions, NOTICES).getByRole('heading', { name: '@我的' }).waitFor()

@@ -106,7 +106,11 @@ export function createSendQueue(env: SendQueueEnv) {
 
   function enqueue(job: SendJob): void {
     queue.push(job)
-    if (profile.echo === 'before-save') showJob(job, 'sending')
+    if (profile.echo === 'before-save') {
+      // The echo shows, with its sound, before the save.
+      showJob(job, 'sending')
+      playSound()
+    }
     void pump()
   }
 
@@ -215,7 +219,7 @@ export function createSendQueue(env: SendQueueEnv) {
       if (job.typed === undefined || state.sendmsgBoy === job.typed) state.sendmsgBoy = ''
     }
     if (job.message.kind === 'text') state.isEmojiOpen = false
-    playSound()
+    if (profile.echo === 'after-save') playSound()
   }
 
   function newJob(message: OutgoingMessage, extra: Partial<SendJob> = {}): SendJob {

@@ -130,7 +130,16 @@ function serviceChat() {
       data: { code: reply.code ?? 200, msg: reply.msg ?? '', data: reply.data ?? null },
     }
   })
-  const audio = { play: async () => true, pause() {}, stop() {}, destroy() {} } as unknown as AudioPlayer
+  const played: string[] = []
+  const audio = {
+    play: async (src: string) => {
+      played.push(src)
+      return true
+    },
+    pause() {},
+    stop() {},
+    destroy() {},
+  } as unknown as AudioPlayer
   audio.onEnded = () => () => {}
   audio.onError = () => () => {}
   const engine = createChatEngine(serviceProfile, {
@@ -159,7 +168,7 @@ function serviceChat() {
   })
   engine.open({ fromid: '2', toid: '1' })
   const settle = () => new Promise((done) => setTimeout(done, 0))
-  return { engine, requests, replies, emitted, uploads, sent, settle }
+  return { engine, requests, replies, emitted, uploads, sent, played, settle }
 }
 
 describe('the customer-service chat', () => {
