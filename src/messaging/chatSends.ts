@@ -227,8 +227,18 @@ export function createSendQueue(env: SendQueueEnv) {
   }
 
   /** Sends a failed message again, from where it stopped (upload or save). */
+  /** An own history row the server marks as not delivered: sent again as it stands. */
+  function undeliveredJob(key: string): SendJob | undefined {
+    const row = rowOf(key)
+    if (!row?.is_self || row.state !== 'failed' || !row.content) return undefined
+    if (!(profile.kinds as readonly string[]).includes(row.type)) return undefined
+    const kind = row.type as OutgoingMessage['kind']
+    const message = { kind, data: row.content, sec: kind === 'music' ? row.sec : '0' }
+    return newJob({ ...message, lat: row.lat, lng: row.lng, vod_url: row.vod_url }, { key })
+  }
+
   function retry(key: string): void {
-    const job = failedJobs.get(key)
+    const job = failedJobs.get(key) ?? undeliveredJob(key)
     if (!job || queue.includes(job)) return
     failedJobs.delete(key)
     job.attempts = 0

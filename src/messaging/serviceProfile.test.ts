@@ -115,9 +115,8 @@ describe('service history and records', () => {
 type Reply = { statusCode?: number; code?: number; msg?: string; data?: unknown }
 
 /** The service chat's engine against queued replies. */
-function serviceChat() {
+function serviceChat(replies: Record<string, Reply[]> = {}) {
   const requests: Array<{ action: string; data: unknown }> = []
-  const replies: Record<string, Reply[]> = {}
   const emitted: Array<[string, unknown]> = []
   const uploads: UploadResult[] = []
   const sent: string[] = []
@@ -233,5 +232,28 @@ describe('the customer-service chat', () => {
       toid: '1',
     })
     expect(chat.emitted).toEqual([])
+  })
+
+  it('sends an own history message the server marks as not delivered again on a retry', async () => {
+    const chat = serviceChat({
+      load: [
+        {
+          data: {
+            data: [{ id: 7, is_self: 1, type: 'image', content: 'img[https://x.test/a.png]', send_ok: 0 }],
+          },
+        },
+      ],
+    })
+    await chat.settle()
+    const [row] = chat.engine.state.talkList
+    expect(row).toMatchObject({ state: 'failed', content: 'https://x.test/a.png' })
+    chat.engine.retry(row.key)
+    await chat.settle()
+    expect(row.state).toBe('sent')
+    expect(JSON.parse(chat.requests.at(-1)!.data as string)).toMatchObject({
+      type: 'image',
+      data: 'img[https://x.test/a.png]',
+    })
+    expect(chat.engine.state.talkList).toHaveLength(1)
   })
 })
