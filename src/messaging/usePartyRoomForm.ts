@@ -1,5 +1,14 @@
 import { reactive, ref } from 'vue'
-import { $request, emit, goBack, msg, navigateToFn, noMultipleClicks, showFailure } from '@/core'
+import {
+  $request,
+  emit,
+  goBack,
+  msg,
+  navigateToFn,
+  noMultipleClicks,
+  showFailure,
+  useLoginPrompt,
+} from '@/core'
 import { showModal } from '@/shell/feedback'
 import { onLoad, onShow, onUnload } from '@/shell/lifecycle'
 import {
@@ -12,6 +21,8 @@ import {
 
 /** The party-room form: the verification gate, the options, the random name and the submit. */
 export function usePartyRoomForm() {
+  // The form answers the login-prompt event while in front, though it shows no prompt itself.
+  useLoginPrompt('setLoginBoxFlag')
   const form = reactive({ leixingcudin: 0, title: '', detail: '', currentColorIndex: 0 })
   const types = ref<PartyRoomType[]>([])
   const backgrounds = ref<PartyRoomBackground[]>([])
