@@ -27,6 +27,11 @@ import { shopOrderActions } from './shopOrders'
 import { postInteractionActions } from './postInteractions'
 import { videoActions } from './videos'
 import { ershouActions } from './ershou'
+import { shopBrowsingActions } from './shopBrowsing'
+import { shopSingleOrderActions } from './shopSingleOrders'
+import { discoveryActions } from './discovery'
+import { groupActions } from './groups'
+import { circleTeamActions } from './circleTeam'
 import { serviceActions } from './service'
 import { noticeActions } from './notices'
 import { contactActions } from './contacts'
@@ -47,6 +52,9 @@ areaTables.push(chatActions, chatRoomActions, messagesTabActions)
 areaTables.push(shopActions, shopOrderActions)
 areaTables.push(postInteractionActions, videoActions)
 areaTables.push(ershouActions)
+areaTables.push(shopBrowsingActions, shopSingleOrderActions)
+areaTables.push(discoveryActions)
+areaTables.push(groupActions, circleTeamActions)
 areaTables.push(serviceActions, noticeActions, contactActions, nearbyChatActions, partyRoomActions)
 
 function mergeTables(tables: ActionTable[]): ActionTable {

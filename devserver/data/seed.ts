@@ -23,6 +23,7 @@ import { shopSeed } from './shop'
 import { videoComments, videoPostLikes, videoPosts, videoPurchases } from './videos'
 import { interactionSeed } from './postInteractions'
 import { marketSeed } from './market'
+import { discoveryCalling, discoverySeed } from './discovery'
 import { serviceSeed } from './service'
 import { memberNotices, noticeListSeed } from './notices'
 import { partyRoomSeed } from './partyRooms'
@@ -377,11 +378,13 @@ export function seedData(): StandinData {
     market: marketSeed(),
     memberPages: memberPageSeed(),
     activities: activitySeed(),
+    discovery: discoverySeed(),
     service: serviceSeed(),
     noticeLists: noticeListSeed(),
     partyRooms: partyRoomSeed(),
   }
   data.postPurchases.push(...videoPurchases())
+  data.chat.calling.push(...discoveryCalling())
   data.people.notices.push(...memberNotices())
   data.chat.blocks.push(...seedBlocks())
   return data

@@ -1,5 +1,6 @@
 import type { ActivityData } from './activities'
 import type { MemberPageData } from './peopleMembers'
+import type { DiscoveryData } from './discovery'
 /**
  * Records of the stand-in's in-memory store. They mirror the server's tables: plain rows with
  * numeric ids, and relation rows (likes, follows) instead of flags on the records. Picture fields
@@ -235,6 +236,8 @@ export interface StandinData extends CircleData {
   memberPages: MemberPageData
   /** Activities and their classes. */
   activities: ActivityData
+  /** Leader boards and the love wall. */
+  discovery: DiscoveryData
   /** The customer-service chat with member 1. */
   service: ServiceData
   /** Comments, likes, system notices and mentions addressed to members. */

@@ -1,4 +1,5 @@
 import type { RouteDef, WindowOptions } from '@/shell/navigation'
+import { groupRoutes } from '@/rooms/routes'
 
 type PageLoader = RouteDef['load']
 
@@ -69,15 +70,15 @@ const rows: Row[] = [
   { path: '/homePages/huodong/add', title: '发布活动' },
   { path: '/homePages/huodong/show', title: '活动详情' },
   { path: '/homePages/huodong/baoming', title: '活动报名' },
-  { path: '/homePages/qun/qun_add', title: '创建群聊' },
+  { path: '/homePages/qun/qun_add', title: '创建群聊', load: groupRoutes.create },
   {
     path: '/homePages/qun/qun_chat',
     title: '群聊',
     load: () => import('@/messaging/pages/GroupChatPage.vue'),
   },
-  { path: '/homePages/qun/qun_index', title: '群聊广场' },
-  { path: '/homePages/qun/qun_info', title: '群资料' },
-  { path: '/homePages/qun/qun_user', title: '群成员' },
+  { path: '/homePages/qun/qun_index', title: '群聊广场', load: groupRoutes.directory },
+  { path: '/homePages/qun/qun_info', title: '群资料', load: groupRoutes.info },
+  { path: '/homePages/qun/qun_user', title: '群成员', load: groupRoutes.members },
   { path: '/homePages/yaoyue/index', title: '约玩' },
   { path: '/homePages/yaoyue/add', title: '发布约玩' },
   { path: '/homePages/yaoyue/my', title: '我的约玩' },
@@ -102,8 +103,8 @@ const rows: Row[] = [
     window: { disableScroll: true },
     load: () => import('@/posts/pages/ShortVideoPage.vue'),
   },
-  { path: '/homePages/planet', title: '星球' },
-  { path: '/homePages/paihang', title: '排行榜' },
+  { path: '/homePages/planet', title: '星球', load: () => import('@/discovery/pages/PlanetPage.vue') },
+  { path: '/homePages/paihang', title: '排行榜', load: () => import('@/discovery/pages/RankingsPage.vue') },
   {
     path: '/homePages/quanclass',
     title: '圈子',
@@ -116,7 +117,7 @@ const rows: Row[] = [
     title: '附近聊天',
     load: () => import('@/messaging/pages/NearbyChatPage.vue'),
   },
-  { path: '/homePages/search', title: '搜索' },
+  { path: '/homePages/search', title: '搜索', load: () => import('@/discovery/pages/GlobalSearchPage.vue') },
   // kelvoPages
   { path: '/kelvoPages/index', title: '兼职招聘', load: () => import('@/jobs/pages/JobsHomePage.vue') },
   { path: '/kelvoPages/index_guoqi', title: '以往工作', load: () => import('@/jobs/pages/PastJobsPage.vue') },
@@ -146,7 +147,11 @@ const rows: Row[] = [
   { path: '/gamePages/index', title: '陪玩' },
   { path: '/gamePages/my_goods', title: '卖家中心' },
   { path: '/gamePages/my_order', title: '我的订单' },
-  { path: '/gamePages/order_show', title: '订单详情' },
+  {
+    path: '/gamePages/order_show',
+    title: '订单详情',
+    load: () => import('@/shop/pages/SingleOrderPage.vue'),
+  },
   {
     path: '/gamePages/ershou_index',
     title: '二手市场',
@@ -172,12 +177,12 @@ const rows: Row[] = [
   { path: '/shopPages/biz/index', title: '商家中心' },
   { path: '/shopPages/biz/login', title: '商家登录' },
   { path: '/shopPages/biz/reg', title: '商家入驻' },
-  { path: '/shopPages/biz_show', title: '店铺' },
-  { path: '/shopPages/biz_list', title: '店铺列表' },
-  { path: '/shopPages/index', title: '商城' },
+  { path: '/shopPages/biz_show', title: '商家', load: () => import('@/shop/pages/StorefrontPage.vue') },
+  { path: '/shopPages/biz_list', title: '商家列表', load: () => import('@/shop/pages/MerchantListPage.vue') },
+  { path: '/shopPages/index', title: '商城首页', load: () => import('@/shop/pages/MallHomePage.vue') },
   { path: '/shopPages/order', title: '我的订单', load: () => import('@/shop/pages/OrderListPage.vue') },
-  { path: '/shopPages/order_ping', title: '评价' },
-  { path: '/shopPages/pinglist', title: '评价列表' },
+  { path: '/shopPages/order_ping', title: '点评', load: () => import('@/shop/pages/OrderReviewPage.vue') },
+  { path: '/shopPages/pinglist', title: '点评列表', load: () => import('@/shop/pages/ReviewListPage.vue') },
   { path: '/shopPages/address', title: '收货地址', load: () => import('@/shop/pages/AddressListPage.vue') },
   {
     path: '/shopPages/address_add',
@@ -186,7 +191,7 @@ const rows: Row[] = [
   },
   { path: '/shopPages/jiesuan', title: '填写订单', load: () => import('@/shop/pages/CheckoutPage.vue') },
   { path: '/shopPages/pay', title: '支付', load: () => import('@/shop/pages/ShopPayPage.vue') },
-  { path: '/shopPages/classify', title: '分类' },
+  { path: '/shopPages/classify', title: '分类首页', load: () => import('@/shop/pages/CategoryPage.vue') },
   { path: '/shopPages/cart', title: '购物车', load: () => import('@/shop/pages/CartPage.vue') },
   { path: '/shopPages/product', title: '产品详情', load: () => import('@/shop/pages/ProductPage.vue') },
   { path: '/shopPages/list', title: '产品列表', load: () => import('@/shop/pages/ProductListPage.vue') },
@@ -212,8 +217,16 @@ const rows: Row[] = [
   { path: '/tuanPages/index', title: '团购' },
   { path: '/tuanPages/class', title: '团购分类' },
   // circlePages
-  { path: '/circlePages/team/quan_chat_user', title: '群成员' },
-  { path: '/circlePages/team/quan_chat', title: '圈子群聊' },
+  {
+    path: '/circlePages/team/quan_chat_user',
+    title: '群成员',
+    load: () => import('@/circles/team/CircleChatMembersPage.vue'),
+  },
+  {
+    path: '/circlePages/team/quan_chat',
+    title: '圈子群聊',
+    load: () => import('@/circles/team/CircleChatPage.vue'),
+  },
   {
     path: '/circlePages/manage_goods',
     title: '审核帖子',
@@ -291,11 +304,27 @@ const rows: Row[] = [
     load: () => import('@/circles/pages/CircleCreatePage.vue'),
   },
   // friendPages
-  { path: '/friendPages/lovewall/index', title: '表白墙' },
-  { path: '/friendPages/lovewall/show', title: '表白详情' },
+  {
+    path: '/friendPages/lovewall/index',
+    title: '交友墙',
+    load: () => import('@/discovery/pages/LoveWallPage.vue'),
+  },
+  {
+    path: '/friendPages/lovewall/show',
+    title: '交友墙',
+    load: () => import('@/discovery/pages/LoveWallEntryPage.vue'),
+  },
   { path: '/friendPages/index', title: '交友', load: () => import('@/people/pages/FriendMatchPage.vue') },
-  { path: '/friendPages/huhuan', title: '呼唤聊天' },
-  { path: '/friendPages/reg', title: '交友资料' },
+  {
+    path: '/friendPages/huhuan',
+    title: '正在呼唤聊天',
+    load: () => import('@/discovery/pages/CallingListPage.vue'),
+  },
+  {
+    path: '/friendPages/reg',
+    title: '资料完善',
+    load: () => import('@/discovery/pages/DatingProfilePage.vue'),
+  },
   // minePages
   {
     path: '/minePages/money_log_shouru',

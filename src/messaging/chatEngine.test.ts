@@ -6,7 +6,7 @@ import type { AudioPlayer } from '@/platform/audio'
 import type { RecorderPort } from '@/platform/recorder'
 import { createChatEngine, type ChatEngine } from './chatEngine'
 import { GIFT_SAVE_ATTEMPTS } from './chatSends'
-import { directProfile, groupProfile, type ChatProfile } from './profiles'
+import { circleProfile, directProfile, groupProfile, type ChatProfile } from './profiles'
 import { createTimers } from './timers'
 
 const NOW = new Date(2024, 4, 1, 12, 0, 0).getTime()
@@ -454,7 +454,9 @@ describe.each(kinds)('chat engine, $profile.name', (kind) => {
         { type: 'join_room', room_id: 'qun1' },
         { type: 'join_room', room_id: 'qun1' },
       ])
-      expect(h.sent.at(-2)).toEqual({ type: 'bind' })
+      // Each join follows a bind.
+      expect(h.sent.slice(-2)).toEqual([{ type: 'bind' }, { type: 'join_room', room_id: 'qun1' }])
+      expect(h.sent.slice(1, 3)).toEqual([{ type: 'bind' }, { type: 'join_room', room_id: 'qun1' }])
     } else {
       expect(joins).toEqual([])
       expect(h.sent).toEqual([{ type: 'bind' }, { type: 'online', toid: '3', fromid: '2' }])
@@ -493,6 +495,86 @@ describe('room sounds', () => {
     // A tapped voice bubble plays whatever the switch says.
     h.engine.playVoice(h.engine.state.talkList[0])
     expect(h.played).toEqual(['你好'])
+  })
+})
+
+describe('circle team room', () => {
+  const frame = (fields: Record<string, unknown> = {}) => ({
+    create_time: NOW_TEXT,
+    data: '圈友好',
+    fromhead: '',
+    fromname: '周明远',
+    sec: '0',
+    type: 'roomqita',
+    typebody: 'text',
+    fromid: '3',
+    room_id: 'quan1',
+    ...fields,
+  })
+  const openCircle = async () => {
+    const h = harness(circleProfile)
+    h.engine.open({ fromid: '2', roomId: '1', roomKey: 'quan1' })
+    await settle()
+    return h
+  }
+  const relayed = (h: Harness) => h.sent.filter((sent) => sent.type === 'roomqita')
+
+  it('asks its room through /api/zuju/ without a meetup type', async () => {
+    const h = await openCircle()
+    const info = h.requests.find((entry) => entry.action === 'getChatTwoUser')
+    expect(info?.data).toEqual({ toid: 0, room_id: '1', fromid: '2' })
+    expect(h.sent).toContainEqual({ type: 'join_room', room_id: 'quan1' })
+  })
+
+  it('shows a text at once as sending, with "<br>" for line breaks, and relays it as saved once sent', async () => {
+    const h = await openCircle()
+    const release = h.hold('save_message_room')
+    h.engine.state.sendmsgBoy = '一\n二'
+    h.engine.sendmsg()
+    await settle()
+    expect(h.engine.state.talkList).toMatchObject([{ content: '一<br>二', state: 'sending' }])
+    expect(relayed(h)).toEqual([])
+    release()
+    await settle()
+    const record = JSON.parse(h.saves()[0].data as string)
+    expect(record).toMatchObject({ data: '一<br>二', room_id: 'quan1', typebody: 'text', sec: '0' })
+    expect(relayed(h)).toEqual([record])
+    expect(h.engine.state.talkList).toMatchObject([{ state: 'sent' }])
+    // Texts and places sound nothing when sent; voices and pictures do.
+    expect(h.played).toEqual([])
+    h.engine.sendPicture(new Blob(['p']), 'a.jpg')
+    await settle()
+    expect(h.played).toEqual(['/static/fa.mp3'])
+  })
+
+  it("keeps a muted member's refused message as failed with the reason, relaying nothing, and sends it on retry", async () => {
+    const h = await openCircle()
+    h.queue('save_message_room', { code: 0, msg: '你已被禁言' })
+    h.engine.state.sendmsgBoy = '在吗'
+    h.engine.sendmsg()
+    await settle()
+    const [row] = h.engine.state.talkList
+    expect(row).toMatchObject({ content: '在吗', state: 'failed', failure: '你已被禁言' })
+    expect(relayed(h)).toEqual([])
+    h.engine.retry(row.key)
+    await settle()
+    expect(h.engine.state.talkList).toMatchObject([{ state: 'sent' }])
+    expect(relayed(h)).toHaveLength(1)
+  })
+
+  it("takes its room's texts, voices, pictures and places, and no videos, recalls or other rooms", async () => {
+    const h = await openCircle()
+    h.engine.receive(frame({ data: '文字' }))
+    h.engine.receive(frame({ typebody: 'ditu', data: '江边', lat: '28.2', lng: '112.9' }))
+    h.engine.receive(frame({ typebody: 'vod', data: 'https://x/c.png' }))
+    h.engine.receive(frame({ typebody: 'chehui', id: '1' }))
+    h.engine.receive(frame({ room_id: 'qun1', data: '别的群' }))
+    h.engine.receive(frame({ fromid: '2', data: '自己的' }))
+    expect(h.engine.state.talkList.map((row) => [row.type, row.content])).toEqual([
+      ['text', '文字'],
+      ['ditu', '江边'],
+    ])
+    expect(h.engine.chehui(h.engine.state.talkList[0])).toBe(false)
   })
 })
 

@@ -169,6 +169,9 @@ export function createChatEngine(profile: ChatProfile, deps: ChatEngineDeps) {
     if (profile.firstContactLimit && read.neverReplied) state.is_liaoguo = false
     if (profile.joinsRoom) {
       joined = true
+      // The server takes a join only from a bound connection: the bind goes first, for the
+      // socket may have opened since the page's own bind and not yet be bound.
+      deps.socket.bind()
       deps.socket.send(joinFrame())
     }
   }

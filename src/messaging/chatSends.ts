@@ -109,7 +109,7 @@ export function createSendQueue(env: SendQueueEnv) {
     if (profile.echo === 'before-save') {
       // The echo shows, with its sound, before the save.
       showJob(job, 'sending')
-      playSound()
+      if (profile.sentSoundKinds.includes(job.message.kind)) playSound()
     }
     void pump()
   }
@@ -219,7 +219,7 @@ export function createSendQueue(env: SendQueueEnv) {
       if (job.typed === undefined || state.sendmsgBoy === job.typed) state.sendmsgBoy = ''
     }
     if (job.message.kind === 'text') state.isEmojiOpen = false
-    if (profile.echo === 'after-save') playSound()
+    if (profile.echo === 'after-save' && profile.sentSoundKinds.includes(job.message.kind)) playSound()
   }
 
   function newJob(message: OutgoingMessage, extra: Partial<SendJob> = {}): SendJob {

@@ -94,6 +94,10 @@ export interface ChatProfile {
   joinsRoom: boolean
   /** A refused history page: silent, or the login prompt with the reply's text. */
   historyRefused: 'silent' | 'login-prompt'
+  /** The kinds whose saved message plays the send sound. */
+  sentSoundKinds: readonly MessageKind[]
+  /** A text whose `sec` names a meetup is drawn as an invitation to it. */
+  invitations: boolean
   /** Reads a history row where the room kind stores rows its own way; `historyRow` otherwise. */
   readHistoryRow?: (raw: unknown) => ChatMessage | null
   /** What follows a voice's seconds in its bubble, where the room kind writes it its own way. */
@@ -101,7 +105,47 @@ export interface ChatProfile {
 }
 
 const DIRECT_TAKEN: readonly string[] = ['text', 'music', 'liwuuser', 'face', 'image']
-const ROOM_TAKEN: readonly string[] = ['text', 'music', 'image', 'vod', 'ditu']
+/**
+ * A room's frames: `roomqita` frames of this room's key of the kinds it takes, and recalls when
+ * the room has them. Frames of other rooms reach the same connection and are left out.
+ */
+function roomFrames(taken: readonly string[], recalls: boolean): ChatProfile['adaptFrame'] {
+  return (frame, context) => {
+    if (frame.type !== 'roomqita') return IGNORE
+    if (typeof frame.room_id !== 'string' || frame.room_id !== context.roomKey) return IGNORE
+    const typebody = typeof frame.typebody === 'string' ? frame.typebody : ''
+    if (taken.includes(typebody)) {
+      if (sameId(frame.fromid, context.fromid)) return { kind: 'own', id: idText(frame.id) }
+      return { kind: 'append', row: liveRow(frame, typebody) }
+    }
+    if (recalls && typebody === 'chehui') {
+      const id = idText(frame.id)
+      return id ? { kind: 'recall', id } : IGNORE
+    }
+    return IGNORE
+  }
+}
+
+/** The record a room saves: the `RoomRecord` stamped with the member's name and avatar in it. */
+function roomMessageRecord(message: OutgoingMessage, context: ChatContext, now: string) {
+  return {
+    ...roomRecord({
+      typebody: message.kind as RoomKind,
+      data: message.data,
+      sec: message.sec,
+      create_time: now,
+      fromid: context.fromid,
+      fromname: context.fromname,
+      fromhead: context.fromhead,
+      room_id: context.roomKey,
+      lat: message.lat,
+      lng: message.lng,
+      vod_url: message.vod_url,
+    }),
+  } as Record<string, unknown>
+}
+
+const GROUP_KINDS: readonly MessageKind[] = ['text', 'music', 'image', 'vod', 'ditu']
 
 /** One-to-one chat: saved through `/api/chat/`, echoed and relayed with the new id. */
 export const directProfile: ChatProfile = {
@@ -144,6 +188,8 @@ export const directProfile: ChatProfile = {
   listEvents: true,
   joinsRoom: false,
   historyRefused: 'silent',
+  sentSoundKinds: ['text', 'music', 'image', 'face', 'liwuuser'],
+  invitations: true,
 }
 
 /** A group room: saved through `/api/qunchat/`, echoed and relayed with the new id. */
@@ -155,43 +201,14 @@ export const groupProfile: ChatProfile = {
   saveAction: 'save_message_room',
   // The room save answers 0 for a refusal and any other code for a saved message.
   saveAccepted: (code) => code !== 0,
-  record: (message, context, now) =>
-    ({
-      ...roomRecord({
-        typebody: message.kind as RoomKind,
-        data: message.data,
-        sec: message.sec,
-        create_time: now,
-        fromid: context.fromid,
-        fromname: context.fromname,
-        fromhead: context.fromhead,
-        room_id: context.roomKey,
-        lat: message.lat,
-        lng: message.lng,
-        vod_url: message.vod_url,
-      }),
-    }) as Record<string, unknown>,
+  record: roomMessageRecord,
   relay: 'with-id',
   echo: 'after-save',
-  kinds: ['text', 'music', 'image', 'vod', 'ditu'],
+  kinds: GROUP_KINDS,
   emojiKind: 'image',
   lineBreaks: 'as-typed',
   echoClearsInput: 'any',
-  adaptFrame(frame, context) {
-    if (frame.type !== 'roomqita') return IGNORE
-    // Frames of other rooms reach the same connection; only this room's count here.
-    if (typeof frame.room_id !== 'string' || frame.room_id !== context.roomKey) return IGNORE
-    const typebody = typeof frame.typebody === 'string' ? frame.typebody : ''
-    if (ROOM_TAKEN.includes(typebody)) {
-      if (sameId(frame.fromid, context.fromid)) return { kind: 'own', id: idText(frame.id) }
-      return { kind: 'append', row: liveRow(frame, typebody) }
-    }
-    if (typebody === 'chehui') {
-      const id = idText(frame.id)
-      return id ? { kind: 'recall', id } : IGNORE
-    }
-    return IGNORE
-  },
+  adaptFrame: roomFrames(GROUP_KINDS, true),
   sounds: 'room-switch',
   markRead: false,
   firstContactLimit: false,
@@ -203,4 +220,28 @@ export const groupProfile: ChatProfile = {
   listEvents: false,
   joinsRoom: true,
   historyRefused: 'login-prompt',
+  sentSoundKinds: GROUP_KINDS,
+  invitations: false,
+}
+
+const CIRCLE_KINDS: readonly MessageKind[] = ['text', 'music', 'image', 'ditu']
+
+/**
+ * A circle's team room ("quan" + circle id) under `/api/zuju/`: every message shows at once as
+ * sending and turns sent or failed with the server's answer; the saved record is relayed as it
+ * was saved (the room never learns the message's id), texts carry "<br>" for line breaks, and
+ * only voices and pictures sound when sent, and invitations show. No videos, no recall.
+ */
+export const circleProfile: ChatProfile = {
+  ...groupProfile,
+  name: 'circle',
+  group: '/api/zuju/',
+  relay: 'as-saved',
+  echo: 'before-save',
+  kinds: CIRCLE_KINDS,
+  lineBreaks: 'br',
+  adaptFrame: roomFrames(CIRCLE_KINDS, false),
+  recall: null,
+  sentSoundKinds: ['music', 'image'],
+  invitations: true,
 }

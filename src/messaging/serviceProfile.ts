@@ -120,6 +120,8 @@ export const serviceProfile: ChatProfile = {
   listEvents: false,
   joinsRoom: false,
   historyRefused: 'silent',
+  sentSoundKinds: ['text', 'image'],
+  invitations: false,
   readHistoryRow: serviceHistoryRow,
   voiceUnit: " ''",
 }

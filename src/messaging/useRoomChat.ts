@@ -1,0 +1,22 @@
+import { useEvent, useLoginPrompt } from '@/core'
+import { onLoad } from '@/shell/lifecycle'
+import { getStorageText } from '@/shell/storage'
+import type { ChatProfile } from './profiles'
+import { idText } from './records'
+import { useChatEngine } from './useChatEngine'
+
+/**
+ * A room chat page's engine: the room of the query's `id` under the key `prefix` + id, its
+ * login prompt, a fresh start after a login and the room info again on `chaceroom`.
+ */
+export function useRoomChat(profile: ChatProfile, prefix: 'qun' | 'quan') {
+  const { loginBoxFlag, closeGlobalLoginFn } = useLoginPrompt('setLoginBoxFlag_preferred')
+  const engine = useChatEngine(profile, { showLoginPrompt: () => closeGlobalLoginFn(true) })
+  onLoad((query) => {
+    const id = idText(query.id)
+    engine.open({ fromid: getStorageText('user_id'), roomId: id, roomKey: id ? `${prefix}${id}` : '', query })
+  })
+  useEvent('loginok', () => engine.restart(getStorageText('user_id')))
+  useEvent('chaceroom', () => void engine.loadInfo())
+  return { engine, loginBoxFlag, closeGlobalLoginFn }
+}
