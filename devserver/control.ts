@@ -7,6 +7,8 @@ import { setEdition } from './api/home'
 import { issueAdvertTicket, settleCashier, walletOf, WalletControlError } from './api/wallet'
 import { ageMessage } from './chatStore'
 import { shopOf } from './api/shopOrders'
+import { ControlRefusal } from './controlRefusal'
+import { messagingControls } from './api/messagingControls'
 
 /**
  * Endpoints for tests under /__standin/. They answer plain JSON (not the API's reply shape);
@@ -179,6 +181,8 @@ const routes: Record<string, (state: StandinState, body: Fields, query: URLSearc
       rooms: [...rooms],
     })),
   }),
+
+  ...messagingControls,
 }
 
 export async function handleControl(
@@ -207,6 +211,7 @@ export async function handleControl(
     if (!isRecord(body)) throw new ControlError(400, 'body is a JSON object')
     sendJson(res, 200, route(state, body, url.searchParams))
   } catch (error) {
+    if (error instanceof ControlRefusal) return sendJson(res, error.status, { error: error.message })
     if (!(error instanceof ControlError)) throw error
     sendJson(res, error.status, { error: error.message })
   }

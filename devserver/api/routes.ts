@@ -36,6 +36,11 @@ import { discoveryActions } from './discovery'
 import { groupActions } from './groups'
 import { circleTeamActions } from './circleTeam'
 import { companionActions } from './companions'
+import { serviceActions } from './service'
+import { noticeActions } from './notices'
+import { contactActions } from './contacts'
+import { nearbyChatActions } from './nearbyChat'
+import { partyRoomActions } from './partyRooms'
 
 /** Every area's table of actions; a new area adds its table here. */
 const areaTables: ActionTable[] = [indexActions, userActions, loginActions, uploadActions, postEditActions]
@@ -56,6 +61,7 @@ areaTables.push(shopBrowsingActions, shopSingleOrderActions)
 areaTables.push(discoveryActions)
 areaTables.push(groupActions, circleTeamActions)
 areaTables.push(companionActions)
+areaTables.push(serviceActions, noticeActions, contactActions, nearbyChatActions, partyRoomActions)
 
 function mergeTables(tables: ActionTable[]): ActionTable {
   const all: ActionTable = {}

@@ -564,6 +564,8 @@ function header(): HomeHeaderSeed {
       { title: '交友资料', image: 'nan.png', page_url: '/friendPages/reg' },
       { title: '星球', image: 'dav.png', page_url: '/homePages/planet' },
       { title: '群聊', image: 'avatar3.png', page_url: '/homePages/qun/qun_index' },
+      { title: '附近聊天', image: 'nan.png', page_url: '/homePages/liaotian' },
+      { title: '派对房间', image: 'logo.png', page_url: '/minePages/chat/room_reg' },
       { title: '小程序', image: 'vip.png', page_url: 'pages/index/index', appId: 'wx0123456789abcdef' },
     ],
     featured: [1, 2, 5, 6, 9],

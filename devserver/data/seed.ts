@@ -25,6 +25,10 @@ import { interactionSeed } from './postInteractions'
 import { marketSeed } from './market'
 import { discoveryCalling, discoverySeed } from './discovery'
 import { companionSeed } from './companions'
+import { serviceSeed } from './service'
+import { memberNotices, noticeListSeed } from './notices'
+import { partyRoomSeed } from './partyRooms'
+import { seedBlocks } from './contacts'
 
 /**
  * The stand-in's fixed starting data. Everything here is deterministic, so browser tests can
@@ -377,9 +381,14 @@ export function seedData(): StandinData {
     memberPages: memberPageSeed(),
     activities: activitySeed(),
     discovery: discoverySeed(),
+    service: serviceSeed(),
+    noticeLists: noticeListSeed(),
+    partyRooms: partyRoomSeed(),
   }
   data.postPurchases.push(...videoPurchases())
   data.chat.calling.push(...discoveryCalling())
+  data.people.notices.push(...memberNotices())
+  data.chat.blocks.push(...seedBlocks())
   return data
 }
 

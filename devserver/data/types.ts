@@ -21,6 +21,9 @@ import type { ShopData } from './shop'
 import type { InteractionData } from './postInteractions'
 import type { MarketData } from './market'
 import type { CompanionData } from './companions'
+import type { ServiceData } from './service'
+import type { NoticeListData } from './notices'
+import type { PartyRoomData } from './partyRooms'
 
 export interface MemberRecord {
   id: number
@@ -238,4 +241,10 @@ export interface StandinData extends CircleData {
   activities: ActivityData
   /** Leader boards and the love wall. */
   discovery: DiscoveryData
+  /** The customer-service chat with member 1. */
+  service: ServiceData
+  /** Comments, likes, system notices and mentions addressed to members. */
+  noticeLists: NoticeListData
+  /** Party-room types, backgrounds and applications. */
+  partyRooms: PartyRoomData
 }

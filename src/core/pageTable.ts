@@ -148,7 +148,11 @@ const rows: Row[] = [
   },
   { path: '/homePages/city', title: '选择城市', load: () => import('@/people/pages/CityChoicePage.vue') },
   { path: '/homePages/about', title: '详情', load: () => import('@/people/pages/TextPage.vue') },
-  { path: '/homePages/liaotian', title: '附近聊天' },
+  {
+    path: '/homePages/liaotian',
+    title: '附近聊天',
+    load: () => import('@/messaging/pages/NearbyChatPage.vue'),
+  },
   { path: '/homePages/search', title: '搜索', load: () => import('@/discovery/pages/GlobalSearchPage.vue') },
   // kelvoPages
   { path: '/kelvoPages/index', title: '兼职招聘', load: () => import('@/jobs/pages/JobsHomePage.vue') },
@@ -380,7 +384,11 @@ const rows: Row[] = [
     title: '活动提现',
     load: () => import('@/activities/pages/ActivityWithdrawalsPage.vue'),
   },
-  { path: '/minePages/hei_user', title: '黑名单' },
+  {
+    path: '/minePages/hei_user',
+    title: '黑名单管理',
+    load: () => import('@/messaging/pages/ContactListPage.vue'),
+  },
   { path: '/minePages/share', title: '邀请', load: () => import('@/profile/pages/InvitePage.vue') },
   { path: '/minePages/shouru_ti', title: '提现', load: () => import('@/profile/pages/WithdrawPage.vue') },
   { path: '/minePages/shouru', title: '礼物收入', load: () => import('@/profile/pages/IncomePage.vue') },
@@ -404,10 +412,22 @@ const rows: Row[] = [
     load: () => import('@/profile/pages/RechargePage.vue'),
   },
   { path: '/minePages/my_group', title: '我的圈子', load: () => import('@/circles/pages/MyCirclesPage.vue') },
-  { path: '/minePages/my_msg', title: '消息通知' },
+  {
+    path: '/minePages/my_msg',
+    title: '我的消息',
+    load: () => import('@/messaging/pages/NoticeListPage.vue'),
+  },
   { path: '/minePages/my_star', title: '我的点赞', load: () => import('@/posts/pages/LikedPostsPage.vue') },
-  { path: '/minePages/chat/room_reg', title: '派对申请' },
-  { path: '/minePages/chat/talkkefu', title: '在线客服' },
+  {
+    path: '/minePages/chat/room_reg',
+    title: '派对申请',
+    load: () => import('@/messaging/pages/PartyRoomApplyPage.vue'),
+  },
+  {
+    path: '/minePages/chat/talkkefu',
+    title: '官方客服',
+    load: () => import('@/messaging/pages/ServiceChatPage.vue'),
+  },
   { path: '/minePages/chat/talk', title: '聊天', load: () => import('@/messaging/pages/DirectChatPage.vue') },
   { path: '/minePages/chat/touser', title: '聊天设置' },
 ]

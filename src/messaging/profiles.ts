@@ -45,7 +45,8 @@ export interface OutgoingMessage {
 }
 
 export type FrameOutcome =
-  | { kind: 'append'; row: ChatMessage }
+  /** `markRead` overrides the profile's rule for this one message. */
+  | { kind: 'append'; row: ChatMessage; markRead?: boolean }
   /** The member's own room message coming back from the room: heard, not shown again. */
   | { kind: 'own'; id: string }
   | { kind: 'recall'; id: string }
@@ -97,6 +98,10 @@ export interface ChatProfile {
   sentSoundKinds: readonly MessageKind[]
   /** A text whose `sec` names a meetup is drawn as an invitation to it. */
   invitations: boolean
+  /** Reads a history row where the room kind stores rows its own way; `historyRow` otherwise. */
+  readHistoryRow?: (raw: unknown) => ChatMessage | null
+  /** What follows a voice's seconds in its bubble, where the room kind writes it its own way. */
+  voiceUnit?: string
 }
 
 const DIRECT_TAKEN: readonly string[] = ['text', 'music', 'liwuuser', 'face', 'image']
