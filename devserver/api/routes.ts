@@ -27,6 +27,9 @@ import { shopOrderActions } from './shopOrders'
 import { postInteractionActions } from './postInteractions'
 import { videoActions } from './videos'
 import { ershouActions } from './ershou'
+import { tuanActions } from './tuan'
+import { tuanBizActions } from './tuanBiz'
+import { shopMerchantActions } from './merchantSessions'
 
 /** Every area's table of actions; a new area adds its table here. */
 const areaTables: ActionTable[] = [indexActions, userActions, loginActions, uploadActions, postEditActions]
@@ -42,6 +45,7 @@ areaTables.push(chatActions, chatRoomActions, messagesTabActions)
 areaTables.push(shopActions, shopOrderActions)
 areaTables.push(postInteractionActions, videoActions)
 areaTables.push(ershouActions)
+areaTables.push(tuanActions, tuanBizActions, shopMerchantActions)
 
 function mergeTables(tables: ActionTable[]): ActionTable {
   const all: ActionTable = {}

@@ -23,6 +23,8 @@ import { shopSeed } from './shop'
 import { videoComments, videoPostLikes, videoPosts, videoPurchases } from './videos'
 import { interactionSeed } from './postInteractions'
 import { marketSeed } from './market'
+import { tuanSeed } from './tuan'
+import { merchantLoginSeed } from './merchantLogins'
 
 /**
  * The stand-in's fixed starting data. Everything here is deterministic, so browser tests can
@@ -373,6 +375,8 @@ export function seedData(): StandinData {
     market: marketSeed(),
     memberPages: memberPageSeed(),
     activities: activitySeed(),
+    tuan: tuanSeed(),
+    merchantLogins: merchantLoginSeed(),
   }
   data.postPurchases.push(...videoPurchases())
   return data

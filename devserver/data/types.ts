@@ -19,6 +19,8 @@ import type { ChatData } from './chat'
 import type { ShopData } from './shop'
 import type { InteractionData } from './postInteractions'
 import type { MarketData } from './market'
+import type { TuanData } from './tuan'
+import type { MerchantLoginData } from './merchantLogins'
 
 export interface MemberRecord {
   id: number
@@ -232,4 +234,8 @@ export interface StandinData extends CircleData {
   memberPages: MemberPageData
   /** Activities and their classes. */
   activities: ActivityData
+  /** Group-buy merchants, deals, coupons, claimed coupons and orders. */
+  tuan: TuanData
+  /** The back offices' merchant logins and their open sessions. */
+  merchantLogins: MerchantLoginData
 }
