@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import type { TuanReadBack } from '../devserver/api/tuan'
 import { API_URL, eventually, expectAccessible, freshStandinPerTest, openApp, standin } from './helpers'
 
@@ -21,7 +21,7 @@ async function typeLink(page: Page, path: string) {
   await route(page, path.split('?')[0]).last().waitFor()
 }
 
-async function merchantLogin(page: Page, account: string, password: string) {
+async function merchantLogin(page: Page | Locator, account: string, password: string) {
   await page.getByLabel('账号').fill(account)
   await page.getByLabel('密码').fill(password)
   await page.getByRole('button', { name: '登录', exact: true }).click()
@@ -154,6 +154,14 @@ describe('the group-buy road', () => {
     await route(page, '/shopPages/biz/login').last().waitFor()
     expect(await route(page, '/shopPages/biz/caiwu').count()).toBe(0)
     await expectAccessible(page)
+
+    // with the shop's session open, its login page gives way to the centre at once
+    await merchantLogin(route(page, '/shopPages/biz/login').last(), 'mianguan', 'shop-2024')
+    await route(page, '/shopPages/biz/index').waitFor()
+    await page.evaluate(() => (window.location.hash = '#/shopPages/biz/login'))
+    await eventually(
+      async () => (await page.evaluate(() => window.location.hash)) === '#/shopPages/biz/index',
+    )
   })
 
   it('offers a refund only for a paid order with portions left', async () => {
