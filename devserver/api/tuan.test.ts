@@ -76,6 +76,8 @@ describe('group-buy checkout', () => {
     const after = await tuan()
     expect(after.orders.find((row) => String(row.id) === made.msg)?.pay_status).toBe(1)
     expect(after.claims.find((row) => row.coupon_id === 1)?.order_id).toBe(Number(made.msg))
+    const twice = await call('/api/tuan/wxpay_shop', { gid: 1, num: 1, type: 'wxpay', order_id: made.msg })
+    expect(twice.msg).toBe('订单已支付，请勿重复支付')
   })
 
   it.each([

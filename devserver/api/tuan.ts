@@ -177,6 +177,10 @@ function checkout({ db, fields, member }: MemberContext) {
     hongbao_id: coupon?.id ?? 0,
     pay_money: amountText(total),
   }
+  const reused = reusedId
+    ? db.tuan.orders.find((row) => row.id === reusedId && row.user_id === member.id)
+    : undefined
+  if (reused?.pay_status === 1) return refuse('订单已支付，请勿重复支付')
   let order = reusedId
     ? db.tuan.orders.find(
         (row) =>
