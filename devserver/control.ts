@@ -9,6 +9,8 @@ import { ageMessage } from './chatStore'
 import { shopOf } from './api/shopOrders'
 import { ControlRefusal } from './controlRefusal'
 import { messagingControls } from './api/messagingControls'
+import { tuanOf } from './api/tuan'
+import { changeMerchantPassword } from './api/merchantSessions'
 
 /**
  * Endpoints for tests under /__standin/. They answer plain JSON (not the API's reply shape);
@@ -127,6 +129,13 @@ const routes: Record<string, (state: StandinState, body: Fields, query: URLSearc
 
   // A member's mall orders, cart, addresses and the payment orders made for them, e.g. ?user_id=2.
   'GET shop': (state, _body, query) => wallet(() => shopOf(state.db, query.get('user_id'))),
+
+  // A member's group-buy orders, claimed coupons and their payment orders, e.g. ?user_id=2.
+  'GET tuan': (state, _body, query) => tuanOf(state.db, query.get('user_id')),
+  // The operator changes a merchant's password {office, account}: that login's sessions end.
+  'POST merchant_password': (state, body) => ({
+    ended: changeMerchantPassword(state.db, body.office, body.account),
+  }),
 
   'POST replies': (state, body) => {
     const { url, replies } = body

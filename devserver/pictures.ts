@@ -182,6 +182,10 @@ const drawings: Record<string, () => Sketch> = {
   '3.png': () => disc(32, '#b5651d', (x, y) => Math.abs(x - 15.5) < 2 && y > 8 && y < 24),
 }
 palette.forEach((colour, i) => (drawings[`avatar${i + 1}.png`] = () => avatar(colour)))
+// group-buy coupon cards: the card's ground, its upright divider, the coupon centre's header
+drawings['coupon_bg.png'] = () => gradient(340, 100, '#fff1ea', '#ffe0cc')
+drawings['coupon_ge.png'] = () => gradient(4, 100, '#f0c8b0', '#f0c8b0', 10)
+drawings['haed_lingquan.jpg'] = () => gradient(375, 150, '#ff6a3d', '#f7b500', 20)
 faceColours.forEach((colour, i) => (drawings[`emo_face${i + 1}.png`] = () => face(colour, i)))
 petColours.forEach((colour, i) => (drawings[`emo_pet${i + 1}.png`] = () => pet(colour)))
 

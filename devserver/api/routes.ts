@@ -41,6 +41,9 @@ import { noticeActions } from './notices'
 import { contactActions } from './contacts'
 import { nearbyChatActions } from './nearbyChat'
 import { partyRoomActions } from './partyRooms'
+import { tuanActions } from './tuan'
+import { tuanBizActions } from './tuanBiz'
+import { shopMerchantActions } from './merchantSessions'
 
 /** Every area's table of actions; a new area adds its table here. */
 const areaTables: ActionTable[] = [indexActions, userActions, loginActions, uploadActions, postEditActions]
@@ -62,6 +65,7 @@ areaTables.push(discoveryActions)
 areaTables.push(groupActions, circleTeamActions)
 areaTables.push(companionActions)
 areaTables.push(serviceActions, noticeActions, contactActions, nearbyChatActions, partyRoomActions)
+areaTables.push(tuanActions, tuanBizActions, shopMerchantActions)
 
 function mergeTables(tables: ActionTable[]): ActionTable {
   const all: ActionTable = {}

@@ -29,6 +29,8 @@ import { serviceSeed } from './service'
 import { memberNotices, noticeListSeed } from './notices'
 import { partyRoomSeed } from './partyRooms'
 import { seedBlocks } from './contacts'
+import { tuanSeed } from './tuan'
+import { merchantLoginSeed } from './merchantLogins'
 
 /**
  * The stand-in's fixed starting data. Everything here is deterministic, so browser tests can
@@ -384,6 +386,8 @@ export function seedData(): StandinData {
     service: serviceSeed(),
     noticeLists: noticeListSeed(),
     partyRooms: partyRoomSeed(),
+    tuan: tuanSeed(),
+    merchantLogins: merchantLoginSeed(),
   }
   data.postPurchases.push(...videoPurchases())
   data.chat.calling.push(...discoveryCalling())

@@ -24,6 +24,8 @@ import type { CompanionData } from './companions'
 import type { ServiceData } from './service'
 import type { NoticeListData } from './notices'
 import type { PartyRoomData } from './partyRooms'
+import type { TuanData } from './tuan'
+import type { MerchantLoginData } from './merchantLogins'
 
 export interface MemberRecord {
   id: number
@@ -247,4 +249,8 @@ export interface StandinData extends CircleData {
   noticeLists: NoticeListData
   /** Party-room types, backgrounds and applications. */
   partyRooms: PartyRoomData
+  /** Group-buy merchants, deals, coupons, claimed coupons and orders. */
+  tuan: TuanData
+  /** The back offices' merchant logins and their open sessions. */
+  merchantLogins: MerchantLoginData
 }

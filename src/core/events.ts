@@ -74,6 +74,9 @@ export type AppEvents = {
   querenjidan: boolean
   // a vote contest took an entry: the contest page reloads its entrants
   baoming: boolean
+  // group-buy: a coupon chosen in the picker for the checkout; a coupon claimed in the centre
+  coupon_admin: Record<string, unknown>
+  youhuiquan: boolean
 }
 
 export type AppEventName = keyof AppEvents
