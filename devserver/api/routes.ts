@@ -30,6 +30,8 @@ import { ershouActions } from './ershou'
 import { tuanActions } from './tuan'
 import { tuanBizActions } from './tuanBiz'
 import { shopMerchantActions } from './merchantSessions'
+import { tuanBrowseActions } from './tuanBrowse'
+import { tuanCentreActions } from './tuanCentre'
 
 /** Every area's table of actions; a new area adds its table here. */
 const areaTables: ActionTable[] = [indexActions, userActions, loginActions, uploadActions, postEditActions]
@@ -46,6 +48,7 @@ areaTables.push(shopActions, shopOrderActions)
 areaTables.push(postInteractionActions, videoActions)
 areaTables.push(ershouActions)
 areaTables.push(tuanActions, tuanBizActions, shopMerchantActions)
+areaTables.push(tuanBrowseActions, tuanCentreActions)
 
 function mergeTables(tables: ActionTable[]): ActionTable {
   const all: ActionTable = {}

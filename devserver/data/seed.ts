@@ -25,6 +25,7 @@ import { interactionSeed } from './postInteractions'
 import { marketSeed } from './market'
 import { tuanSeed } from './tuan'
 import { merchantLoginSeed } from './merchantLogins'
+import { tuanBrowseSeed } from './tuanBrowse'
 
 /**
  * The stand-in's fixed starting data. Everything here is deterministic, so browser tests can
@@ -219,6 +220,7 @@ function comments(): CommentRecord[] {
 }
 
 export function seedData(): StandinData {
+  const tuan = tuanSeed()
   const data: StandinData = {
     config: siteConfig(),
     members: [
@@ -375,7 +377,8 @@ export function seedData(): StandinData {
     market: marketSeed(),
     memberPages: memberPageSeed(),
     activities: activitySeed(),
-    tuan: tuanSeed(),
+    tuan,
+    tuanBrowse: tuanBrowseSeed(tuan),
     merchantLogins: merchantLoginSeed(),
   }
   data.postPurchases.push(...videoPurchases())

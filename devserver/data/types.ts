@@ -21,6 +21,7 @@ import type { InteractionData } from './postInteractions'
 import type { MarketData } from './market'
 import type { TuanData } from './tuan'
 import type { MerchantLoginData } from './merchantLogins'
+import type { TuanBrowseData } from './tuanBrowse'
 
 export interface MemberRecord {
   id: number
@@ -238,4 +239,6 @@ export interface StandinData extends CircleData {
   tuan: TuanData
   /** The back offices' merchant logins and their open sessions. */
   merchantLogins: MerchantLoginData
+  /** Group-buy categories, areas, listings, deal reviews and merchants' withdrawals. */
+  tuanBrowse: TuanBrowseData
 }
