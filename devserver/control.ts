@@ -131,7 +131,9 @@ const routes: Record<string, (state: StandinState, body: Fields, query: URLSearc
   // A member's group-buy orders, claimed coupons and their payment orders, e.g. ?user_id=2.
   'GET tuan': (state, _body, query) => tuanOf(state.db, query.get('user_id')),
   // The operator changes a merchant's password {office, account}: that login's sessions end.
-  'POST merchant_password': (state, body) => ({ ended: changeMerchantPassword(state.db, body.office, body.account) }),
+  'POST merchant_password': (state, body) => ({
+    ended: changeMerchantPassword(state.db, body.office, body.account),
+  }),
 
   'POST replies': (state, body) => {
     const { url, replies } = body

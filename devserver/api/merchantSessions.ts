@@ -84,7 +84,9 @@ export function changeMerchantPassword(db: StandinData, office: unknown, account
 export const shopMerchantActions = {
   '/api/partner/biz_loginInfo': loginAction('shop', (db, merchantId) => {
     const merchant = db.shop.merchants.find((row) => row.id === merchantId)
-    return merchant && { id: merchant.id, title: merchant.title, mobile: merchant.mobile, image: merchant.image }
+    return (
+      merchant && { id: merchant.id, title: merchant.title, mobile: merchant.mobile, image: merchant.image }
+    )
   }),
   '/api/partner/biz_logout': logoutAction('shop'),
 }

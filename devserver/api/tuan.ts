@@ -120,7 +120,12 @@ function myCoupons({ db, base, fields, member }: MemberContext) {
       .map((row) => db.tuan.coupons.find((coupon) => coupon.id === row.coupon_id))
       .filter((coupon): coupon is TuanCouponRecord => !!coupon)
   }
-  return ok(pagedReply(rows.map((coupon) => couponRow(base, coupon)), fields))
+  return ok(
+    pagedReply(
+      rows.map((coupon) => couponRow(base, coupon)),
+      fields,
+    ),
+  )
 }
 
 function voucherCode(db: StandinData): string {
@@ -155,7 +160,10 @@ function checkout({ db, fields, member }: MemberContext) {
     if (!coupon) return refuse('优惠券不可用')
     const heldElsewhere = db.tuan.orders.some(
       (row) =>
-        row.user_id === member.id && row.pay_status === 0 && row.hongbao_id === couponId && row.id !== reusedId,
+        row.user_id === member.id &&
+        row.pay_status === 0 &&
+        row.hongbao_id === couponId &&
+        row.id !== reusedId,
     )
     if (heldElsewhere) return refuse('该优惠券已用于其他待支付订单')
   }
@@ -171,7 +179,11 @@ function checkout({ db, fields, member }: MemberContext) {
   }
   let order = reusedId
     ? db.tuan.orders.find(
-        (row) => row.id === reusedId && row.user_id === member.id && row.pay_status === 0 && row.goods_id === deal.id,
+        (row) =>
+          row.id === reusedId &&
+          row.user_id === member.id &&
+          row.pay_status === 0 &&
+          row.goods_id === deal.id,
       )
     : undefined
   if (order) {
@@ -206,7 +218,14 @@ function checkout({ db, fields, member }: MemberContext) {
     }
     db.tuan.orders.push(order)
   }
-  const payment = openPaymentOrder(db, member, { tuan_order_id: order.id }, provider, amountText(total), deal.title)
+  const payment = openPaymentOrder(
+    db,
+    member,
+    { tuan_order_id: order.id },
+    provider,
+    amountText(total),
+    deal.title,
+  )
   return ok(payment.order_info, String(order.id))
 }
 

@@ -15,7 +15,9 @@ const VOUCHER = /^\d{10}$/
 function account(db: StandinData, merchantId: number) {
   const merchant = db.tuan.merchants.find((row) => row.id === merchantId)
   if (!merchant) return undefined
-  const dingdan = db.tuan.orders.filter((row) => row.partner_id === merchant.id && row.pay_status === 1).length
+  const dingdan = db.tuan.orders.filter(
+    (row) => row.partner_id === merchant.id && row.pay_status === 1,
+  ).length
   return {
     id: merchant.id,
     nick: merchant.nick,

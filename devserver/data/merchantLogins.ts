@@ -30,13 +30,14 @@ export interface MerchantLoginData {
   sessions: MerchantSessionRecord[]
 }
 
-export const SEED_MERCHANT_LOGINS: ReadonlyArray<Omit<MerchantLoginRecord, 'password_hash'> & { password: string }> =
-  [
-    { office: 'tuan', account: 'laojie', password: 'tuan-2024', merchant_id: 1 },
-    { office: 'tuan', account: 'qingning', password: 'tuan-2025', merchant_id: 2 },
-    { office: 'shop', account: 'mianguan', password: 'shop-2024', merchant_id: 1 },
-    { office: 'shop', account: 'nongchang', password: 'shop-2025', merchant_id: 2 },
-  ]
+export const SEED_MERCHANT_LOGINS: ReadonlyArray<
+  Omit<MerchantLoginRecord, 'password_hash'> & { password: string }
+> = [
+  { office: 'tuan', account: 'laojie', password: 'tuan-2024', merchant_id: 1 },
+  { office: 'tuan', account: 'qingning', password: 'tuan-2025', merchant_id: 2 },
+  { office: 'shop', account: 'mianguan', password: 'shop-2024', merchant_id: 1 },
+  { office: 'shop', account: 'nongchang', password: 'shop-2025', merchant_id: 2 },
+]
 
 let hashes: string[] | null = null
 

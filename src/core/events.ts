@@ -73,6 +73,9 @@ export type AppEvents = {
   delershou: boolean
   // a companion order changed: the seller centre reloads
   querenjidan: boolean
+  // group-buy: a coupon chosen in the picker for the checkout; a coupon claimed in the centre
+  coupon_admin: Record<string, unknown>
+  youhuiquan: boolean
 }
 
 export type AppEventName = keyof AppEvents
