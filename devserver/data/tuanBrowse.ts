@@ -6,7 +6,7 @@ import type { TuanData } from './tuan'
  * reviews, and the merchants' withdrawal requests.
  *
  * Category 1 (美食) lists merchant 1 and twenty-four more (ids 101–124, one deal each, in areas
- * 1–3), so that its list pages; category 2 (饮品) lists merchant 2 (score 3) and has one area;
+ * 1–3; the last one's deal is called "a&b 精酿双人餐"), so that its list pages; category 2 (饮品) lists merchant 2 (score 3) and has one area;
  * category 3 (丽人) has no areas and lists merchant 125, which has no deals. Today's merchants
  * are 1, 2 and 125. Reviews: deal 1 has twelve (half stars, pictures, texts holding markup).
  * Merchant 1 has twelve withdrawal requests of every status; merchant 2 none.
@@ -106,7 +106,8 @@ function extraMerchants(tuan: TuanData): void {
     tuan.deals.push({
       id,
       partner_id: id,
-      title: `${EXTRA_NAMES[at % EXTRA_NAMES.length]}双人餐`,
+      // The last one answers a search for "a&b", signs and all.
+      title: at === 23 ? 'a&b 精酿双人餐' : `${EXTRA_NAMES[at % EXTRA_NAMES.length]}双人餐`,
       images: [`post${(at % 4) + 1}.png`],
       price: (price / 100).toFixed(2),
       old_price: ((price + 1000) / 100).toFixed(2),

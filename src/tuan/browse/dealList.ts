@@ -99,10 +99,6 @@ export function categoryRoute(category: GroupBuyCategory): string {
   return buildUrl('/tuanPages/class', { title: String(category.title ?? ''), id: String(category.id ?? '') })
 }
 
-export function dealRoute(deal: Pick<GroupBuyDealLine, 'id'>): string {
-  return buildUrl('/tuanPages/show', { id: String(deal.id ?? '') })
-}
-
 /** Lit stars of a score out of five, for whole or broken scores alike. */
 export function litStars(score: unknown): number {
   const value = Number(score)
