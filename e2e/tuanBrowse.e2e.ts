@@ -77,7 +77,7 @@ describe('group-buy browsing', () => {
     expect(
       await page.evaluate(() => document.querySelectorAll('[data-route="/tuanPages/ping_list"] b').length),
     ).toBe(0)
-    await reviews.getByRole('slider', { name: '4.5星' }).first().waitFor()
+    await reviews.getByRole('img', { name: '4.5星' }).first().waitFor()
     await reviews.getByRole('button', { name: '查看第2张图片' }).first().click()
     await page.locator('.van-image-preview__index').getByText('2 / 3').waitFor()
   })
@@ -134,8 +134,6 @@ describe('group-buy merchant centre', () => {
     await login.getByPlaceholder('请输入密码').fill('tuan-2024')
     await login.getByRole('button', { name: '登录' }).click()
     const centre = at(page, '/tuanPages/biz/index')
-    await page.waitForTimeout(3000)
-    console.log('DEBUG', await page.evaluate(() => document.body.innerText.slice(0, 500)), JSON.stringify(await bodies('/api/biztuan/index')), JSON.stringify(await bodies('/api/biztuan/biz_loginInfo')))
     await centre.getByText('老街火锅（滨江店）').waitFor()
     return centre
   }
@@ -150,7 +148,7 @@ describe('group-buy merchant centre', () => {
     await centre.getByRole('button', { name: '扫码验证' }).click()
     await page.getByRole('button', { name: '识别' }).click()
     const redeem = at(page, '/tuanPages/biz/yanzheng')
-    await expect.poll(() => redeem.getByLabel('券号').inputValue()).toBe('4836201957')
+    await expect.poll(() => redeem.getByRole('textbox', { name: '券号' }).inputValue()).toBe('4836201957')
     await redeem.getByRole('button', { name: '开 始 查 询' }).click()
     await page.getByRole('button', { name: '确认核销' }).click()
     await page.getByText('核销成功').first().waitFor()
@@ -194,6 +192,10 @@ describe('group-buy merchant centre', () => {
     await centre.getByRole('button', { name: '退出登录' }).click()
     await page.getByRole('button', { name: '确定' }).click()
     await eventually(async () => (await bodies('/api/biztuan/biz_logout')).length === 1)
+    // Both keys are gone: the centre opened again gives way to the login.
+    await at(page, '/pages/index').waitFor()
+    await page.evaluate(() => (location.hash = '#/tuanPages/biz/index'))
+    await at(page, '/tuanPages/biz/login').getByPlaceholder('请输入账号').last().waitFor()
   })
 
   it('ends the login when the password changes', async () => {
