@@ -44,6 +44,8 @@ import { partyRoomActions } from './partyRooms'
 import { tuanActions } from './tuan'
 import { tuanBizActions } from './tuanBiz'
 import { shopMerchantActions } from './merchantSessions'
+import { tuanBrowseActions } from './tuanBrowse'
+import { tuanCentreActions } from './tuanCentre'
 
 /** Every area's table of actions; a new area adds its table here. */
 const areaTables: ActionTable[] = [indexActions, userActions, loginActions, uploadActions, postEditActions]
@@ -66,6 +68,7 @@ areaTables.push(groupActions, circleTeamActions)
 areaTables.push(companionActions)
 areaTables.push(serviceActions, noticeActions, contactActions, nearbyChatActions, partyRoomActions)
 areaTables.push(tuanActions, tuanBizActions, shopMerchantActions)
+areaTables.push(tuanBrowseActions, tuanCentreActions)
 
 function mergeTables(tables: ActionTable[]): ActionTable {
   const all: ActionTable = {}

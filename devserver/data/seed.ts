@@ -31,6 +31,7 @@ import { partyRoomSeed } from './partyRooms'
 import { seedBlocks } from './contacts'
 import { tuanSeed } from './tuan'
 import { merchantLoginSeed } from './merchantLogins'
+import { tuanBrowseSeed } from './tuanBrowse'
 
 /**
  * The stand-in's fixed starting data. Everything here is deterministic, so browser tests can
@@ -225,6 +226,7 @@ function comments(): CommentRecord[] {
 }
 
 export function seedData(): StandinData {
+  const tuan = tuanSeed()
   const data: StandinData = {
     config: siteConfig(),
     members: [
@@ -386,7 +388,8 @@ export function seedData(): StandinData {
     service: serviceSeed(),
     noticeLists: noticeListSeed(),
     partyRooms: partyRoomSeed(),
-    tuan: tuanSeed(),
+    tuan,
+    tuanBrowse: tuanBrowseSeed(tuan),
     merchantLogins: merchantLoginSeed(),
   }
   data.postPurchases.push(...videoPurchases())

@@ -26,6 +26,7 @@ import type { NoticeListData } from './notices'
 import type { PartyRoomData } from './partyRooms'
 import type { TuanData } from './tuan'
 import type { MerchantLoginData } from './merchantLogins'
+import type { TuanBrowseData } from './tuanBrowse'
 
 export interface MemberRecord {
   id: number
@@ -253,4 +254,6 @@ export interface StandinData extends CircleData {
   tuan: TuanData
   /** The back offices' merchant logins and their open sessions. */
   merchantLogins: MerchantLoginData
+  /** Group-buy categories, areas, listings, deal reviews and merchants' withdrawals. */
+  tuanBrowse: TuanBrowseData
 }

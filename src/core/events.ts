@@ -33,6 +33,7 @@ export type AppEvents = {
   dianping_ok: unknown
   // a circle founded, a circle activity published (carry the reply's code; nothing listens yet)
   group_ok: number
+  qudiaoorder: boolean
   fabuhuodng_ok: number
   // post state followed by card lists
   // `like_num`: the count the sending page shows, when it knows it

@@ -17,10 +17,12 @@ vi.mock('./request', () => ({
     return seen.replies.shift() ?? { statusCode: 200, data: { code: 200, msg: '', data: null } }
   },
 }))
-vi.mock('./pageFunctions', () => ({ msg: (text: string) => seen.toasts.push(text) }))
+vi.mock('./pageFunctions', () => ({
+  msg: (text: string) => seen.toasts.push(text),
+  goBack: () => seen.backs++,
+}))
 vi.mock('@/shell/navigation', () => ({
   redirectTo: ({ url }: { url: string }) => seen.redirects.push(url),
-  navigateBack: () => seen.backs++,
 }))
 vi.mock('@/shell/feedback', () => ({
   showLoading: () => undefined,

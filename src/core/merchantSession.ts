@@ -1,9 +1,9 @@
 import { getStorageSync, getStorageText, removeStorageSync, setStorageSync } from '@/shell/storage'
 import { hideLoading, showLoading, showModal } from '@/shell/feedback'
-import { navigateBack, redirectTo } from '@/shell/navigation'
+import { redirectTo } from '@/shell/navigation'
 import { onShow } from '@/shell/lifecycle'
 import { $request, type RequestOptions } from './request'
-import { msg } from './pageFunctions'
+import { goBack, msg } from './pageFunctions'
 import { isValidToken } from './token'
 import type { RequestResult } from './types'
 
@@ -218,7 +218,8 @@ export async function logOutMerchant(office: MerchantOffice): Promise<boolean> {
   const answer = await showModal({ title: '提示', content: '确定要退出登录吗？' })
   if (!answer.confirm) return false
   await endMerchantSession(office)
-  navigateBack()
+  // A centre opened alone (from a link) has no page under it: back goes home then.
+  goBack()
   return true
 }
 

@@ -259,17 +259,37 @@ const rows: Row[] = [
     title: '我的优惠券',
     load: () => import('@/tuan/pages/CouponListPage.vue'),
   },
-  { path: '/tuanPages/biz/shouru', title: '收入记录' },
-  { path: '/tuanPages/biz/caiwu', title: '财务' },
+  {
+    path: '/tuanPages/biz/shouru',
+    title: '收入记录',
+    load: () => import('@/tuan/centre/SalesRecordsPage.vue'),
+  },
+  {
+    path: '/tuanPages/biz/caiwu',
+    title: '财务',
+    load: () => import('@/tuan/centre/TuanWithdrawalsPage.vue'),
+  },
   { path: '/tuanPages/biz/yanzheng', title: '核销', load: () => import('@/tuan/pages/RedemptionPage.vue') },
-  { path: '/tuanPages/biz/index', title: '商家中心' },
+  {
+    path: '/tuanPages/biz/index',
+    title: '商家中心',
+    load: () => import('@/tuan/centre/TuanCentrePage.vue'),
+  },
   {
     path: '/tuanPages/biz/login',
     title: '商家登录',
     load: () => import('@/tuan/pages/MerchantLoginPage.vue'),
   },
-  { path: '/tuanPages/ping_list', title: '评价列表' },
-  { path: '/tuanPages/dianping_pass', title: '评价' },
+  {
+    path: '/tuanPages/ping_list',
+    title: '评价列表',
+    load: () => import('@/tuan/browse/DealReviewsPage.vue'),
+  },
+  {
+    path: '/tuanPages/dianping_pass',
+    title: '评价',
+    load: () => import('@/tuan/browse/DealReviewFormPage.vue'),
+  },
   { path: '/tuanPages/order', title: '团购订单', load: () => import('@/tuan/pages/OrderListPage.vue') },
   {
     path: '/tuanPages/order_show',
@@ -278,8 +298,8 @@ const rows: Row[] = [
   },
   { path: '/tuanPages/jiesuan', title: '提交订单', load: () => import('@/tuan/pages/CheckoutPage.vue') },
   { path: '/tuanPages/show', title: '团购详情', load: () => import('@/tuan/pages/DealPage.vue') },
-  { path: '/tuanPages/index', title: '团购' },
-  { path: '/tuanPages/class', title: '团购分类' },
+  { path: '/tuanPages/index', title: '团购', load: () => import('@/tuan/browse/TuanHomePage.vue') },
+  { path: '/tuanPages/class', title: '团购分类', load: () => import('@/tuan/browse/TuanClassPage.vue') },
   // circlePages
   {
     path: '/circlePages/team/quan_chat_user',
