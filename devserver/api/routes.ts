@@ -32,6 +32,8 @@ import { tuanBizActions } from './tuanBiz'
 import { shopMerchantActions } from './merchantSessions'
 import { tuanBrowseActions } from './tuanBrowse'
 import { tuanCentreActions } from './tuanCentre'
+import { shopBrowsingActions } from './shopBrowsing'
+import { shopSingleOrderActions } from './shopSingleOrders'
 
 /** Every area's table of actions; a new area adds its table here. */
 const areaTables: ActionTable[] = [indexActions, userActions, loginActions, uploadActions, postEditActions]
@@ -49,6 +51,7 @@ areaTables.push(postInteractionActions, videoActions)
 areaTables.push(ershouActions)
 areaTables.push(tuanActions, tuanBizActions, shopMerchantActions)
 areaTables.push(tuanBrowseActions, tuanCentreActions)
+areaTables.push(shopBrowsingActions, shopSingleOrderActions)
 
 function mergeTables(tables: ActionTable[]): ActionTable {
   const all: ActionTable = {}
