@@ -34,6 +34,7 @@ import { tuanBrowseActions } from './tuanBrowse'
 import { tuanCentreActions } from './tuanCentre'
 import { shopBrowsingActions } from './shopBrowsing'
 import { shopSingleOrderActions } from './shopSingleOrders'
+import { shopBizActions } from './shopBiz'
 
 /** Every area's table of actions; a new area adds its table here. */
 const areaTables: ActionTable[] = [indexActions, userActions, loginActions, uploadActions, postEditActions]
@@ -52,6 +53,7 @@ areaTables.push(ershouActions)
 areaTables.push(tuanActions, tuanBizActions, shopMerchantActions)
 areaTables.push(tuanBrowseActions, tuanCentreActions)
 areaTables.push(shopBrowsingActions, shopSingleOrderActions)
+areaTables.push(shopBizActions)
 
 function mergeTables(tables: ActionTable[]): ActionTable {
   const all: ActionTable = {}

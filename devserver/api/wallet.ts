@@ -14,7 +14,7 @@ import {
 } from './action'
 import { centsOf, coinCents, creditCoins } from './coins'
 import { memberInfo } from './views'
-import { payShopOrder } from './shopPayment'
+import { payShopDeposit, payShopOrder } from './shopPayment'
 import { payTuanOrder } from './tuanPayment'
 
 /**
@@ -70,7 +70,8 @@ function packageOf(db: StandinData, fields: Record<string, unknown>): RechargePa
 }
 
 /** What a payment order pays for: a recharge package, a mall order or a group-buy order. */
-export type PaymentPurpose = { package_id: number } | { shop_order_id: number } | { tuan_order_id: number }
+export type PaymentPurpose =
+  { package_id: number } | { shop_order_id: number } | { tuan_order_id: number } | { shop_deposit_id: number }
 
 function newOrder(
   db: StandinData,
@@ -151,6 +152,11 @@ function credit(db: StandinData, order: PaymentOrderRecord): void {
   if (order.shop_order_id) {
     order.status = 'paid'
     payShopOrder(db, order.shop_order_id, order.provider === 'alipay' ? 'alipay' : 'wxpay')
+    return
+  }
+  if (order.shop_deposit_id) {
+    order.status = 'paid'
+    payShopDeposit(db, order.shop_deposit_id)
     return
   }
   if (order.tuan_order_id) {

@@ -26,6 +26,7 @@ import { marketSeed } from './market'
 import { tuanSeed } from './tuan'
 import { merchantLoginSeed } from './merchantLogins'
 import { tuanBrowseSeed } from './tuanBrowse'
+import { shopBizSeed } from './shopBiz'
 
 /**
  * The stand-in's fixed starting data. Everything here is deterministic, so browser tests can
@@ -380,6 +381,7 @@ export function seedData(): StandinData {
     tuan,
     tuanBrowse: tuanBrowseSeed(tuan),
     merchantLogins: merchantLoginSeed(),
+    shopBiz: shopBizSeed(),
   }
   data.postPurchases.push(...videoPurchases())
   return data
