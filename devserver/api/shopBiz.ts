@@ -251,7 +251,8 @@ function goodsFields(
   }
   const keptUrls = new Set(kept.map((picture) => pictureUrl(base, picture)))
   if (!images.every((url) => uploaded(url) || keptUrls.has(url))) return '商品图片有误'
-  const on = (name: string) => !['false', '0', ''].includes(textField(fields, name))
+  // The switches come as true / false, or as 1 / 0 from a form.
+  const on = (name: string) => fields[name] === true || ['true', '1'].includes(textField(fields, name))
   return {
     cate_id: idField(fields, categoryField) as number,
     goods_name: name,
