@@ -115,6 +115,13 @@ describe('the shop back office', () => {
     // a refused delete: goods 2 is in a shipped order still open
     expect(await call('/api/partner/del_good', { id: 2 }, farm)).toMatchObject({ code: 400 })
     expect(await call('/api/partner/delCateSon', { id: category.id }, farm)).toMatchObject({ code: 200 })
+
+    // a reset brings the seed's categories back
+    await call('/api/partner/addCateSon', { title: '果蔬' }, farm)
+    await h.control('reset', {})
+    member = await h.login(2)
+    const again = await logIn('nongchang', 'shop-2025')
+    expect((await call('/api/partner/class', {}, again)).data).toEqual([])
   })
 
   it('lets a member apply once, and an approved application log in with its deposit unpaid', async () => {

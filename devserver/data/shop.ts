@@ -182,10 +182,11 @@ export interface ShopData {
 }
 
 function merchants(): ShopMerchantRecord[] {
+  // Copies: the back office changes a merchant's categories, and a reset must bring the seed back.
   const browsing = (id: number) => ({
-    cate: merchantCategories[id],
-    cateshop: merchantIcons[id],
-    offers: merchantOffers[id],
+    cate: merchantCategories[id].map((row) => ({ ...row })),
+    cateshop: merchantIcons[id].map((row) => ({ ...row })),
+    offers: merchantOffers[id].map((row) => ({ ...row })),
   })
   return [
     {

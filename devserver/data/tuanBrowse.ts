@@ -241,7 +241,7 @@ export function tuanBrowseSeed(tuan: TuanData): TuanBrowseData {
     payees: [
       { office: 'tuan', merchant_id: 1, bank: '临江银行', name: '王老街', number: '6222020200112233' },
       { office: 'tuan', merchant_id: 2, bank: '城市商业银行', name: '李青柠', number: '6217000011112222' },
-      ...SHOP_PAYEES,
+      ...SHOP_PAYEES.map((row) => ({ ...row })),
     ],
   }
 }
