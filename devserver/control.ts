@@ -1,3 +1,4 @@
+import { approveApplication } from './api/shopBiz'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { closeSockets, deliverTo } from './chat'
 import { readBody, sendJson } from './http'
@@ -136,6 +137,14 @@ const routes: Record<string, (state: StandinState, body: Fields, query: URLSearc
   'POST merchant_password': (state, body) => ({
     ended: changeMerchantPassword(state.db, body.office, body.account),
   }),
+  // The operator approves an application to open a mall shop {id}: its login then works.
+  'POST shop_application': (state, body) => {
+    try {
+      return approveApplication(state.db, body.id)
+    } catch {
+      throw new ControlError(404, 'no such waiting application')
+    }
+  },
 
   'POST replies': (state, body) => {
     const { url, replies } = body

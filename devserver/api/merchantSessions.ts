@@ -23,7 +23,8 @@ function text(fields: Record<string, unknown>, name: string): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
-function sessionOf(db: StandinData, office: MerchantOfficeName, context: ActionContext) {
+/** The open session of `office` that the `ptoken` header names, if any. */
+export function sessionOf(db: StandinData, office: MerchantOfficeName, context: ActionContext) {
   const token = headerText(context.headers?.ptoken)
   if (!token) return undefined
   return db.merchantLogins.sessions.find((row) => row.token === token && row.office === office)

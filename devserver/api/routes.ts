@@ -46,6 +46,7 @@ import { tuanBizActions } from './tuanBiz'
 import { shopMerchantActions } from './merchantSessions'
 import { tuanBrowseActions } from './tuanBrowse'
 import { tuanCentreActions } from './tuanCentre'
+import { shopBizActions } from './shopBiz'
 
 /** Every area's table of actions; a new area adds its table here. */
 const areaTables: ActionTable[] = [indexActions, userActions, loginActions, uploadActions, postEditActions]
@@ -69,6 +70,7 @@ areaTables.push(companionActions)
 areaTables.push(serviceActions, noticeActions, contactActions, nearbyChatActions, partyRoomActions)
 areaTables.push(tuanActions, tuanBizActions, shopMerchantActions)
 areaTables.push(tuanBrowseActions, tuanCentreActions)
+areaTables.push(shopBizActions)
 
 function mergeTables(tables: ActionTable[]): ActionTable {
   const all: ActionTable = {}

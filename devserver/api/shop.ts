@@ -1,5 +1,6 @@
 import type { MemberRecord, StandinData } from '../data/types'
 import type { CartLineRecord, DeliveryAddressRecord, ShopGoodsRecord, ShopMerchantRecord } from '../data/shop'
+import { onSale } from '../data/shop'
 import { findMember } from '../state'
 import {
   idField,
@@ -46,6 +47,7 @@ export interface PricedChoice {
 export function priceChoice(db: StandinData, goodsId: unknown, specKey: string): PricedChoice | string {
   const goods = goodsOf(db, goodsId)
   if (!goods) return '商品不存在'
+  if (!onSale(goods)) return '商品已下架'
   if (goods.variants.length === 0) {
     if (specKey) return '商品规格不存在'
     return { goods, spec_key: '', key_name: '', price: goods.shop_price, stock: goods.stock }
@@ -86,6 +88,7 @@ function goodsList({ db, base, fields }: ActionContext) {
   const category = idField(fields, 'id')
   const merchant = idField(fields, 'pid')
   const rows = db.shop.goods
+    .filter(onSale)
     .filter((goods) => !words || goods.goods_name.includes(words))
     .filter((goods) => !category || goods.cate_id === category)
     .filter((goods) => !merchant || goods.partner_id === merchant)

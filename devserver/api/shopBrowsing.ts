@@ -1,5 +1,6 @@
 import type { StandinData } from '../data/types'
 import type { ShopGoodsRecord, ShopMerchantRecord } from '../data/shop'
+import { onSale } from '../data/shop'
 import {
   idField,
   memberAction,
@@ -37,7 +38,9 @@ function mallHome({ db, base, fields, member }: ActionContext) {
 
 /** POST /api/shop/goodslist {page}: the mall's recommended goods. */
 function recommendedGoods({ db, base, fields }: ActionContext) {
-  const rows = db.shop.goods.filter((goods) => goods.recommend).map((goods) => goodsRow(base, goods))
+  const rows = db.shop.goods
+    .filter((goods) => goods.recommend && onSale(goods))
+    .map((goods) => goodsRow(base, goods))
   return ok(pagedReply(rows, fields))
 }
 
@@ -78,7 +81,7 @@ function storefrontGoods({ db, base, fields }: ActionContext) {
   const tab = /^-?\d+$/.test(tabText) ? Number(tabText) : -1
   const words = textField(fields, 'searchKey')
   const rows = db.shop.goods
-    .filter((goods) => goods.partner_id === merchant && inTab(goods, tab))
+    .filter((goods) => goods.partner_id === merchant && inTab(goods, tab) && onSale(goods))
     .filter((goods) => !words || goods.goods_name.includes(words))
     .map((goods) => goodsRow(base, goods))
   return ok(pagedReply(rows, fields))

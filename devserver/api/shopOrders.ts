@@ -7,13 +7,17 @@ import {
   ok,
   pagedReply,
   pictureUrl,
+  publicAction,
   refuse,
+  type ActionContext,
   type ActionTable,
   type MemberContext,
 } from './action'
 import { amountText, centsOf, chargeCoins, serverTime } from './coins'
 import { choiceTitle, countField, merchantOf, priceChoice, textField } from './shop'
 import { payShopOrder } from './shopPayment'
+import { sessionOf } from './merchantSessions'
+import { merchantIncome, merchantOrder } from './shopBiz'
 import { confirmSingleReceipt } from './shopSingleOrders'
 import { openPaymentOrder, WalletControlError } from './wallet'
 
@@ -252,7 +256,16 @@ function orderList({ db, base, fields, member }: MemberContext) {
   return ok(pagedReply(rows, fields))
 }
 
-function orderDetail({ db, base, fields, member }: MemberContext) {
+/**
+ * POST /api/shop/order_show {id}: the buyer's order; or, for the shop merchant whose `ptoken` is
+ * sent, that merchant's own paid order with the shop's income.
+ */
+function orderDetail(context: ActionContext) {
+  const { db, base, fields, member } = context
+  const session = sessionOf(db, 'shop', context)
+  const merchants = session ? merchantOrder(db, session.merchant_id, fields) : undefined
+  if (merchants) return ok({ ...orderView(db, base, merchants), partner_money: merchantIncome(merchants) })
+  if (!member) return refuse('请先登录', 401)
   const order = ownOrder(db, member, fields)
   if (!order) return refuse('订单不存在')
   return ok(orderView(db, base, order))
@@ -339,7 +352,7 @@ function coinPay({ db, fields, member }: MemberContext) {
 export const shopOrderActions: ActionTable = {
   '/api/shop/buy_pass': memberAction(checkout),
   '/api/shop/my_order': memberAction(orderList),
-  '/api/shop/order_show': memberAction(orderDetail),
+  '/api/shop/order_show': publicAction(orderDetail),
   '/api/shop/del_order': memberAction(deleteOrder),
   '/api/shop/tui': memberAction(askRefund),
   '/api/shop/upstate': memberAction(confirmReceipt),

@@ -25,3 +25,9 @@ export function payShopOrder(db: StandinData, orderId: number, payType: ShopOrde
     else goods.stock = Math.max(0, goods.stock - line.num)
   }
 }
+
+/** A merchant's security deposit paid: the back office opens its goods management. */
+export function payShopDeposit(db: StandinData, merchantId: number): void {
+  const account = db.shopBiz.accounts.find((row) => row.merchant_id === merchantId)
+  if (account) account.save_money_pay = 1
+}

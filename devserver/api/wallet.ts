@@ -14,7 +14,7 @@ import {
 } from './action'
 import { centsOf, coinCents, creditCoins } from './coins'
 import { memberInfo } from './views'
-import { payShopOrder } from './shopPayment'
+import { payShopDeposit, payShopOrder } from './shopPayment'
 import { payActivityOrder } from './activityPayment'
 import { payTuanOrder } from './tuanPayment'
 
@@ -70,10 +70,11 @@ function packageOf(db: StandinData, fields: Record<string, unknown>): RechargePa
   return db.wallet.packages.find((pack) => pack.id === id)
 }
 
-/** What a payment order pays for: a recharge package, a mall order, an activity sign-up or a group-buy order. */
+/** What a payment order pays for: a recharge package, a mall order, a shop deposit, an activity sign-up or a group-buy order. */
 export type PaymentPurpose =
   | { package_id: number }
   | { shop_order_id: number }
+  | { shop_deposit_id: number }
   | { activity_order_id: number }
   | { tuan_order_id: number }
 
@@ -161,6 +162,11 @@ function credit(db: StandinData, order: PaymentOrderRecord): void {
   if (order.shop_order_id) {
     order.status = 'paid'
     payShopOrder(db, order.shop_order_id, order.provider === 'alipay' ? 'alipay' : 'wxpay')
+    return
+  }
+  if (order.shop_deposit_id) {
+    order.status = 'paid'
+    payShopDeposit(db, order.shop_deposit_id)
     return
   }
   if (order.tuan_order_id) {

@@ -32,6 +32,7 @@ import { seedBlocks } from './contacts'
 import { tuanSeed } from './tuan'
 import { merchantLoginSeed } from './merchantLogins'
 import { tuanBrowseSeed } from './tuanBrowse'
+import { shopBizSeed } from './shopBiz'
 
 /**
  * The stand-in's fixed starting data. Everything here is deterministic, so browser tests can
@@ -391,6 +392,7 @@ export function seedData(): StandinData {
     tuan,
     tuanBrowse: tuanBrowseSeed(tuan),
     merchantLogins: merchantLoginSeed(),
+    shopBiz: shopBizSeed(),
   }
   data.postPurchases.push(...videoPurchases())
   data.chat.calling.push(...discoveryCalling())

@@ -41,8 +41,8 @@ export interface ShopMerchantRecord {
   content: string
   address: string
   mobile: string
-  /** The merchant's own goods categories: the storefront's tabs. */
-  cate: Array<{ id: number; name: string }>
+  /** The merchant's own goods categories: the storefront's tabs (`sort` as the back office set it). */
+  cate: Array<{ id: number; name: string; sort?: number }>
   /** The storefront's category icons. */
   cateshop: Array<{ id: number; image: string; title: string }>
   /** The merchant list's offers: group-buy deals. */
@@ -79,7 +79,14 @@ export interface ShopGoodsRecord {
   shop_bili: number
   /** Listed on the mall home and under the storefront's "推荐商品". */
   recommend: boolean
+  /** 0 taken off sale by the merchant (listed nowhere for buyers); on sale otherwise. */
+  status?: 0 | 1
+  /** The description as the merchant typed it (`goods_content` holds it as escaped HTML). */
+  detail?: string
 }
+
+/** Whether buyers see the goods: the merchant has not taken it off sale. */
+export const onSale = (goods: ShopGoodsRecord): boolean => goods.status !== 0
 
 export interface ShopReviewRecord {
   id: number
@@ -175,10 +182,11 @@ export interface ShopData {
 }
 
 function merchants(): ShopMerchantRecord[] {
+  // Copies: the back office changes a merchant's categories, and a reset must bring the seed back.
   const browsing = (id: number) => ({
-    cate: merchantCategories[id],
-    cateshop: merchantIcons[id],
-    offers: merchantOffers[id],
+    cate: merchantCategories[id].map((row) => ({ ...row })),
+    cateshop: merchantIcons[id].map((row) => ({ ...row })),
+    offers: merchantOffers[id].map((row) => ({ ...row })),
   })
   return [
     {

@@ -1,4 +1,5 @@
 import type { TuanData } from './tuan'
+import { SHOP_PAYEES, shopWithdrawals } from './shopBiz'
 
 /**
  * What the group-buy lists add to the deals: categories with their icons, the areas of each
@@ -236,10 +237,11 @@ export function tuanBrowseSeed(tuan: TuanData): TuanBrowseData {
     ],
     listings: listings(),
     reviews: reviews(),
-    withdrawals: withdrawals(),
+    withdrawals: [...withdrawals(), ...shopWithdrawals(101)],
     payees: [
       { office: 'tuan', merchant_id: 1, bank: '临江银行', name: '王老街', number: '6222020200112233' },
       { office: 'tuan', merchant_id: 2, bank: '城市商业银行', name: '李青柠', number: '6217000011112222' },
+      ...SHOP_PAYEES.map((row) => ({ ...row })),
     ],
   }
 }

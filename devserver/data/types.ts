@@ -27,6 +27,7 @@ import type { PartyRoomData } from './partyRooms'
 import type { TuanData } from './tuan'
 import type { MerchantLoginData } from './merchantLogins'
 import type { TuanBrowseData } from './tuanBrowse'
+import type { ShopBizData } from './shopBiz'
 
 export interface MemberRecord {
   id: number
@@ -256,4 +257,6 @@ export interface StandinData extends CircleData {
   merchantLogins: MerchantLoginData
   /** Group-buy categories, areas, listings, deal reviews and merchants' withdrawals. */
   tuanBrowse: TuanBrowseData
+  /** The shop back office: merchants' accounts and deposits, and applications to open a shop. */
+  shopBiz: ShopBizData
 }

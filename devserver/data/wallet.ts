@@ -32,6 +32,8 @@ export interface PaymentOrderRecord {
   activity_order_id?: number
   /** The group-buy order this order pays; absent otherwise. */
   tuan_order_id?: number
+  /** The mall merchant whose security deposit this order pays; absent otherwise. */
+  shop_deposit_id?: number
   provider: PayOrderProvider
   status: 'waiting' | 'paid' | 'cancelled' | 'failed'
   /** The provider order handed to the app, as it was sent. */

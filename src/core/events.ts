@@ -78,6 +78,11 @@ export type AppEvents = {
   // group-buy: a coupon chosen in the picker for the checkout; a coupon claimed in the centre
   coupon_admin: Record<string, unknown>
   youhuiquan: boolean
+  // the shop back office: a goods saved (goods management reloads its categories, then goods);
+  // the categories or the goods changed elsewhere
+  shopok: boolean
+  fenlei: unknown
+  chanpincaozuo: unknown
 }
 
 export type AppEventName = keyof AppEvents

@@ -1,8 +1,8 @@
 import { pay, providerNames, type PayOutcome, type PayProvider } from '@/platform/payment'
 import { showModal } from '@/shell/feedback'
-import { $errorMsg, $request } from './request'
+import { $errorMsg, $request, type RequestOptions } from './request'
 import { msg } from './pageFunctions'
-import type { ApiReply } from './types'
+import type { ApiReply, RequestResult } from './types'
 
 /** A server request that prepares a platform payment order; its reply's `data` is the provider order. */
 export interface PayOrderRequest {
@@ -36,9 +36,12 @@ export async function runPlatformPay<T = unknown>(options: {
   onPaid?: (reply: ApiReply<T>) => void | Promise<void>
   /** The server made the order (before the platform runs it), for payers that keep its `msg`. */
   onOrder?: (reply: ApiReply<T>) => void
+  /** Sends the order request in place of `$request` (a back office's own login). */
+  send?: (options: RequestOptions) => Promise<RequestResult<T>>
 }): Promise<PayFlowResult<T>> {
   const { provider, order } = options
-  const result = await $request<T>({ loading: order.loading ?? 1, url: order.url, data: order.data })
+  const send = options.send ?? ((request: RequestOptions) => $request<T>(request))
+  const result = await send({ loading: order.loading ?? 1, url: order.url, data: order.data })
   if (result.statusCode !== 200) {
     msg($errorMsg)
     return { status: 'refused' }

@@ -57,6 +57,8 @@ async function askSheet(title: string, lines: string[], choices: string[]): Prom
           },
         }),
     })
+    // Its own ids: the sheet is an app apart, and the page's app numbers its ids from 0 too.
+    app.config.idPrefix = 'simulator-sheet'
     app.mount(host)
   })
 }

@@ -1,0 +1,90 @@
+import { reactive, ref, type Ref } from 'vue'
+import { hideLoading, showLoading, showModal } from '@/shell/feedback'
+import { onLoad } from '@/shell/lifecycle'
+import { emit, goBack, msg, noMultipleClicks, showFailure, useLoginPrompt } from '@/core'
+import { merchantRequest } from '@/core/merchantSession'
+import type UploadGrid from '@/core/components/UploadGrid.vue'
+import { goodsFormFrom, goodsFormProblem, goodsPictures, goodsSaveRequest, startGoodsForm } from './goodsForm'
+import type { MerchantCategory } from './types'
+
+/**
+ * The goods form of both pages: the categories, then (edit page) the goods; the save checks the
+ * fields, uploads the new pictures, and sends once. A failed picture stops the save and keeps the
+ * form as it is; the indicator closes on every outcome.
+ */
+export function useGoodsForm(mode: 'add' | 'edit', grid: Ref<InstanceType<typeof UploadGrid> | null>) {
+  const form = reactive(startGoodsForm())
+  const categories = ref<MerchantCategory[]>([])
+  const kept = ref<string[]>([])
+  const saving = ref(false)
+  let goodsId = ''
+  useLoginPrompt('setLoginBoxFlag')
+
+  async function load() {
+    const listed = await merchantRequest<MerchantCategory[]>('shop', { url: '/api/partner/class', data: {} })
+    if (listed.statusCode !== 200 || listed.data.code !== 200) return
+    categories.value = Array.isArray(listed.data.data) ? listed.data.data : []
+    if (mode !== 'edit') return
+    const shown = await merchantRequest<Record<string, unknown>>('shop', {
+      url: '/api/partner/goodsshow',
+      data: { id: goodsId },
+    })
+    if (shown.statusCode !== 200 || shown.data.code !== 200 || !shown.data.data) return
+    const loaded = goodsFormFrom(shown.data.data)
+    Object.assign(form, loaded.form)
+    kept.value = loaded.pictures
+  }
+
+  onLoad((query) => {
+    goodsId = query.id ?? ''
+    void load()
+  })
+
+  function chooseCategory(category: MerchantCategory) {
+    form.classid = category.id
+    form.classname = category.title ?? ''
+  }
+
+  async function removeKept(index: number) {
+    const answer = await showModal({ title: '提示', content: '确认删除图片吗?' })
+    if (answer.confirm) kept.value = kept.value.filter((_, at) => at !== index)
+  }
+
+  async function save() {
+    const problem = goodsFormProblem(form)
+    if (problem) return msg(problem)
+    saving.value = true
+    showLoading('发布中，请稍后')
+    try {
+      const upload = grid.value && grid.value.count > 0 ? await grid.value.upload() : null
+      const pictures = goodsPictures(kept.value, upload)
+      if ('problem' in pictures) {
+        hideLoading()
+        return msg(pictures.problem)
+      }
+      const request = goodsSaveRequest(mode, goodsId, form, pictures.images)
+      const result = await merchantRequest('shop', { ...request, loading: 1 })
+      hideLoading()
+      if (showFailure(result)) return
+      await showModal({ title: '提示', content: result.data.msg, showCancel: false, confirmText: '知道了' })
+      goBack()
+      emit('shopok', true)
+    } finally {
+      hideLoading()
+      saving.value = false
+    }
+  }
+
+  return {
+    form,
+    categories,
+    kept,
+    saving,
+    chooseCategory,
+    removeKept: (index: number) => void removeKept(index),
+    clearNew: () => grid.value?.clear(),
+    save: () => {
+      if (!saving.value) noMultipleClicks(() => void save())
+    },
+  }
+}

@@ -1,0 +1,73 @@
+import { reactive, ref, type Ref } from 'vue'
+import { hideLoading, showLoading, showModal, showToast } from '@/shell/feedback'
+import { onLoad } from '@/shell/lifecycle'
+import { $request, goBack, msg, noMultipleClicks, showFailure, useLoginPrompt } from '@/core'
+import { suggestPlaces } from '@/core/placeSuggestions'
+import type UploadGrid from '@/core/components/UploadGrid.vue'
+import { chooseLocation, openAppSettings } from '@/platform/placePicker'
+import { applicationProblem, placeFields, startApplication } from './registration'
+
+/**
+ * The application to open a shop: whether the member may apply, the form, the place, and one
+ * submission at a time. A cover that fails to upload stops the submission and keeps the form;
+ * the password goes only into the request body.
+ */
+export function useRegistration(grid: Ref<InstanceType<typeof UploadGrid> | null>) {
+  const form = reactive(startApplication())
+  const pictures = ref(0)
+  const sending = ref(false)
+  useLoginPrompt('setLoginBoxFlag')
+
+  onLoad(async () => {
+    const result = await $request<unknown>({ url: '/api/shop/biz_reginfo', data: {} })
+    if (result.statusCode !== 200 || result.data.code === 200) return
+    const notice = result.data.data
+    await showModal({ title: '提示', content: typeof notice === 'string' ? notice : '', showCancel: false })
+    goBack()
+  })
+
+  async function pickPlace() {
+    const result = await chooseLocation({ suggest: suggestPlaces })
+    const place = placeFields(result)
+    if (place) return Object.assign(form, place)
+    if (!result.ok && result.reason === 'cancelled') return
+    await showModal({ title: '允许系统获取位置信息', showCancel: false })
+    if (!(await openAppSettings())) showToast('请在系统设置中允许获取位置信息')
+  }
+
+  async function submit() {
+    const problem = applicationProblem(form, pictures.value)
+    if (problem) return msg(problem)
+    sending.value = true
+    showLoading('提交中')
+    try {
+      const upload = grid.value ? await grid.value.upload() : null
+      if (!upload || !upload.ok) {
+        hideLoading()
+        const why = upload && upload.message ? `：${upload.message}` : ''
+        return msg(`商户封面图上传失败${why}`)
+      }
+      showLoading('发布中，请稍后')
+      const result = await $request({
+        url: '/api/shop/add_biz',
+        data: { ...form, images: upload.urls.join(',') },
+      })
+      hideLoading()
+      if (showFailure(result)) return
+      await showModal({ title: '提示', content: result.data.msg, showCancel: false, confirmText: '知道了' })
+      goBack()
+    } finally {
+      hideLoading()
+      sending.value = false
+    }
+  }
+
+  return {
+    form,
+    pictures,
+    pickPlace: () => void pickPlace(),
+    submit: () => {
+      if (!sending.value) noMultipleClicks(() => void submit())
+    },
+  }
+}

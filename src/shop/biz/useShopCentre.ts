@@ -1,0 +1,88 @@
+import { ref } from 'vue'
+import { showModal } from '@/shell/feedback'
+import { configInfo, isOn, msg, tn } from '@/core'
+import { logOutMerchant, merchantRequest } from '@/core/merchantSession'
+import { runPlatformPay } from '@/core/platformPay'
+import { useMerchantCentre } from '@/core/useMerchantCentre'
+import type { PayProvider } from '@/platform/payment'
+import type { ShopMerchantAccount } from './types'
+
+const OFFICE = 'shop'
+
+/** The deposit's payment order request of a provider. */
+export const depositAction = (provider: PayProvider) =>
+  provider === 'alipay' ? '/api/shop/baozheng_alipay' : '/api/shop/baozheng_wxpay'
+
+/**
+ * The shop merchant centre: the account, the entries, the deposit and the withdrawal. The deposit
+ * runs once while under way; one that does not complete is told (the shared payment wording) and
+ * the merchant may pay again; a paid one closes the dialog and reloads the account.
+ */
+export function useShopCentre() {
+  const centre = useMerchantCentre<ShopMerchantAccount>(OFFICE, {
+    account: '/api/partner/index',
+    withdraw: '/api/partner/dotixian',
+  })
+  const { account } = centre
+  const provider = ref<PayProvider>('wxpay')
+  const payOpen = ref(false)
+  const withdrawOpen = ref(false)
+  const paying = ref(false)
+
+  const depositPaid = () => Number(account.value?.save_money_pay ?? 0) !== 0
+  const alipayOffered = () => isOn(configInfo.value.pay_yingyong_ali)
+
+  function openWithLoad(route: string) {
+    void centre.load()
+    tn(route)
+  }
+
+  function openGoods() {
+    if (!depositPaid()) return msg('请先缴纳保证金')
+    tn('/shopPages/biz/shangpin')
+  }
+
+  async function payDeposit() {
+    const shown = account.value
+    if (!shown || paying.value) return
+    const chosen = provider.value === 'alipay' && alipayOffered() ? 'alipay' : 'wxpay'
+    paying.value = true
+    try {
+      const result = await runPlatformPay({
+        provider: chosen,
+        order: { url: depositAction(chosen), data: { id: shown.id } },
+        send: (options) => merchantRequest(OFFICE, options),
+      })
+      if (result.status !== 'paid') return
+      payOpen.value = false
+      await showModal({ title: '提示', content: '保证金缴纳成功', showCancel: false })
+      await centre.load()
+    } finally {
+      paying.value = false
+    }
+  }
+
+  function startWithdrawal() {
+    withdrawOpen.value = true
+    centre.accepted.value = false
+  }
+
+  return {
+    account,
+    amount: centre.amount,
+    accepted: centre.accepted,
+    provider,
+    payOpen,
+    withdrawOpen,
+    paying,
+    depositPaid,
+    alipayOffered,
+    openOrders: () => openWithLoad('/shopPages/biz/shouru'),
+    openWithdrawals: () => openWithLoad('/shopPages/biz/caiwu'),
+    openGoods,
+    logOut: () => logOutMerchant(OFFICE),
+    payDeposit,
+    startWithdrawal,
+    withdraw: centre.withdraw,
+  }
+}
