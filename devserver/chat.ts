@@ -12,6 +12,7 @@ import {
   roomRelay,
   text,
 } from './chatStore'
+import { admitsToMeetupRoom } from './api/meetupRooms'
 
 /**
  * The chat stand-in. A connection starts unbound; a bind frame with a token of that member
@@ -94,7 +95,9 @@ function joinRoom(
   frame: Record<string, unknown>,
 ): void {
   const roomId = text(frame.room_id)
-  if (!inGroup(groupOfRoom(state.db, roomId), sender)) {
+  const admitted =
+    inGroup(groupOfRoom(state.db, roomId), sender) || admitsToMeetupRoom(state.db, roomId, sender)
+  if (!admitted) {
     sendFrame(socket, JSON.stringify({ type: 'join_fail', room_id: roomId }))
     return
   }

@@ -55,13 +55,16 @@ function contentOf(db: StandinData, base: string, message: RoomMessageRecord): s
 }
 
 /** POST /api/qunchat/load {room_id (the room key), page}: the room's messages, newest first. */
-function load({ db, base, fields, member }: MemberContext) {
-  const group = groupOfRoom(db, fields.room_id)
+function load(context: MemberContext) {
+  const group = groupOfRoom(context.db, context.fields.room_id)
   if (!group) return refuse('群聊不存在')
-  if (!inGroup(group, member.id)) return refuse('你还不是群成员')
-  const rows = db.chat.roomMessages
-    .filter((row) => row.room_id === `qun${group.id}`)
-    .sort((a, b) => b.id - a.id)
+  if (!inGroup(group, context.member.id)) return refuse('你还不是群成员')
+  return roomHistory(context, `qun${group.id}`)
+}
+
+/** A page of a room's messages under its key, newest first, for a member the room admits. */
+export function roomHistory({ db, base, fields, member }: MemberContext, roomKey: string) {
+  const rows = db.chat.roomMessages.filter((row) => row.room_id === roomKey).sort((a, b) => b.id - a.id)
   const page = idField(fields, 'page') ?? 1
   const data = rows.slice((page - 1) * PAGE_ROWS, page * PAGE_ROWS).map((message) => {
     const sender = findMember(db, message.from_id)
@@ -86,12 +89,18 @@ function load({ db, base, fields, member }: MemberContext) {
 }
 
 /** POST /api/qunchat/save_message_room: the RoomRecord of a member of the room; `code` 0 refuses. */
-function saveMessageRoom({ db, base, fields, member }: MemberContext) {
+function saveMessageRoom(context: MemberContext) {
+  const { db, fields, member } = context
   if (text(fields.fromid) !== String(member.id)) return refuseSave('发送者不符')
   const group = groupOfRoom(db, fields.room_id)
   if (!group) return refuseSave('群聊不存在')
   if (!inGroup(group, member.id)) return refuseSave('你还不是群成员')
   if (group.muted.includes(member.id)) return refuseSave('你已被禁言')
+  return storeRoomMessage(context, `qun${group.id}`)
+}
+
+/** Checks a room record of a member the room admits and keeps it under the room key; `code` 0 refuses. */
+export function storeRoomMessage({ db, base, fields, member }: MemberContext, roomKey: string) {
   const typebody = text(fields.typebody) as RoomKind
   if (fields.type !== 'roomqita' || !ROOM_KINDS.includes(typebody)) return refuseSave('消息类型不支持')
   const data = text(fields.data)
@@ -105,7 +114,7 @@ function saveMessageRoom({ db, base, fields, member }: MemberContext) {
   if (typebody === 'vod' && !isWebAddress(text(fields.vod_url))) return refuseSave('视频未上传')
   const message: RoomMessageRecord = {
     id: nextId(db.chat.roomMessages),
-    room_id: `qun${group.id}`,
+    room_id: roomKey,
     from_id: member.id,
     fromname: member.nickname,
     fromhead: pictureUrl(base, member.avatar),

@@ -23,6 +23,7 @@ import { shopSeed } from './shop'
 import { videoComments, videoPostLikes, videoPosts, videoPurchases } from './videos'
 import { interactionSeed } from './postInteractions'
 import { marketSeed } from './market'
+import { meetupSeed } from './meetups'
 
 /**
  * The stand-in's fixed starting data. Everything here is deterministic, so browser tests can
@@ -373,6 +374,7 @@ export function seedData(): StandinData {
     market: marketSeed(),
     memberPages: memberPageSeed(),
     activities: activitySeed(),
+    meetups: meetupSeed(),
   }
   data.postPurchases.push(...videoPurchases())
   return data

@@ -19,6 +19,7 @@ import type { ChatData } from './chat'
 import type { ShopData } from './shop'
 import type { InteractionData } from './postInteractions'
 import type { MarketData } from './market'
+import type { MeetupData } from './meetups'
 
 export interface MemberRecord {
   id: number
@@ -232,4 +233,6 @@ export interface StandinData extends CircleData {
   memberPages: MemberPageData
   /** Activities and their classes. */
   activities: ActivityData
+  /** Meetups and their applications. */
+  meetups: MeetupData
 }

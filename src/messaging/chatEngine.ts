@@ -253,8 +253,10 @@ export function createChatEngine(profile: ChatProfile, deps: ChatEngineDeps) {
     if (typed === '' || state.textInFlight) return
     if (limitReached()) return
     const data = profile.lineBreaks === 'br' ? typed.replace(/\r?\n/g, '<br>') : typed
-    state.textInFlight = true
-    enqueue(newJob({ kind: 'text', data, sec: '0' }, { typed, holdsField: true }))
+    // A text shown only once saved holds the field until its answer; an echo frees it at once.
+    const holdsField = profile.echo === 'after-save'
+    if (holdsField) state.textInFlight = true
+    enqueue(newJob({ kind: 'text', data, sec: '0' }, { typed, holdsField }))
   }
 
   function sendFile(

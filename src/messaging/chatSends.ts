@@ -106,7 +106,12 @@ export function createSendQueue(env: SendQueueEnv) {
 
   function enqueue(job: SendJob): void {
     queue.push(job)
-    if (profile.echo === 'before-save') showJob(job, 'sending')
+    if (profile.echo === 'before-save') {
+      showJob(job, 'sending')
+      // The echo takes the text out of the field; a failure keeps it on the row with a retry.
+      if (job.typed !== undefined && state.sendmsgBoy === job.typed) state.sendmsgBoy = ''
+      if (profile.sendSound === 'media-echo' && (job.upload || job.message.kind === 'image')) playSound()
+    }
     void pump()
   }
 
@@ -215,7 +220,7 @@ export function createSendQueue(env: SendQueueEnv) {
       if (job.typed === undefined || state.sendmsgBoy === job.typed) state.sendmsgBoy = ''
     }
     if (job.message.kind === 'text') state.isEmojiOpen = false
-    playSound()
+    if (profile.sendSound === 'saved') playSound()
   }
 
   function newJob(message: OutgoingMessage, extra: Partial<SendJob> = {}): SendJob {

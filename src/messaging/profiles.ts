@@ -2,6 +2,7 @@ import {
   directRecallSignal,
   directRecord,
   idText,
+  invitationOf,
   liveRow,
   roomRecallSignal,
   roomRecord,
@@ -93,6 +94,12 @@ export interface ChatProfile {
   joinsRoom: boolean
   /** A refused history page: silent, or the login prompt with the reply's text. */
   historyRefused: 'silent' | 'login-prompt'
+  /** A text whose `sec` names a meetup shows as an invitation bubble. */
+  invitations: boolean
+  /** The send sound: after every accepted save, or at the echo of a voice or picture only. */
+  sendSound: 'saved' | 'media-echo'
+  /** What a long press copies: a peer's message, any text (not an invitation), or nothing. */
+  copy: 'peer' | 'text' | 'none'
 }
 
 const DIRECT_TAKEN: readonly string[] = ['text', 'music', 'liwuuser', 'face', 'image']
@@ -139,6 +146,54 @@ export const directProfile: ChatProfile = {
   listEvents: true,
   joinsRoom: false,
   historyRefused: 'silent',
+  invitations: true,
+  sendSound: 'saved',
+  copy: 'peer',
+}
+
+/** A room record of the message, stamped with the own room name and avatar. */
+function roomProfileRecord(
+  message: OutgoingMessage,
+  context: ChatContext,
+  now: string,
+): Record<string, unknown> {
+  return {
+    ...roomRecord({
+      typebody: message.kind as RoomKind,
+      data: message.data,
+      sec: message.sec,
+      create_time: now,
+      fromid: context.fromid,
+      fromname: context.fromname,
+      fromhead: context.fromhead,
+      room_id: context.roomKey,
+      lat: message.lat,
+      lng: message.lng,
+      vod_url: message.vod_url,
+    }),
+  }
+}
+
+/** The room frames a room takes: its own room's `roomqita` frames of the kinds named. */
+function roomFrames(
+  taken: readonly string[],
+  options: { recalls: boolean; invitations: boolean },
+): ChatProfile['adaptFrame'] {
+  return (frame, context) => {
+    if (frame.type !== 'roomqita') return IGNORE
+    // Frames of other rooms reach the same connection; only this room's count here.
+    if (typeof frame.room_id !== 'string' || frame.room_id !== context.roomKey) return IGNORE
+    const typebody = typeof frame.typebody === 'string' ? frame.typebody : ''
+    if (taken.includes(typebody)) {
+      if (sameId(frame.fromid, context.fromid)) return { kind: 'own', id: idText(frame.id) }
+      return { kind: 'append', row: liveRow(frame, typebody, options.invitations) }
+    }
+    if (options.recalls && typebody === 'chehui') {
+      const id = idText(frame.id)
+      return id ? { kind: 'recall', id } : IGNORE
+    }
+    return IGNORE
+  }
 }
 
 /** A group room: saved through `/api/qunchat/`, echoed and relayed with the new id. */
@@ -150,43 +205,14 @@ export const groupProfile: ChatProfile = {
   saveAction: 'save_message_room',
   // The room save answers 0 for a refusal and any other code for a saved message.
   saveAccepted: (code) => code !== 0,
-  record: (message, context, now) =>
-    ({
-      ...roomRecord({
-        typebody: message.kind as RoomKind,
-        data: message.data,
-        sec: message.sec,
-        create_time: now,
-        fromid: context.fromid,
-        fromname: context.fromname,
-        fromhead: context.fromhead,
-        room_id: context.roomKey,
-        lat: message.lat,
-        lng: message.lng,
-        vod_url: message.vod_url,
-      }),
-    }) as Record<string, unknown>,
+  record: roomProfileRecord,
   relay: 'with-id',
   echo: 'after-save',
   kinds: ['text', 'music', 'image', 'vod', 'ditu'],
   emojiKind: 'image',
   lineBreaks: 'as-typed',
   echoClearsInput: 'any',
-  adaptFrame(frame, context) {
-    if (frame.type !== 'roomqita') return IGNORE
-    // Frames of other rooms reach the same connection; only this room's count here.
-    if (typeof frame.room_id !== 'string' || frame.room_id !== context.roomKey) return IGNORE
-    const typebody = typeof frame.typebody === 'string' ? frame.typebody : ''
-    if (ROOM_TAKEN.includes(typebody)) {
-      if (sameId(frame.fromid, context.fromid)) return { kind: 'own', id: idText(frame.id) }
-      return { kind: 'append', row: liveRow(frame, typebody) }
-    }
-    if (typebody === 'chehui') {
-      const id = idText(frame.id)
-      return id ? { kind: 'recall', id } : IGNORE
-    }
-    return IGNORE
-  },
+  adaptFrame: roomFrames(ROOM_TAKEN, { recalls: true, invitations: false }),
   sounds: 'room-switch',
   markRead: false,
   firstContactLimit: false,
@@ -198,4 +224,42 @@ export const groupProfile: ChatProfile = {
   listEvents: false,
   joinsRoom: true,
   historyRefused: 'login-prompt',
+  invitations: false,
+  sendSound: 'saved',
+  copy: 'none',
+}
+
+const MEETUP_TAKEN: readonly string[] = ['text', 'music', 'image', 'ditu']
+
+/**
+ * A meetup's discussion room ("quan" + meetup id) under `/api/yuehui/`: every message shows at
+ * once as sending and is saved after; the saved record goes on the socket as it stands (the room
+ * never learns the message id), so there is no recall. Line breaks travel as "<br>".
+ */
+export const meetupProfile: ChatProfile = {
+  ...groupProfile,
+  name: 'meetup',
+  group: '/api/yuehui/',
+  infoData: (context) => ({
+    type: context.query.type ?? '',
+    toid: 0,
+    room_id: context.roomId,
+    fromid: context.fromid,
+  }),
+  relay: 'as-saved',
+  echo: 'before-save',
+  kinds: ['text', 'music', 'image', 'ditu'],
+  lineBreaks: 'br',
+  adaptFrame: roomFrames(MEETUP_TAKEN, { recalls: false, invitations: true }),
+  recall: null,
+  invitations: true,
+  sendSound: 'media-echo',
+  copy: 'text',
+}
+
+/** The text a long press copies from the row under the profile's rule, or null for none. */
+export function copiedText(profile: ChatProfile, row: ChatMessage): string | null {
+  if (profile.copy === 'peer') return row.is_self ? null : row.content
+  if (profile.copy !== 'text' || row.type !== 'text' || invitationOf(row)) return null
+  return row.content.replace(/<br\s*\/?>/gi, '\r\n')
 }
