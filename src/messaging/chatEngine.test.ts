@@ -6,7 +6,7 @@ import type { AudioPlayer } from '@/platform/audio'
 import type { RecorderPort } from '@/platform/recorder'
 import { createChatEngine, type ChatEngine } from './chatEngine'
 import { GIFT_SAVE_ATTEMPTS } from './chatSends'
-import { directProfile, groupProfile, type ChatProfile } from './profiles'
+import { copiedText, directProfile, groupProfile, meetupProfile, type ChatProfile } from './profiles'
 import { createTimers } from './timers'
 
 const NOW = new Date(2024, 4, 1, 12, 0, 0).getTime()
@@ -560,5 +560,151 @@ describe('one-to-one gifts and first contact', () => {
     h.engine.receive(kinds[0].peerFrame())
     await sendText(h, '五')
     expect(h.saves()).toHaveLength(5)
+  })
+})
+
+describe('meetup room', () => {
+  const open = async () => {
+    const h = harness(meetupProfile)
+    h.engine.open({ fromid: '2', roomId: '5', roomKey: 'quan5', query: { id: '5', type: 'yuehui' } })
+    await settle()
+    return h
+  }
+  const relayed = (h: Harness) => h.sent.filter((frame) => frame.type === 'roomqita')
+  const frame = (fields: Record<string, unknown>) => ({
+    create_time: NOW_TEXT,
+    data: '你好',
+    fromhead: 'p.png',
+    fromname: '周明远',
+    sec: '0',
+    type: 'roomqita',
+    typebody: 'text',
+    fromid: '3',
+    room_id: 'quan5',
+    ...fields,
+  })
+
+  it('asks its info with the query type and joins the "quan" room', async () => {
+    const h = await open()
+    expect(h.requests[0]).toEqual({
+      action: 'getChatTwoUser',
+      data: { type: 'yuehui', toid: 0, room_id: '5', fromid: '2' },
+    })
+    expect(h.requests[1]).toEqual({ action: 'load', data: { room_id: 'quan5', page: 1 } })
+    expect(h.sent).toContainEqual({ type: 'join_room', room_id: 'quan5' })
+  })
+
+  it('shows a text at once as sending, saves it with "<br>" and relays the saved text as it stands', async () => {
+    const h = await open()
+    const release = h.hold('save_message_room')
+    h.engine.state.sendmsgBoy = '周六见\n带伞'
+    h.engine.sendmsg()
+    expect(h.engine.state.talkList).toMatchObject([
+      { is_self: true, content: '周六见<br>带伞', state: 'sending' },
+    ])
+    expect(h.engine.state.sendmsgBoy).toBe('')
+    release()
+    await settle()
+    const record = JSON.parse(h.saves()[0].data as string)
+    expect(Object.keys(record)).toEqual([
+      'create_time',
+      'data',
+      'fromhead',
+      'fromname',
+      'sec',
+      'type',
+      'typebody',
+      'fromid',
+      'room_id',
+    ])
+    expect(record).toMatchObject({ data: '周六见<br>带伞', sec: '0', typebody: 'text', room_id: 'quan5' })
+    expect(relayed(h)).toEqual([record])
+    const [row] = h.engine.state.talkList
+    expect(row).toMatchObject({ state: 'sent' })
+    expect(row.id).toBeUndefined()
+    // A text and a place go out without the send sound.
+    h.engine.sendLocation({ address: '江滨公园', latitude: 28.2, longitude: 112.9 })
+    await settle()
+    expect(h.played).toEqual([])
+    expect(Object.keys(JSON.parse(h.saves()[1].data as string)).slice(0, 2)).toEqual(['lat', 'lng'])
+  })
+
+  it('marks a refused save failed with its reason and a retry, relaying nothing', async () => {
+    const h = await open()
+    h.queue('save_message_room', { code: 0, msg: '只有发起人和已确认的成员可以进入讨论组' })
+    await sendText(h, '在吗')
+    const [row] = h.engine.state.talkList
+    expect(row).toMatchObject({
+      content: '在吗',
+      state: 'failed',
+      failure: '只有发起人和已确认的成员可以进入讨论组',
+    })
+    expect(h.toasts.at(-1)).toContain('只有发起人和已确认的成员可以进入讨论组')
+    expect(relayed(h)).toEqual([])
+    h.engine.retry(row.key)
+    await settle()
+    expect(row.state).toBe('sent')
+    expect(relayed(h)).toHaveLength(1)
+  })
+
+  it("plays the send sound at a picture's echo, and marks it failed when its upload fails", async () => {
+    const h = await open()
+    h.uploadReplies.push({ ok: false, reason: 'failed', message: '上传失败' })
+    h.engine.sendPicture(new Blob(['p']), 'a.jpg')
+    expect(h.played).toEqual(['/static/fa.mp3'])
+    await settle()
+    expect(h.engine.state.talkList).toMatchObject([{ type: 'image', content: 'blob:local', state: 'failed' }])
+    expect(h.saves()).toHaveLength(0)
+    h.engine.chooseEmoji('https://cdn.test/e.png')
+    await settle()
+    expect(JSON.parse(h.saves()[0].data as string)).toMatchObject({
+      typebody: 'image',
+      data: 'https://cdn.test/e.png',
+    })
+  })
+
+  it("takes this room's text, voice, picture and place frames, an invitation with its meetup id, and nothing else", async () => {
+    const h = await open()
+    h.engine.receive(frame({ data: '你好' }))
+    h.engine.receive(frame({ typebody: 'music', data: 'https://x/v.aac', sec: '3' }))
+    h.engine.receive(frame({ typebody: 'ditu', data: '江滨公园', lat: '28.2', lng: '112.9' }))
+    h.engine.receive(frame({ data: '一起去', sec: '12' }))
+    h.engine.receive(frame({ typebody: 'vod', data: 'https://x/c.png' }))
+    h.engine.receive(frame({ typebody: 'chehui', id: '1' }))
+    h.engine.receive(frame({ room_id: 'quan6', data: '别的房间' }))
+    h.engine.receive(frame({ fromid: '2', data: '自己的' }))
+    expect(h.engine.state.talkList.map((row) => [row.type, row.content, row.sec])).toEqual([
+      ['text', '你好', '0'],
+      ['music', 'https://x/v.aac', '3'],
+      ['ditu', '江滨公园', '0'],
+      ['text', '一起去', '12'],
+    ])
+    expect(h.played[0]).toBe('/static/shou.mp3')
+  })
+})
+
+describe('copying a long-pressed message', () => {
+  const row = (fields: Record<string, unknown>) =>
+    ({
+      key: 'k',
+      is_self: false,
+      type: 'text',
+      content: '一<br>二',
+      sec: '0',
+      create_time: '',
+      state: 'sent',
+      ...fields,
+    }) as never
+
+  it.each([
+    [meetupProfile, {}, '一\r\n二'],
+    [meetupProfile, { is_self: true }, '一\r\n二'],
+    [meetupProfile, { sec: '12' }, null],
+    [meetupProfile, { type: 'image', content: 'https://x/p.png' }, null],
+    [directProfile, { type: 'image', content: 'https://x/p.png' }, 'https://x/p.png'],
+    [directProfile, { is_self: true }, null],
+    [groupProfile, {}, null],
+  ] as const)('%s copies %j as %j', (profile, fields, copied) => {
+    expect(copiedText(profile, row(fields))).toBe(copied)
   })
 })

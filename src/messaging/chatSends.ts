@@ -201,7 +201,8 @@ export function createSendQueue(env: SendQueueEnv) {
       if (job.typed !== undefined && state.sendmsgBoy === '') state.sendmsgBoy = job.typed
       return
     }
-    const id = outcome.id
+    // A room that relays its record as saved never learns (nor reads) the message id.
+    const id = profile.relay === 'as-saved' ? '' : outcome.id
     if (profile.relay === 'with-id') deps.socket.send(JSON.stringify(id ? withId(record, id) : record))
     else if (profile.relay === 'as-saved') deps.socket.send(JSON.stringify(record))
     failedJobs.delete(job.key)
