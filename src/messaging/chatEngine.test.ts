@@ -426,14 +426,17 @@ describe.each(kinds)('chat engine, $profile.name', (kind) => {
     expect(h.engine.state.talkList.map((row) => row.content).slice(0, 2)).toEqual(['m7', 'm8'])
   })
 
-  it('answers a refused history page as the room kind says', async () => {
+  it('answers a refused history page as the room kind says, asking only a visitor to log in', async () => {
     const h = harness(profile)
-    h.queue('load', { code: 400, msg: '请先登录' })
-    kind.open(h.engine)
+    h.queue('load', { code: 400, msg: '请先登录' }, { code: 400, msg: '你还不是群成员' })
+    h.engine.open({ fromid: '', toid: '3', roomId: '1', roomKey: 'qun1' })
     await settle()
     expect(h.loginPrompt).toHaveBeenCalledTimes(profile.historyRefused === 'login-prompt' ? 1 : 0)
     expect(h.toasts).toEqual(profile.historyRefused === 'login-prompt' ? ['请先登录'] : [])
     expect(h.engine.state.loading).toBe(true)
+    h.engine.restart('2')
+    await settle()
+    expect(h.loginPrompt).toHaveBeenCalledTimes(profile.historyRefused === 'login-prompt' ? 1 : 0)
   })
 
   it('leaves the page after a refused chat info', async () => {

@@ -195,7 +195,8 @@ export function createChatEngine(profile: ChatProfile, deps: ChatEngineDeps) {
       pager.end()
       if (result.statusCode !== 200) deps.toast(result.data.msg || deps.errorText)
       else if (profile.historyRefused === 'login-prompt') {
-        deps.showLoginPrompt()
+        // A member the room refuses is told why; only a visitor is asked to log in.
+        if (!context.fromid) deps.showLoginPrompt()
         deps.toast(result.data.msg)
       }
       return
