@@ -60,6 +60,8 @@ describe('meetups', () => {
     await expectAccessible(page)
     await at(page, LIST).getByRole('button', { name: '发起邀约' }).click()
     const form = at(page, FORM)
+    await form.getByRole('button', { name: /活动主题/ }).waitFor()
+    await expectAccessible(page)
 
     await publishTap(page)
     await page.getByText('请选择主题').last().waitFor()
@@ -78,7 +80,9 @@ describe('meetups', () => {
       await page.getByText(problem).waitFor()
     }
     await form.getByLabel('报名金币').fill('10')
-    await form.locator('.van-stepper__plus').click()
+    await form.getByRole('button', { name: '减少人数' }).click()
+    await page.getByText('最少1人').waitFor()
+    await form.getByRole('button', { name: '增加人数' }).click()
     await form.getByRole('button', { name: /活动时间/ }).click()
     // Next year's date, so the meetup lies ahead.
     await page
@@ -163,6 +167,7 @@ describe('meetups', () => {
     await register.getByText('已报名2人').waitFor()
     await register.getByText('已确认1人').waitFor()
     await register.getByText('支付金币10').waitFor()
+    await expectAccessible(page)
   })
 
   it('the organiser and a confirmed member talk in the room; a waiting applicant is kept out', async () => {

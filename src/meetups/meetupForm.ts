@@ -6,6 +6,7 @@ export const DETAIL_LIMIT = 500
 export const MAX_PICTURES = 9
 /** The highest fee the form takes, in whole coins. */
 export const MAX_FEE = 999999
+export const MAX_QUOTA = 9999
 export const PAYTYPES = ['AA制', '发起人', '应邀人'] as const
 
 export interface MeetupForm {

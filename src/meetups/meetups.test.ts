@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyNotice, barAction, viewerRole, type Meetup } from './meetup'
+import { applyNotice, barAction, hasPlace, mapTarget, viewerRole, type Meetup } from './meetup'
 import { feeProblem, formProblem, meetupRequest, placeOf, startForm } from './meetupForm'
 
 describe('the meetup fee', () => {
@@ -113,5 +113,17 @@ describe('the meetup detail bar', () => {
     expect(applyNotice('20', '金币')).toBe(
       '报名后等待发起人确认，确认后才会扣除金币,请保持账户金币不低于20个。',
     )
+  })
+
+  it('shows the place row with a latitude, and opens the map only with a longitude as well', () => {
+    expect(hasPlace({ lat: '' })).toBe(false)
+    expect(hasPlace({ lat: 28.2 })).toBe(true)
+    expect(mapTarget({ lat: 28.2, lng: '', address: '体育馆' })).toBeNull()
+    expect(mapTarget({ lat: '28.2', lng: 112.9, address: '体育馆' })).toEqual({
+      latitude: 28.2,
+      longitude: 112.9,
+      name: '活动举办地',
+      address: '体育馆',
+    })
   })
 })

@@ -14,15 +14,22 @@ import { meetupRoomRoute } from './routes'
 export function useMeetupDetail() {
   const page = usePageContext()
   const meetup = ref<Meetup | null>(null)
+  /** Why nothing shows: the reply's text when it brought no meetup. */
+  const notice = ref('')
   const dialog = ref(false)
   const busy = reactive({ applying: false, confirming: '' as string })
   let id = ''
 
   async function load() {
     const result = await $request<Meetup>({ url: '/api/yuehui/getDetail', data: { id } })
-    if (page?.unloaded || result.statusCode !== 200) return
+    if (page?.unloaded) return
+    if (result.statusCode !== 200) {
+      if (!meetup.value) notice.value = $errorMsg
+      return
+    }
     const data = result.data.data
     if (data && typeof data === 'object' && !Array.isArray(data)) meetup.value = data
+    else if (!meetup.value) notice.value = result.data.msg || '邀约不存在'
   }
 
   function open(query: Record<string, string>) {
@@ -85,5 +92,5 @@ export function useMeetupDetail() {
     console.info('meetup share:', outcome.status)
   }
 
-  return { meetup, dialog, busy, open, load, tapBar, apply, confirm, share }
+  return { meetup, notice, dialog, busy, open, load, tapBar, apply, confirm, share }
 }
