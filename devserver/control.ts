@@ -101,6 +101,15 @@ const routes: Record<string, (state: StandinState, body: Fields, query: URLSearc
 
   'GET shares': (state) => state.db.interactions.shares,
 
+  // What the simulated phone's camera sees next: {text} ("" for nothing), read by its scanner.
+  'POST scan': (state, body) => {
+    if (typeof body.text !== 'string' || body.text.length > 2000)
+      throw new ControlError(400, 'text is a short text')
+    state.scanner.text = body.text
+    return { text: state.scanner.text }
+  },
+  'GET scan': (state) => ({ text: state.scanner.text }),
+
   // A member's coins, points, gift income and bag, e.g. ?user_id=2.
   'GET wallet': (state, _body, query) => wallet(() => walletOf(state.db, query.get('user_id'))),
   // A member's coin balance, as a recharge would leave it, e.g. {user_id: 4, money: "100.00"}.

@@ -39,6 +39,8 @@ export interface StandinState {
   replies: Map<string, QueuedReply[]>
   requests: RequestRecord[]
   frames: FrameRecord[]
+  /** The code in front of the simulated phone's camera ("" for none). */
+  scanner: { text: string }
   sockets: {
     /** New connections are turned away while set. */
     refuse: boolean
@@ -61,6 +63,7 @@ export function createState(): StandinState {
     replies: new Map(),
     requests: [],
     frames: [],
+    scanner: { text: '' },
     sockets: { refuse: false, bound: new Map(), rooms: new Map(), accepted: 0, refused: 0 },
   }
 }
@@ -72,6 +75,7 @@ export function resetState(state: StandinState): void {
   state.replies.clear()
   state.requests.length = 0
   state.frames.length = 0
+  state.scanner.text = ''
   state.sockets.refuse = false
   state.sockets.accepted = 0
   state.sockets.refused = 0

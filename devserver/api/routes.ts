@@ -28,6 +28,8 @@ import { postInteractionActions } from './postInteractions'
 import { videoActions } from './videos'
 import { ershouActions } from './ershou'
 import { meetupActions } from './meetups'
+import { shopBrowsingActions } from './shopBrowsing'
+import { shopSingleOrderActions } from './shopSingleOrders'
 
 /** Every area's table of actions; a new area adds its table here. */
 const areaTables: ActionTable[] = [indexActions, userActions, loginActions, uploadActions, postEditActions]
@@ -44,6 +46,7 @@ areaTables.push(shopActions, shopOrderActions)
 areaTables.push(postInteractionActions, videoActions)
 areaTables.push(ershouActions)
 areaTables.push(meetupActions)
+areaTables.push(shopBrowsingActions, shopSingleOrderActions)
 
 function mergeTables(tables: ActionTable[]): ActionTable {
   const all: ActionTable = {}

@@ -67,7 +67,7 @@ export function choiceTitle(choice: PricedChoice): string {
   return choice.key_name ? `${choice.goods.goods_name} ${choice.key_name}` : choice.goods.goods_name
 }
 
-function goodsRow(base: string, goods: ShopGoodsRecord) {
+export function goodsRow(base: string, goods: ShopGoodsRecord) {
   return {
     id: goods.id,
     images: pictureUrl(base, goods.images[0] ?? ''),
@@ -93,13 +93,15 @@ function goodsList({ db, base, fields }: ActionContext) {
   return ok(pagedReply(rows, fields))
 }
 
-function cartCount(db: StandinData, member: MemberRecord | null): number {
+export function cartCount(db: StandinData, member: MemberRecord | null): number {
   return member ? db.shop.cart.filter((row) => row.user_id === member.id).length : 0
 }
 
-function merchantCard(base: string, merchant: ShopMerchantRecord | undefined) {
+/** A merchant as buyers see it (the product page's card, the storefront). */
+export function merchantCard(base: string, merchant: ShopMerchantRecord | undefined) {
   if (!merchant) return null
-  return { ...merchant, image: pictureUrl(base, merchant.image) }
+  const { id, user_id, title, image, content, address, mobile } = merchant
+  return { id, user_id, title, image: pictureUrl(base, image), content, address, mobile }
 }
 
 /** POST /api/shop/shopDetail {goods_id}: the product, its merchant and the viewer's cart count. */

@@ -14,6 +14,7 @@ import {
 import { amountText, centsOf, chargeCoins, serverTime } from './coins'
 import { choiceTitle, countField, merchantOf, priceChoice, textField } from './shop'
 import { payShopOrder } from './shopPayment'
+import { confirmSingleReceipt } from './shopSingleOrders'
 import { openPaymentOrder, WalletControlError } from './wallet'
 
 /**
@@ -58,8 +59,9 @@ function wantedLines(value: unknown): WantedLine[] | string {
   return lines.length > 0 ? lines : '请选择商品'
 }
 
+// One-product orders share the order numbers.
 function nextOrderId(db: StandinData): number {
-  return db.shop.orders.reduce((top, row) => Math.max(top, row.id), 0) + 1
+  return [...db.shop.orders, ...db.shop.singleOrders].reduce((top, row) => Math.max(top, row.id), 0) + 1
 }
 
 /** POST /api/shop/buy_pass {address_id, cart_list, total_price, total_num, daren_id}: a new order. */
@@ -274,11 +276,11 @@ function askRefund({ db, fields, member }: MemberContext) {
   return ok(null, '退款申请已提交')
 }
 
-/** POST /api/shop/upstate {id, state: 4}: the buyer confirms receipt of a shipped order. */
+/** POST /api/shop/upstate {id, state: 4}: the buyer confirms receipt of a shipped order (of either kind). */
 function confirmReceipt({ db, fields, member }: MemberContext) {
   if (textField(fields, 'state') !== '4') return refuse('订单状态有误')
   const order = ownOrder(db, member, fields)
-  if (!order) return refuse('订单不存在')
+  if (!order) return confirmSingleReceipt(db, member, fields)
   if (order.pay_status !== 1 || order.state !== 3) {
     return refuse(order.state === 4 ? '订单已完成' : '订单尚未发货')
   }

@@ -9,7 +9,25 @@
  * refused while shipped, 208 done with the refund refused, and 209 the paid combined order of two
  * merchants whose own orders are 210 and 211 (212 is the own order of 201). Member 3 (周明远, owner of merchant 1) has an
  * address and a cart line; member 4 (苏小雨) has no coins, no address and no orders.
+ * The browsing pages' part of the seed (banners, categories, more goods and reviews, offers,
+ * one-product orders, redemption passwords) is in shopBrowsing.ts.
  */
+
+import {
+  mallBanners,
+  mallCategories,
+  merchantCategories,
+  merchantIcons,
+  merchantOffers,
+  moreGoods,
+  moreReviews,
+  redemptionPasswords,
+  singleOrders,
+  type MallBannerRecord,
+  type MallCategories,
+  type MerchantOfferRecord,
+  type SingleGoodsOrderRecord,
+} from './shopBrowsing'
 
 export const YUAN = '人民币'
 export const COINS = '金币'
@@ -23,6 +41,12 @@ export interface ShopMerchantRecord {
   content: string
   address: string
   mobile: string
+  /** The merchant's own goods categories: the storefront's tabs. */
+  cate: Array<{ id: number; name: string }>
+  /** The storefront's category icons. */
+  cateshop: Array<{ id: number; image: string; title: string }>
+  /** The merchant list's offers: group-buy deals. */
+  offers: MerchantOfferRecord[]
 }
 
 export interface GoodsVariantRecord {
@@ -53,6 +77,8 @@ export interface ShopGoodsRecord {
   taobao_url: string
   /** Promoter reward in percent of the price. */
   shop_bili: number
+  /** Listed on the mall home and under the storefront's "推荐商品". */
+  recommend: boolean
 }
 
 export interface ShopReviewRecord {
@@ -140,20 +166,35 @@ export interface ShopData {
   cart: CartLineRecord[]
   addresses: DeliveryAddressRecord[]
   orders: ShopOrderRecord[]
+  banners: MallBannerRecord[]
+  categories: MallCategories
+  /** One-product orders (their own page), ids apart from `orders`. */
+  singleOrders: SingleGoodsOrderRecord[]
+  /** Each merchant's redemption password, hashed, by merchant id. */
+  redemptionPasswords: Record<number, string>
 }
 
 function merchants(): ShopMerchantRecord[] {
+  const browsing = (id: number) => ({
+    cate: merchantCategories[id],
+    cateshop: merchantIcons[id],
+    offers: merchantOffers[id],
+  })
   return [
     {
+      ...browsing(1),
       id: 1,
       user_id: 3,
       title: '老街面馆',
       image: 'post3.png',
-      content: '三代人的手艺，每天现熬牛骨汤。堂食外卖都可以，满两份送小菜。',
+      content:
+        '三代人的手艺，每天现熬牛骨汤。堂食外卖都可以，满两份送小菜。' +
+        '每周一店休，节假日照常营业；包间可预订，欢迎老街坊带朋友来尝尝我们的招牌牛肉面。',
       address: '临江市老街 18 号',
       mobile: '0571-8800-1001',
     },
     {
+      ...browsing(2),
       id: 2,
       user_id: 5,
       title: '青石农场 & 果园',
@@ -163,11 +204,12 @@ function merchants(): ShopMerchantRecord[] {
       mobile: '0571-8800-2002',
     },
     {
+      ...browsing(3),
       id: 3,
       user_id: 1,
       title: 'Lumora 周边',
       image: 'logo.png',
-      content: '社区官方周边，可用金币兑换。',
+      content: '社区官方周边，可用金币兑换。<b>限量</b><img src="x" onerror="window.__shopIntroXss=1">',
       address: '临江市滨江路 1 号',
       mobile: '400-800-1234',
     },
@@ -175,7 +217,7 @@ function merchants(): ShopMerchantRecord[] {
 }
 
 function goods(): ShopGoodsRecord[] {
-  const base = { buy_no: 0, stock: 0, variants: [], taobao_url: '', shop_bili: 0 }
+  const base = { buy_no: 0, stock: 0, variants: [], taobao_url: '', shop_bili: 0, recommend: true }
   return [
     {
       ...base,
@@ -270,7 +312,9 @@ function goods(): ShopGoodsRecord[] {
       stock: 100,
       goods_content: '<p>在合作店铺购买。</p>',
       taobao_url: 'https://shop.example.com/item?id=6&from=lumora#top',
+      recommend: false,
     },
+    ...moreGoods(YUAN, COINS),
   ]
 }
 
@@ -293,6 +337,7 @@ function reviews(): ShopReviewRecord[] {
       pingjia_time: '2024-05-12 19:02:11',
     },
     { id: 3, partner_id: 2, user_id: 3, body: '鸡蛋很新鲜。', dafen: 5, pingjia_time: '2024-05-15 08:20:00' },
+    ...moreReviews(),
   ]
 }
 
@@ -423,5 +468,9 @@ export function shopSeed(): ShopData {
       },
     ],
     orders: orders(),
+    banners: mallBanners(),
+    categories: mallCategories(),
+    singleOrders: singleOrders(),
+    redemptionPasswords: redemptionPasswords(),
   }
 }

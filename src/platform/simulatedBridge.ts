@@ -3,6 +3,7 @@ import type { NativeBridge } from './bridge'
 import { APPLE_METHOD, PAY_METHOD, providerNames, type PayProvider } from './payment'
 import { REWARDED } from './adverts'
 import { WECHAT_SHARE } from './share'
+import { SCAN_METHOD } from './codeScanner'
 
 /**
  * A stand-in for the phone, built only into development and test builds, so that roads that
@@ -12,7 +13,8 @@ import { WECHAT_SHARE } from './share'
  * Payments show a cashier sheet ("支付", "取消", "失败") and tell the stand-in server what was
  * chosen, as a payment provider would tell the real server; a rewarded video shows a sheet and
  * fetches the viewing's ticket from the stand-in; a WeChat share shows what would be shared and
- * hands it to the stand-in.
+ * hands it to the stand-in; the code scanner shows the code that the stand-in holds in front of
+ * the simulated camera (`POST /__standin/scan`).
  */
 export interface Simulator {
   /** Delivers a push notification to the running app. */
@@ -104,6 +106,20 @@ function builtIns(base: string): Record<string, (args: unknown) => Promise<unkno
       if (choice !== 0) return { ended: false }
       const { ticket } = await control(base, 'advert', { unitId })
       return { ended: true, ticket }
+    },
+    [SCAN_METHOD]: async () => {
+      let text = ''
+      try {
+        const response = await fetch(`${base}/__standin/scan`)
+        const json = (await response.json()) as { text?: unknown }
+        text = typeof json.text === 'string' ? json.text : ''
+      } catch {
+        // No stand-in to ask: the camera sees nothing.
+      }
+      const choice = text
+        ? await askSheet('模拟扫码', [`镜头前的码：${text}`], ['识别', '取消'])
+        : await askSheet('模拟扫码', ['镜头前没有可识别的码'], ['取消'])
+      return text && choice === 0 ? { text } : { cancelled: true }
     },
     [WECHAT_SHARE]: async (args) => {
       const { scene, title, href } = (args ?? {}) as { scene?: string; title?: string; href?: string }

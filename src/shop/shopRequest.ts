@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { setClipboardData } from '@/platform/clipboard'
 import { $errorMsg, $request, msg, type ApiReply } from '@/core'
 
 /**
@@ -31,4 +32,10 @@ export function inFlight() {
     }
   }
   return { busy, run }
+}
+
+/** Copies a text of an order (a tracking number, a delivery text) and says so, whatever the outcome. */
+export async function fuzhi(text: unknown): Promise<void> {
+  await setClipboardData(String(text ?? ''))
+  msg('已复制到剪贴板')
 }

@@ -1,10 +1,9 @@
 import { computed, ref, shallowRef } from 'vue'
 import { showModal } from '@/shell/feedback'
 import type { PageQuery } from '@/shell/lifecycle'
-import { setClipboardData } from '@/platform/clipboard'
 import { buildUrl, emit, msg, navigateToFn, noMultipleClicks } from '@/core'
 import { detailControls, orderGroups } from './orderState'
-import { inFlight, shopCall } from './shopRequest'
+import { fuzhi, inFlight, shopCall } from './shopRequest'
 import type { ShopOrder } from './types'
 
 /**
@@ -54,11 +53,6 @@ export function useOrderDetail() {
     emit('fahuo', true)
     await showModal({ title: '提示', content: '确认成功', showCancel: false })
     if (body.value) body.value = { ...body.value, state: 4 }
-  }
-
-  async function fuzhi(text: unknown) {
-    await setClipboardData(String(text ?? ''))
-    msg('已复制到剪贴板')
   }
 
   return {
