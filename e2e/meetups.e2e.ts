@@ -267,6 +267,7 @@ describe('meetups', () => {
       .toBe('true')
     const past = list.getByRole('link', { name: /清晨爬山/ })
     await past.getByText('已过期').waitFor()
+    expect(await past.textContent()).not.toContain('<b>')
 
     await list.getByRole('tab', { name: '桌游' }).click()
     await list.getByRole('link', { name: /桌游下午茶/ }).waitFor()
