@@ -198,7 +198,7 @@ describe('requests', () => {
     const preflight = await fetch(`${h.base}/api/index/config`, { method: 'OPTIONS' })
     expect(preflight.status).toBeLessThan(300)
     expect(preflight.headers.get('access-control-allow-origin')).toBe('*')
-    expect(preflight.headers.get('access-control-allow-headers')).toBe('content-type, token')
+    expect(preflight.headers.get('access-control-allow-headers')).toBe('content-type, token, ptoken')
     expect(preflight.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS')
   })
 

@@ -2,21 +2,12 @@ import { createServer, type Server } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocket, WebSocketServer, type RawData } from 'ws'
 import { findMember, memberOfToken, type StandinState } from './state'
-import {
-  DIRECT_KINDS,
-  ROOM_KINDS,
-  directRelay,
-  groupOfRoom,
-  inGroup,
-  recallSignal,
-  roomRelay,
-  text,
-} from './chatStore'
-import { admitsToMeetupRoom } from './api/meetupRooms'
+import { DIRECT_KINDS, ROOM_KINDS, directRelay, recallSignal, roomRelay, text } from './chatStore'
+import { roomAdmits } from './roomAdmission'
 
 /**
  * The chat stand-in. A connection starts unbound; a bind frame with a token of that member
- * binds it. A bound connection may join the rooms of its groups (`join_room`). It relays only
+ * binds it. A bound connection may join the rooms that admit its member (`join_room`). It relays only
  * what the chat actions saved: a one-to-one message to the sockets of its recipient, a room
  * message to the other connections in that room, each once, built from the saved record and
  * stamped with the sender of the connection (a frame's own `fromid` counts for nothing); a
@@ -57,16 +48,26 @@ export function notifyMember(state: StandinState, memberId: number, frame: unkno
   return deliverTo(state, memberId, JSON.stringify(frame))
 }
 
-/** Sends the text to every connection in the room but the one it came from. */
+/**
+ * Sends the text to every connection in the room but the one it came from, whose member the
+ * room still admits.
+ */
 function deliverToRoom(state: StandinState, roomId: string, text: string, except: WebSocket): number {
   let sent = 0
   for (const [socket, rooms] of state.sockets.rooms) {
-    if (socket !== except && rooms.has(roomId) && socket.readyState === WebSocket.OPEN) {
-      socket.send(text)
-      sent += 1
-    }
+    if (socket === except || !rooms.has(roomId) || socket.readyState !== WebSocket.OPEN) continue
+    if (!roomAdmits(state.db, roomId, state.sockets.bound.get(socket) ?? 0)) continue
+    socket.send(text)
+    sent += 1
   }
   return sent
+}
+
+/** The member was put out of the room (kicked, quit, dissolved): its connections leave it. */
+export function leaveRoom(state: StandinState, memberId: number, roomId: string): void {
+  for (const [socket, rooms] of state.sockets.rooms) {
+    if (state.sockets.bound.get(socket) === memberId) rooms.delete(roomId)
+  }
 }
 
 /** Closes every open socket, as a server restart does. */
@@ -95,9 +96,7 @@ function joinRoom(
   frame: Record<string, unknown>,
 ): void {
   const roomId = text(frame.room_id)
-  const admitted =
-    inGroup(groupOfRoom(state.db, roomId), sender) || admitsToMeetupRoom(state.db, roomId, sender)
-  if (!admitted) {
+  if (!roomAdmits(state.db, roomId, sender)) {
     sendFrame(socket, JSON.stringify({ type: 'join_fail', room_id: roomId }))
     return
   }

@@ -1,4 +1,4 @@
-import type { GroupRecord, RoomMessageRecord } from './data/chat'
+import type { RoomMessageRecord } from './data/chat'
 import type { MessageRecord, StandinData } from './data/types'
 import { serverTime, serverTimeMs } from './api/action'
 
@@ -54,15 +54,6 @@ export function recallRefusal(
   // A time that cannot be read counts as too old.
   if (!Number.isFinite(sent) || now - sent > RECALL_WINDOW_MS) return '超过5分钟无法撤回'
   return null
-}
-
-export function groupOfRoom(db: StandinData, roomId: unknown): GroupRecord | undefined {
-  const match = /^qun(\d{1,9})$/.exec(text(roomId))
-  return match ? db.chat.groups.find((group) => group.id === Number(match[1])) : undefined
-}
-
-export function inGroup(group: GroupRecord | undefined, member: number): group is GroupRecord {
-  return Boolean(group?.members.includes(member))
 }
 
 /** The one-to-one frame relayed for a saved message: only what was saved, stamped by the server. */

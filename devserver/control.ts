@@ -7,6 +7,10 @@ import { setEdition } from './api/home'
 import { issueAdvertTicket, settleCashier, walletOf, WalletControlError } from './api/wallet'
 import { ageMessage } from './chatStore'
 import { shopOf } from './api/shopOrders'
+import { ControlRefusal } from './controlRefusal'
+import { messagingControls } from './api/messagingControls'
+import { tuanOf } from './api/tuan'
+import { changeMerchantPassword } from './api/merchantSessions'
 
 /**
  * Endpoints for tests under /__standin/. They answer plain JSON (not the API's reply shape);
@@ -126,6 +130,13 @@ const routes: Record<string, (state: StandinState, body: Fields, query: URLSearc
   // A member's mall orders, cart, addresses and the payment orders made for them, e.g. ?user_id=2.
   'GET shop': (state, _body, query) => wallet(() => shopOf(state.db, query.get('user_id'))),
 
+  // A member's group-buy orders, claimed coupons and their payment orders, e.g. ?user_id=2.
+  'GET tuan': (state, _body, query) => tuanOf(state.db, query.get('user_id')),
+  // The operator changes a merchant's password {office, account}: that login's sessions end.
+  'POST merchant_password': (state, body) => ({
+    ended: changeMerchantPassword(state.db, body.office, body.account),
+  }),
+
   'POST replies': (state, body) => {
     const { url, replies } = body
     if (typeof url !== 'string' || !(url === '*' || url.startsWith('/api/'))) {
@@ -179,6 +190,8 @@ const routes: Record<string, (state: StandinState, body: Fields, query: URLSearc
       rooms: [...rooms],
     })),
   }),
+
+  ...messagingControls,
 }
 
 export async function handleControl(
@@ -207,6 +220,7 @@ export async function handleControl(
     if (!isRecord(body)) throw new ControlError(400, 'body is a JSON object')
     sendJson(res, 200, route(state, body, url.searchParams))
   } catch (error) {
+    if (error instanceof ControlRefusal) return sendJson(res, error.status, { error: error.message })
     if (!(error instanceof ControlError)) throw error
     sendJson(res, error.status, { error: error.message })
   }

@@ -96,6 +96,16 @@ function pet(colour: string): Sketch {
   })
 }
 
+/** A crown of three points over a band. */
+function crown(colour: string): Sketch {
+  const fill = rgb(colour)
+  return sketch(48, 32, (x, y) => {
+    if (y >= 22) return fill
+    const point = Math.min(Math.abs(x - 6), Math.abs(x - 24), Math.abs(x - 42))
+    return y >= 4 + point * 1.6 ? fill : clear
+  })
+}
+
 function videoCover(): Sketch {
   const top = rgb('#2b2d42')
   const bottom = rgb('#8d99ae')
@@ -159,8 +169,23 @@ const drawings: Record<string, () => Sketch> = {
   'card_refresh.png': () => gradient(120, 80, '#19be6b', '#4facfe', 16),
   'beibao.png': () => disc(96, '#ff6a3d', (x, y) => x >= 30 && x <= 66 && y >= 36 && y <= 70),
   'card_huhuan.png': () => disc(96, '#f7b500', (x, y) => Math.abs(Math.hypot(x - 47.5, y - 47.5) - 24) < 4),
+  // the rankings (under /api/pai/): background, three pedestals, three crowns, three place badges
+  'bg.png': () => gradient(375, 812, '#3a1c71', '#d76d77'),
+  'zhong.png': () => gradient(120, 110, '#f7b500', '#ff6a3d'),
+  'left.png': () => gradient(110, 90, '#c0c7d0', '#8d99ae'),
+  'you.png': () => gradient(110, 80, '#e0a96d', '#b5651d'),
+  'dingz.png': () => crown('#f7b500'),
+  'ding.png': () => crown('#c0c7d0'),
+  'dingy.png': () => crown('#e0a96d'),
+  '1.png': () => disc(32, '#f7b500', (x, y) => Math.abs(x - 15.5) < 2 && y > 8 && y < 24),
+  '2.png': () => disc(32, '#8d99ae', (x, y) => Math.abs(x - 15.5) < 2 && y > 8 && y < 24),
+  '3.png': () => disc(32, '#b5651d', (x, y) => Math.abs(x - 15.5) < 2 && y > 8 && y < 24),
 }
 palette.forEach((colour, i) => (drawings[`avatar${i + 1}.png`] = () => avatar(colour)))
+// group-buy coupon cards: the card's ground, its upright divider, the coupon centre's header
+drawings['coupon_bg.png'] = () => gradient(340, 100, '#fff1ea', '#ffe0cc')
+drawings['coupon_ge.png'] = () => gradient(4, 100, '#f0c8b0', '#f0c8b0', 10)
+drawings['haed_lingquan.jpg'] = () => gradient(375, 150, '#ff6a3d', '#f7b500', 20)
 faceColours.forEach((colour, i) => (drawings[`emo_face${i + 1}.png`] = () => face(colour, i)))
 petColours.forEach((colour, i) => (drawings[`emo_pet${i + 1}.png`] = () => pet(colour)))
 

@@ -15,6 +15,8 @@ export interface CallOptions {
   fields?: Record<string, unknown>
   token?: string
   method?: 'GET' | 'POST'
+  /** Further request headers, such as a back office's `ptoken`. */
+  headers?: Record<string, string>
 }
 
 export interface Reply {
@@ -35,7 +37,7 @@ export async function startHarness(): Promise<StandinHarness> {
   const base = `http://127.0.0.1:${standin.apiPort}`
 
   const call: StandinHarness['call'] = async (path, options = {}) => {
-    const headers: Record<string, string> = { 'content-type': 'application/json' }
+    const headers: Record<string, string> = { 'content-type': 'application/json', ...options.headers }
     if (options.token) headers.token = options.token
     const method = options.method ?? 'POST'
     const query = method === 'GET' ? `?${new URLSearchParams(options.fields as Record<string, string>)}` : ''

@@ -62,4 +62,25 @@ describe('accessibility of the main pages', () => {
     await page.getByText('请妥善保管您的账号').waitFor()
     await expectAccessible(page)
   })
+
+  it('activity detail and its orders', async () => {
+    const { page } = await openApp('/homePages/huodong/show?id=1', { loginAs: 2 })
+    await page.locator('[data-route="/homePages/huodong/show"]').getByText('活动须知').waitFor()
+    await expectAccessible(page)
+    await page.evaluate(() => (location.hash = '#/homePages/huodong/order'))
+    await page.locator('[data-route="/homePages/huodong/order"]').getByText('江边日落摄影').waitFor()
+    await expectAccessible(page)
+  })
+
+  it('group-buy coupon centre, own coupons and orders', async () => {
+    const { page } = await openApp('/tuanPages/lingquan', { loginAs: 2 })
+    await page.locator('[data-route="/tuanPages/lingquan"]').getByText('火锅满减券').waitFor()
+    await expectAccessible(page)
+    await page.evaluate(() => (location.hash = '#/tuanPages/coupon_admin'))
+    await page.locator('[data-route="/tuanPages/coupon_admin"]').getByText('咖啡大额券').waitFor()
+    await expectAccessible(page)
+    await page.evaluate(() => (location.hash = '#/tuanPages/order'))
+    await page.locator('[data-route="/tuanPages/order"]').getByText('订单号306', { exact: false }).waitFor()
+    await expectAccessible(page)
+  })
 })

@@ -67,7 +67,21 @@ describe('home tab', () => {
     await home(page).getByRole('heading', { name: '精选圈子' }).waitFor()
     // Menu entries that open another app are left out.
     const menu = home(page).getByRole('navigation', { name: '功能菜单' })
-    expect(await menu.getByRole('button').allTextContents()).toEqual(['活动', '圈子', '商城', '团购', '招聘'])
+    expect(await menu.getByRole('button').allTextContents()).toEqual([
+      '活动',
+      '圈子',
+      '商城',
+      '团购',
+      '招聘',
+      '搜索',
+      '排行榜',
+      '交友墙',
+      '交友资料',
+      '星球',
+      '群聊',
+      '附近聊天',
+      '派对房间',
+    ])
   })
 
   it('opens the login prompt for "关注" without a login and stays on "首页"', async () => {

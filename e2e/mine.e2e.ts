@@ -45,9 +45,12 @@ describe('the own tab', () => {
     await expect(mine(page).getByRole('button', { name: '2 我的粉丝' }).isVisible()).resolves.toBe(true)
     expect(await prompt(page).count()).toBe(0)
 
-    // Entries whose pages are not built yet open their placeholders.
+    // "优惠券" opens the coupon centre.
     await mine(page).getByRole('button', { name: '优惠券' }).click()
-    await page.locator('[data-route="/tuanPages/lingquan"]').getByText('领券中心即将上线').waitFor()
+    await page
+      .locator('[data-route="/tuanPages/lingquan"]')
+      .getByRole('button', { name: '查看我的优惠券' })
+      .waitFor()
     await page.getByRole('button', { name: '返回' }).click()
 
     await mine(page).getByRole('button', { name: '我的钱包' }).click()

@@ -166,10 +166,11 @@ describe('sharing and the poster', () => {
       await navigator.clipboard.writeText('')
     })
     await page.getByRole('button', { name: '微信', exact: true }).click()
-    await page.getByText('已复制到剪贴板').waitFor()
-    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(
-      `${API_URL}/share/goods/1`,
-    )
+    // The first copy's toast may still be leaving: wait for the link itself.
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toBe(`${API_URL}/share/goods/1`)
+    await page.getByText('已复制到剪贴板').last().waitFor()
   })
 
   it('draws a poster of the post and exports it as a picture to save', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectAccessible, freshStandinPerTest, eventually, openApp, standin } from './helpers'
+import { API_URL, expectAccessible, freshStandinPerTest, eventually, openApp, standin } from './helpers'
 import { encodePng } from '../devserver/png'
 
 freshStandinPerTest()
@@ -51,7 +51,7 @@ describe('second-hand market', () => {
     expect(await at(page, '/gamePages/ershou_add').count()).toBe(0)
   })
 
-  it('publishes with pictures, keeping the form when an upload fails; the item shows its words as text', async () => {
+  it('publishes with pictures (a failed upload keeps the form); another member follows and chats but cannot delete; the owner deletes', async () => {
     const { page } = await openApp('/gamePages/ershou_index', { loginAs: 4 })
     await at(page, '/gamePages/ershou_index').getByRole('button', { name: '发布闲置' }).click()
     const form = at(page, '/gamePages/ershou_add')
@@ -106,6 +106,24 @@ describe('second-hand market', () => {
     await show.getByText(DETAIL).waitFor()
     expect(await show.locator('.ershou-show__detail img').count()).toBe(0)
     expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined()
+
+    // Another member opens the new item (the seed holds 22), follows its seller and opens a chat;
+    // they get no "删除", and the server refuses their deletion.
+    const other = await openApp('/gamePages/ershou_show?id=23', { loginAs: 6 })
+    const theirs = at(other.page, '/gamePages/ershou_show')
+    await theirs.getByText(DETAIL).waitFor()
+    expect(await theirs.getByRole('button', { name: '删除' }).count()).toBe(0)
+    await theirs.getByRole('button', { name: '关注', exact: true }).click()
+    await theirs.getByRole('button', { name: '已关注' }).waitFor()
+    const refused = await fetch(`${API_URL}/api/ershou/delGoods`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', token: other.token ?? '' },
+      body: JSON.stringify({ id: 23 }),
+    })
+    expect(await refused.json()).toMatchObject({ code: 400, msg: '只能删除自己发布的物品' })
+    await theirs.getByRole('button', { name: '私信' }).click()
+    await at(other.page, '/minePages/chat/talk').waitFor()
+    expect(other.page.url()).toContain('toid=4')
 
     const loads = (await bodies('/api/Ershou/games_list')).length
     await show.getByRole('button', { name: '删除' }).click()

@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import './styles.css'
 import App from './App.vue'
 import LoginFn from './core/components/LoginFn.vue'
-import { installRoutes, navigateTo, startNavigation, topPage } from './shell/navigation'
+import { addRouteGuard, installRoutes, navigateTo, startNavigation, topPage } from './shell/navigation'
 import { preloadFeedback } from './shell/feedback'
 import { loadIconFont } from './shell/iconFont'
 import { installTabBar, onTabBarMidButtonTap } from './shell/tabBar'
@@ -15,6 +15,7 @@ import { forgetSentRequests } from './core/request'
 import { $common } from './core/common'
 import { apiHost, appConfig } from './core/settings'
 import { launch } from './core/launch'
+import { merchantRouteGuard } from './core/merchantSession'
 import { emit } from './core/events'
 import { installSimulatedBridge } from './platform/simulatedBridge'
 
@@ -39,6 +40,8 @@ app.use(createPinia())
 app.component('LoginFn', LoginFn)
 
 installRoutes(pageTable, ENTRY_ROUTE)
+// A back-office page opened without its merchant session opens that office's login instead.
+addRouteGuard(merchantRouteGuard)
 installTabBar(tabBar)
 // The centre button opens the composer; the home tab takes the handler over when it loads.
 onTabBarMidButtonTap(() => navigateTo({ url: '/circlePages/edit?tab=1' }))

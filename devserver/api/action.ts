@@ -19,6 +19,8 @@ export interface ActionContext {
   member: MemberRecord | null
   /** This stand-in's base URL as the client reached it, as "http://127.0.0.1:8787". */
   base: string
+  /** The request's headers (a back office's merchant token travels in `ptoken`). */
+  headers?: Record<string, string | string[] | undefined>
 }
 
 export interface MemberContext extends ActionContext {

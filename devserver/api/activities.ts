@@ -1,18 +1,26 @@
 import type { StandinData } from '../data/types'
 import type { ActivitySeed } from '../data/activities'
 import { findMember } from '../state'
-import { ok, pagedReply, pictureUrl, publicAction, type ActionContext, type ActionTable } from './action'
+import {
+  idField,
+  memberAction,
+  ok,
+  pagedReply,
+  pictureUrl,
+  publicAction,
+  refuse,
+  serverTime,
+  type ActionContext,
+  type ActionTable,
+  type MemberContext,
+} from './action'
+import { heldSignup, placesTaken, text } from './activityRules'
 import { coordinate, distanceKm, nearbyRows } from './peopleMembers'
 import { memberInfo } from './views'
 
 /** Activities (list, classes) and the square tab's figures, topics and member grid. */
 
 const SEX_NAMES = ['不限制性别', '只要男生', '只要女生']
-
-function text(fields: Record<string, unknown>, name: string): string {
-  const value = fields[name]
-  return value === undefined || value === null ? '' : String(value)
-}
 
 /** An activity as lists show it to `viewerId` (0 for a visitor). */
 export function activityRow(
@@ -24,7 +32,7 @@ export function activityRow(
 ) {
   const organiser = findMember(db, row.user_id)
   const cate = db.activities.classes.find((entry) => entry.value === row.cate_id)
-  const signed = viewerId !== 0 && row.signups.includes(viewerId)
+  const signed = viewerId !== 0 && Boolean(heldSignup(db, row.id, viewerId))
   return {
     id: row.id,
     user_id: row.user_id,
@@ -42,18 +50,25 @@ export function activityRow(
     times_baoming: row.times_baoming,
     times_jiezhi: row.times_baoming || row.times,
     num: row.num,
-    num_join: row.signups.length,
+    num_join: placesTaken(db, row.id),
     view_num: row.view_num,
     sex: row.sex,
     sex_name: SEX_NAMES[row.sex],
     paytype: row.paytype,
     price: row.price,
-    dingjin: 0,
+    dingjin: row.dingjin ?? 0,
     address: row.address,
     lat: row.lat || '',
     lng: row.lng || '',
     distance: from && row.lat ? Math.round(distanceKm(from.lat, from.lng, row.lat, row.lng) * 100) / 100 : 0,
     quan_id: row.quan_id,
+    quan_title: db.circles.find((circle) => circle.id === row.quan_id)?.title ?? '',
+    user_shenhe: row.user_shenhe ?? false,
+    user_quanzi: row.user_quanzi ?? false,
+    user_gongkai: row.user_gongkai ?? true,
+    haibao_bg: pictureUrl(base, row.haibao_bg ?? row.images[0] ?? row.logo),
+    // No code picture: the poster draws the QR code of the share path itself.
+    xcxImg: '',
     zhuangtai: signed && row.state === '进行中' ? '已报名' : row.state,
     city_id: row.city_id,
   }
@@ -131,7 +146,111 @@ function userList({ db, base, fields, member }: ActionContext) {
   return ok(pagedReply(rows, fields))
 }
 
+/** An activity the viewer may see: one awaiting review only by its organiser. */
+export function visibleActivity(db: StandinData, id: number | null, viewerId: number) {
+  const row = db.activities.activities.find((entry) => entry.id === id)
+  if (!row || (row.state === '审核中' && row.user_id !== viewerId)) return undefined
+  return row
+}
+
+/** POST /api/huodong/getDetail {id}: the activity and who holds a place. */
+function activityDetail({ db, base, fields, member }: ActionContext) {
+  const viewerId = member?.id ?? 0
+  const row = visibleActivity(db, idField(fields, 'id'), viewerId)
+  if (!row) return refuse('活动不存在或已下架')
+  row.view_num += 1
+  const userlist = db.activities.orders
+    .filter((order) => order.active_id === row.id && order.pay_status === 1 && order.status !== 2)
+    .map((order) => findMember(db, order.user_id))
+    .filter((person) => person !== undefined)
+    .map((person) => ({ id: person.id, src: pictureUrl(base, person.avatar), nickname: person.nickname }))
+  return ok({ body: activityRow(db, base, row, viewerId, null), userlist })
+}
+
+const FEE_KINDS = ['免费', 'AA制', '收费', '鸽子费'] as const
+const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/
+
+function flag(value: unknown): boolean {
+  return value === true || value === 'true' || value === 1 || value === '1'
+}
+
+/** The first thing wrong with a publication, in the order a server checks; null when it passes. */
+function publicationProblem(fields: Record<string, unknown>, db: StandinData): string | null {
+  const title = text(fields, 'title').trim()
+  if (!title || title.length > 60) return '请填写活动标题'
+  const detail = text(fields, 'detail')
+  if (!detail.trim() || detail.length > 500) return '请输入活动内容'
+  if (!db.activities.classes.some((entry) => String(entry.value) === text(fields, 'cate_id'))) {
+    return '请选择活动类别'
+  }
+  const kind = text(fields, 'paytype') as (typeof FEE_KINDS)[number]
+  if (!FEE_KINDS.includes(kind)) return '付费类型不对'
+  const price = Number(text(fields, 'price'))
+  if (kind === '收费' || kind === '鸽子费') {
+    if (!/^\d+(\.\d{1,2})?$/.test(text(fields, 'price')) || !(price > 0)) return '请输入费用'
+  }
+  if (!/^\d{11}$/.test(text(fields, 'mobile'))) return '手机号不对'
+  const times = text(fields, 'times')
+  const end = text(fields, 'times_end')
+  if (!TIME.test(times) || !TIME.test(end)) return '请选择活动时间'
+  if (end < times) return '活动结束时间须晚于开始时间'
+  const deadline = text(fields, 'times_baoming')
+  if (deadline && (!TIME.test(deadline) || deadline > times)) return '报名截止时间须早于活动开始'
+  if (!/^\d{1,5}$/.test(text(fields, 'num'))) return '活动人数不对'
+  const images = text(fields, 'images').split(',').filter(Boolean)
+  if (images.length === 0 || images.length > 9 || images.some((url) => !/^https?:\/\//i.test(url))) {
+    return '请至少选择一张图片'
+  }
+  if (text(fields, 'address') === '点击选择地址') return '活动地点不对'
+  return null
+}
+
+/** POST /api/huodong/addyuehui: a new activity, awaiting review. */
+function publishActivity({ db, fields, member }: MemberContext) {
+  const problem = publicationProblem(fields, db)
+  if (problem) return refuse(problem)
+  const kind = text(fields, 'paytype') as ActivitySeed['paytype']
+  const paid = kind === '收费' || kind === '鸽子费'
+  const sex = Number(text(fields, 'sex'))
+  const id = db.activities.activities.reduce((top, row) => Math.max(top, row.id), 0) + 1
+  const images = text(fields, 'images').split(',').filter(Boolean)
+  const lat = Number(text(fields, 'lat'))
+  const lng = Number(text(fields, 'lng'))
+  db.activities.activities.push({
+    id,
+    user_id: member.id,
+    title: text(fields, 'title').trim(),
+    detail: text(fields, 'detail'),
+    cate_id: Number(text(fields, 'cate_id')),
+    images,
+    logo: images[0]!,
+    times: text(fields, 'times'),
+    times_end: text(fields, 'times_end'),
+    times_baoming: text(fields, 'times_baoming'),
+    num: Number(text(fields, 'num')),
+    view_num: 0,
+    sex: sex === 1 || sex === 2 ? sex : 0,
+    paytype: kind,
+    price: paid ? Number(text(fields, 'price')) : 0,
+    address: text(fields, 'address'),
+    lat: Number.isFinite(lat) ? lat : 0,
+    lng: Number.isFinite(lng) ? lng : 0,
+    quan_id: idField(fields, 'quan_id') ?? 0,
+    city_id: Number(text(fields, 'city_id')) || 0,
+    state: '审核中',
+    signups: [],
+    date: serverTime(),
+    mobile: text(fields, 'mobile'),
+    user_shenhe: flag(fields.user_shenhe),
+    user_quanzi: flag(fields.user_quanzi),
+    user_gongkai: flag(fields.user_gongkai),
+  })
+  return ok(null, '发布成功，等待平台审核')
+}
+
 export const activityActions: ActionTable = {
+  '/api/huodong/getDetail': publicAction(activityDetail),
+  '/api/huodong/addyuehui': memberAction(publishActivity),
   '/api/huodong/getlist': publicAction(activityList),
   '/api/huodong/getclass_er': publicAction(activityClasses),
   '/api/index/guangChang': publicAction(square),

@@ -1,3 +1,4 @@
+import { realNameVerified } from './partyRooms'
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import type { MemberRecord, PostRecord, StandinData } from '../data/types'
 import type { PostDetailRecord } from '../data/postDetail'
@@ -144,7 +145,7 @@ function addAuth({ db, member, fields, base }: MemberContext): ApiReply {
     shopchoce: 1,
     money: wholeCoins(member.money),
     up_size: VIDEO_LIMIT_MB,
-    is_roomrenzheng: 1,
+    is_roomrenzheng: realNameVerified(db, member) ? 1 : 0,
     ...storageGrant(0, base, member.id),
   })
 }

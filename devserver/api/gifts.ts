@@ -31,17 +31,17 @@ function text(fields: Record<string, unknown>, name: string): string {
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
 }
 
-function incomeCents(db: StandinData, userId: number): number {
+export function incomeCents(db: StandinData, userId: number): number {
   return db.wallet.incomes.find((row) => row.user_id === userId)?.cents ?? 0
 }
 
-function setIncome(db: StandinData, userId: number, cents: number): void {
+export function setIncome(db: StandinData, userId: number, cents: number): void {
   const row = db.wallet.incomes.find((entry) => entry.user_id === userId)
   if (row) row.cents = cents
   else db.wallet.incomes.push({ user_id: userId, cents })
 }
 
-function logIncome(
+export function logIncome(
   db: StandinData,
   userId: number,
   giverId: number,

@@ -70,7 +70,15 @@ export async function handleAction(
     if (token && !member) return refuse('登录已过期', 401)
     if (action.login && !member) return refuse('请先登录', 401)
 
-    return action.run({ state, db: state.db, fields, files: body.files, member, base: baseUrlOf(req) })
+    return action.run({
+      state,
+      db: state.db,
+      fields,
+      files: body.files,
+      member,
+      base: baseUrlOf(req),
+      headers: req.headers,
+    })
   }
 
   try {

@@ -173,7 +173,7 @@ export function distanceKm(a: { lat: number; lng: number }, b: { lat: number; ln
  * circle's feed also filters by `leixing`, `sonid` and `searchValue` and orders by `paixu`, and
  * `quan_id` asks for a circle's audit list. `to_id` lists a member's own page (0: the logged-in
  * member's). `hot_type` 0 newest, 1 newest of the followed members and circles (members only),
- * 2 recommended first, 5 most commented, 6 most liked, 7 most viewed.
+ * 2 recommended first, 5 most commented, 6 most liked, 7 most viewed. `keys` finds posts by their text.
  */
 function getGoodslist(context: ActionContext) {
   const { db, base, fields, member } = context
@@ -187,13 +187,16 @@ function getGoodslist(context: ActionContext) {
   const authorId =
     askedAuthor === '0' ? (member?.id ?? 0) : askedAuthor === null ? null : idField(fields, 'to_id')
   if (askedAuthor !== null && authorId === null) return refuse('用户不存在')
-  if (cityId === null && cateId === null && authorId === null) return refuse('请先选择城市')
+  // A search (`keys`) looks through the posts of every city.
+  const keys = typeof fields.keys === 'string' ? fields.keys.trim() : ''
+  if (cityId === null && cateId === null && authorId === null && !keys) return refuse('请先选择城市')
   if (hotType === 1 && !member) return refuse('请先登录', 401)
 
   const list = authorId !== null ? 'authorPage' : 'feed'
   let posts = db.posts.filter((post) => listedFor(db, post, member, list))
   if (authorId !== null) posts = posts.filter((post) => post.user_id === authorId)
   if (cityId !== null) posts = posts.filter((post) => post.city_id === cityId)
+  if (keys) posts = posts.filter((post) => post.content.includes(keys))
   if (cateId !== null) posts = circleFeedPosts(fields, cateId, posts)
   if (hotType === 1 && member) {
     posts = posts.filter(

@@ -18,7 +18,6 @@ import {
 } from './action'
 import { chargeCoins } from './coins'
 import { coordinate, distanceKm } from './peopleMembers'
-import { meetupRoomActions } from './meetupRooms'
 
 /**
  * Meetups (`/api/yuehui/`): classes, lists, the detail as its viewer sees it, applying,
@@ -332,5 +331,4 @@ export const meetupActions: ActionTable = {
   '/api/yuehui/getListmy': memberAction(ownList),
   '/api/yuehui/getMyJoin': memberAction(joinedList),
   '/api/yuehui/reseverlist': memberAction(applicantList),
-  ...meetupRoomActions,
 }

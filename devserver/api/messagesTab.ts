@@ -4,6 +4,7 @@ import {
   idField,
   memberAction,
   ok,
+  pagedReply,
   pictureUrl,
   publicAction,
   refuse,
@@ -11,6 +12,7 @@ import {
   type ActionTable,
   type MemberContext,
 } from './action'
+import { memberCardRow } from './discovery'
 
 /** The messages tab: notice counts since the member's visit stamps, the calling strip and its cards. */
 
@@ -33,18 +35,13 @@ function msgconut({ db, fields, member }: MemberContext) {
   return ok(counts)
 }
 
-/** POST /api/four/huhuan_list {page}: the members calling for a chat, as member cards. */
-function huhuanList({ db, base }: ActionContext) {
+/** POST /api/four/huhuan_list {page}: the members calling for a chat, as member cards, ten a page. */
+function huhuanList({ db, base, fields }: ActionContext) {
   const rows = db.chat.calling
     .map((id) => findMember(db, id))
     .filter((member) => member !== undefined)
-    .map((member) => ({
-      id: member.id,
-      nickname: member.nickname,
-      avatar: pictureUrl(base, member.avatar),
-      sex: member.sex,
-    }))
-  return ok({ data: rows, total: rows.length, current_page: 1 })
+    .map((member) => memberCardRow(db, base, member))
+  return ok(pagedReply(rows, fields))
 }
 
 /** POST /api/gift/my_daoju_huhuan {tabsIndex 0}: the member's calling cards. */

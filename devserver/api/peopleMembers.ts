@@ -51,7 +51,7 @@ export function birthdayFacts(birthday: string, now = new Date()) {
   return { age: `${age}岁`, animals: `属${ANIMALS[year % 12]}`, constellation: sign }
 }
 
-function profileOf(db: StandinData, id: number): MemberProfileSeed | undefined {
+export function profileOf(db: StandinData, id: number): MemberProfileSeed | undefined {
   return db.memberPages.profiles[id]
 }
 

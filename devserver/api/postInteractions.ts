@@ -132,8 +132,7 @@ const MAX_REPORT_LENGTH = 200
 const reportTargets: Record<number, (db: StandinData, id: number) => boolean> = {
   0: (db, id) => db.posts.some((row) => row.id === id) || db.circles.some((row) => row.id === id),
   1: (db, id) => findMember(db, id) !== undefined,
-  // Group-buy deals have no stand-in records yet: any deal id is taken.
-  6: () => true,
+  6: (db, id) => db.tuan.deals.some((row) => row.id === id),
 }
 
 /** POST /api/user/addReport {goods_id, type, content}. */

@@ -28,8 +28,25 @@ import { postInteractionActions } from './postInteractions'
 import { videoActions } from './videos'
 import { ershouActions } from './ershou'
 import { meetupActions } from './meetups'
+import { activitySignupActions } from './activitySignups'
+import { activityDeskActions } from './activityDesk'
+import { voteActions } from './votes'
 import { shopBrowsingActions } from './shopBrowsing'
 import { shopSingleOrderActions } from './shopSingleOrders'
+import { discoveryActions } from './discovery'
+import { groupActions } from './groups'
+import { circleTeamActions } from './circleTeam'
+import { companionActions } from './companions'
+import { serviceActions } from './service'
+import { noticeActions } from './notices'
+import { contactActions } from './contacts'
+import { nearbyChatActions } from './nearbyChat'
+import { partyRoomActions } from './partyRooms'
+import { tuanActions } from './tuan'
+import { tuanBizActions } from './tuanBiz'
+import { shopMerchantActions } from './merchantSessions'
+import { tuanBrowseActions } from './tuanBrowse'
+import { tuanCentreActions } from './tuanCentre'
 
 /** Every area's table of actions; a new area adds its table here. */
 const areaTables: ActionTable[] = [indexActions, userActions, loginActions, uploadActions, postEditActions]
@@ -46,7 +63,14 @@ areaTables.push(shopActions, shopOrderActions)
 areaTables.push(postInteractionActions, videoActions)
 areaTables.push(ershouActions)
 areaTables.push(meetupActions)
+areaTables.push(activitySignupActions, activityDeskActions, voteActions)
 areaTables.push(shopBrowsingActions, shopSingleOrderActions)
+areaTables.push(discoveryActions)
+areaTables.push(groupActions, circleTeamActions)
+areaTables.push(companionActions)
+areaTables.push(serviceActions, noticeActions, contactActions, nearbyChatActions, partyRoomActions)
+areaTables.push(tuanActions, tuanBizActions, shopMerchantActions)
+areaTables.push(tuanBrowseActions, tuanCentreActions)
 
 function mergeTables(tables: ActionTable[]): ActionTable {
   const all: ActionTable = {}

@@ -15,6 +15,8 @@ import {
 import { centsOf, coinCents, creditCoins } from './coins'
 import { memberInfo } from './views'
 import { payShopOrder } from './shopPayment'
+import { payActivityOrder } from './activityPayment'
+import { payTuanOrder } from './tuanPayment'
 
 /**
  * The coin wallet: the balance, recharge packages paid with WeChat Pay, Alipay or Apple, points
@@ -68,8 +70,12 @@ function packageOf(db: StandinData, fields: Record<string, unknown>): RechargePa
   return db.wallet.packages.find((pack) => pack.id === id)
 }
 
-/** What a payment order pays for: a recharge package or a mall order. */
-export type PaymentPurpose = { package_id: number } | { shop_order_id: number }
+/** What a payment order pays for: a recharge package, a mall order, an activity sign-up or a group-buy order. */
+export type PaymentPurpose =
+  | { package_id: number }
+  | { shop_order_id: number }
+  | { activity_order_id: number }
+  | { tuan_order_id: number }
 
 function newOrder(
   db: StandinData,
@@ -147,9 +153,19 @@ function appleOrder({ db, fields, member }: MemberContext) {
 }
 
 function credit(db: StandinData, order: PaymentOrderRecord): void {
+  if (order.activity_order_id) {
+    order.status = 'paid'
+    payActivityOrder(db, order.activity_order_id)
+    return
+  }
   if (order.shop_order_id) {
     order.status = 'paid'
     payShopOrder(db, order.shop_order_id, order.provider === 'alipay' ? 'alipay' : 'wxpay')
+    return
+  }
+  if (order.tuan_order_id) {
+    order.status = 'paid'
+    payTuanOrder(db, order.tuan_order_id, order.provider === 'alipay' ? 'alipay' : 'wxpay')
     return
   }
   const pack = db.wallet.packages.find((row) => row.id === order.package_id)

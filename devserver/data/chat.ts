@@ -1,15 +1,44 @@
 import type { MessageRecord } from './types'
 
+/** A member's standing in a group: 0 applied, 1 admitted, 2 refused, 3 admitted but muted. */
+export type GroupStanding = 0 | 1 | 2 | 3
+
+/** One member's place in a group (the owner has one too, always admitted). */
+export interface GroupMembership {
+  /** The membership's own id, which the owner's audit names. */
+  id: number
+  user_id: number
+  status: GroupStanding
+  /** When the member applied or joined. */
+  create_time: string
+  /** The member's own name in this group; empty: the member's nickname. */
+  nickname: string
+  /** The member switched the room's sounds off. */
+  quiet: boolean
+}
+
 /** A group and its room "qun" + id. */
 export interface GroupRecord {
   id: number
   title: string
   owner_id: number
-  members: number[]
-  /** Members who may not write in the room. */
-  muted: number[]
-  /** Members who switched the room's sounds off. */
-  quiet: number[]
+  city_id: number
+  desc: string
+  address: string
+  /** A picture name under /api/images/ or an upload URL; empty: none. */
+  image: string
+  lat: string
+  lng: string
+  /** 1: anyone joins at once; 0: the owner admits applicants. */
+  auto_pass: 0 | 1
+  create_time: string
+  memberships: GroupMembership[]
+}
+
+/** A member muted in a circle's team room by its managers. */
+export interface TeamMuteRecord {
+  cate_id: number
+  user_id: number
 }
 
 /** A message saved in a room. */
@@ -61,6 +90,8 @@ export interface ChatData {
   /** Interest tags and bubble-frame pictures of the chat info. */
   profiles: Record<number, { tags: string; qipao: string }>
   groups: GroupRecord[]
+  /** Members muted in circle team rooms ("quan" + circle id). */
+  teamMuted: TeamMuteRecord[]
   roomMessages: RoomMessageRecord[]
   notices: NoticeRecord[]
   /** Members calling for a chat, newest first. */
@@ -106,6 +137,89 @@ export function longConversation(): MessageRecord[] {
   return rows
 }
 
+type Seat = [user_id: number, status: GroupStanding]
+
+function seats(groupId: number, owner: number, others: Seat[]): GroupMembership[] {
+  return [[owner, 1] as Seat, ...others].map(([user_id, status], index) => ({
+    id: groupId * 100 + index + 1,
+    user_id,
+    status,
+    create_time: `2024-05-${String(10 + index).padStart(2, '0')} 09:30:00`,
+    nickname: '',
+    quiet: false,
+  }))
+}
+
+/**
+ * Groups near the demo city: 1 needs approval (林晓 owns it; 夏天 waits), 3 is free (周明远 owns
+ * it; 陈大川 is muted there, 苏小雨 was refused under its former rule), 2 is in 青石县 and 4 waits
+ * for 林晓's application.
+ */
+function groupSeed(): GroupRecord[] {
+  const group = (seed: Omit<GroupRecord, 'create_time' | 'image'> & Partial<GroupRecord>) => ({
+    create_time: '2024-05-01 10:00:00',
+    image: 'logo.png',
+    ...seed,
+  })
+  return [
+    group({
+      id: 1,
+      title: '周末摄影群',
+      owner_id: 2,
+      city_id: 1,
+      desc: '周末一起去江边拍照',
+      address: '临江市滨江路江边码头',
+      lat: '28.2282',
+      lng: '112.9388',
+      auto_pass: 0,
+      memberships: seats(1, 2, [
+        [3, 1],
+        [5, 1],
+        [6, 0],
+      ]),
+    }),
+    group({
+      id: 2,
+      title: '青石县户外',
+      owner_id: 6,
+      city_id: 2,
+      desc: '青石县的山我们都爬过',
+      address: '青石县青石山脚',
+      lat: '28.5012',
+      lng: '113.2101',
+      auto_pass: 1,
+      memberships: seats(2, 6, [[5, 1]]),
+    }),
+    group({
+      id: 3,
+      title: '江边夜跑团',
+      owner_id: 3,
+      city_id: 1,
+      desc: '每晚八点江边五公里',
+      address: '临江市滨江公园',
+      lat: '28.2301',
+      lng: '112.9402',
+      auto_pass: 1,
+      memberships: seats(3, 3, [
+        [5, 3],
+        [4, 2],
+      ]),
+    }),
+    group({
+      id: 4,
+      title: '临江读书会',
+      owner_id: 4,
+      city_id: 1,
+      desc: '每月共读一本书',
+      address: '临江市图书馆',
+      lat: '28.2150',
+      lng: '112.9500',
+      auto_pass: 0,
+      memberships: seats(4, 4, [[2, 0]]),
+    }),
+  ]
+}
+
 export function chatSeed(): ChatData {
   return {
     blocks: [],
@@ -117,10 +231,8 @@ export function chatSeed(): ChatData {
       5: { tags: '爬山 露营', qipao: '' },
       6: { tags: '攀岩 音乐', qipao: '' },
     },
-    groups: [
-      { id: 1, title: '周末摄影群', owner_id: 2, members: [2, 3, 5], muted: [], quiet: [] },
-      { id: 2, title: '青石县户外', owner_id: 6, members: [6, 5], muted: [], quiet: [] },
-    ],
+    groups: groupSeed(),
+    teamMuted: [],
     roomMessages: [
       {
         id: 1,

@@ -24,6 +24,15 @@ import { videoComments, videoPostLikes, videoPosts, videoPurchases } from './vid
 import { interactionSeed } from './postInteractions'
 import { marketSeed } from './market'
 import { meetupSeed } from './meetups'
+import { discoveryCalling, discoverySeed } from './discovery'
+import { companionSeed } from './companions'
+import { serviceSeed } from './service'
+import { memberNotices, noticeListSeed } from './notices'
+import { partyRoomSeed } from './partyRooms'
+import { seedBlocks } from './contacts'
+import { tuanSeed } from './tuan'
+import { merchantLoginSeed } from './merchantLogins'
+import { tuanBrowseSeed } from './tuanBrowse'
 
 /**
  * The stand-in's fixed starting data. Everything here is deterministic, so browser tests can
@@ -218,6 +227,7 @@ function comments(): CommentRecord[] {
 }
 
 export function seedData(): StandinData {
+  const tuan = tuanSeed()
   const data: StandinData = {
     config: siteConfig(),
     members: [
@@ -372,11 +382,22 @@ export function seedData(): StandinData {
     shop: shopSeed(),
     interactions: interactionSeed(),
     market: marketSeed(),
+    companions: companionSeed(),
     memberPages: memberPageSeed(),
     activities: activitySeed(),
     meetups: meetupSeed(),
+    discovery: discoverySeed(),
+    service: serviceSeed(),
+    noticeLists: noticeListSeed(),
+    partyRooms: partyRoomSeed(),
+    tuan,
+    tuanBrowse: tuanBrowseSeed(tuan),
+    merchantLogins: merchantLoginSeed(),
   }
   data.postPurchases.push(...videoPurchases())
+  data.chat.calling.push(...discoveryCalling())
+  data.people.notices.push(...memberNotices())
+  data.chat.blocks.push(...seedBlocks())
   return data
 }
 

@@ -1,5 +1,6 @@
 import type { ActivityData } from './activities'
 import type { MemberPageData } from './peopleMembers'
+import type { DiscoveryData } from './discovery'
 /**
  * Records of the stand-in's in-memory store. They mirror the server's tables: plain rows with
  * numeric ids, and relation rows (likes, follows) instead of flags on the records. Picture fields
@@ -20,6 +21,13 @@ import type { ShopData } from './shop'
 import type { InteractionData } from './postInteractions'
 import type { MarketData } from './market'
 import type { MeetupData } from './meetups'
+import type { CompanionData } from './companions'
+import type { ServiceData } from './service'
+import type { NoticeListData } from './notices'
+import type { PartyRoomData } from './partyRooms'
+import type { TuanData } from './tuan'
+import type { MerchantLoginData } from './merchantLogins'
+import type { TuanBrowseData } from './tuanBrowse'
 
 export interface MemberRecord {
   id: number
@@ -229,10 +237,26 @@ export interface StandinData extends CircleData {
   interactions: InteractionData
   /** The second-hand market. */
   market: MarketData
+  /** The game-companion market. */
+  companions: CompanionData
   /** Profiles, medals, keepers and received gifts that member pages show. */
   memberPages: MemberPageData
   /** Activities and their classes. */
   activities: ActivityData
   /** Meetups and their applications. */
   meetups: MeetupData
+  /** Leader boards and the love wall. */
+  discovery: DiscoveryData
+  /** The customer-service chat with member 1. */
+  service: ServiceData
+  /** Comments, likes, system notices and mentions addressed to members. */
+  noticeLists: NoticeListData
+  /** Party-room types, backgrounds and applications. */
+  partyRooms: PartyRoomData
+  /** Group-buy merchants, deals, coupons, claimed coupons and orders. */
+  tuan: TuanData
+  /** The back offices' merchant logins and their open sessions. */
+  merchantLogins: MerchantLoginData
+  /** Group-buy categories, areas, listings, deal reviews and merchants' withdrawals. */
+  tuanBrowse: TuanBrowseData
 }

@@ -28,6 +28,10 @@ export interface PaymentOrderRecord {
   package_id: number
   /** The mall order this order pays; absent for a recharge. */
   shop_order_id?: number
+  /** The activity sign-up this order pays; absent otherwise. */
+  activity_order_id?: number
+  /** The group-buy order this order pays; absent otherwise. */
+  tuan_order_id?: number
   provider: PayOrderProvider
   status: 'waiting' | 'paid' | 'cancelled' | 'failed'
   /** The provider order handed to the app, as it was sent. */

@@ -114,3 +114,10 @@ export function asksStudentCheck(circle: Circle): boolean {
   const value = circle.is_school
   return value !== undefined && value !== null && value !== '' && flagOf(value) === 0
 }
+
+/** Why the viewer may not enter the circle's team room yet, or null: followers only, buyers of a paid one. */
+export function teamChatGate(circle: Circle): string | null {
+  if (!isSet(circle.is_follow)) return '请先关注哦'
+  if (needsPurchase(circle)) return '请先加入本圈哦'
+  return null
+}

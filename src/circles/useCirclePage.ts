@@ -16,7 +16,7 @@ import {
   useLoginPrompt,
 } from '@/core'
 import type QuanList from '@/posts/components/card/QuanList.vue'
-import { asksStudentCheck, emptyCircle, mayPost } from './circleRecord'
+import { asksStudentCheck, emptyCircle, mayPost, teamChatGate } from './circleRecord'
 import { createPurchase, followFlagAfter, loadCircle, toggleFollow } from './circleOps'
 import { iconTarget } from './circleLinks'
 import {
@@ -144,6 +144,16 @@ export function useCirclePage(list: Ref<FeedList | null>) {
     else msg('暂不支持打开该链接')
   }
 
+  function openTeamChat() {
+    const gate = teamChatGate(circle.value)
+    if (gate) msg(gate)
+    else
+      navigateToFn({
+        url: buildUrl('/circlePages/team/quan_chat', { type: 'quan', id: circleId.value }),
+        checkLogin: true,
+      })
+  }
+
   const openFans = () => tn(buildUrl('/circlePages/group_fans', { id: circleId.value }))
   const openManage = () =>
     navigateToFn({ url: buildUrl('/circlePages/manage', { id: circleId.value }), checkLogin: true })
@@ -189,6 +199,7 @@ export function useCirclePage(list: Ref<FeedList | null>) {
     publish,
     openIcon,
     openFans,
+    openTeamChat,
     openManage,
     verifyStudent,
     skipStudentCheck,

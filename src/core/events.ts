@@ -33,6 +33,7 @@ export type AppEvents = {
   dianping_ok: unknown
   // a circle founded, a circle activity published (carry the reply's code; nothing listens yet)
   group_ok: number
+  qudiaoorder: boolean
   fabuhuodng_ok: number
   // post state followed by card lists
   // `like_num`: the count the sending page shows, when it knows it
@@ -72,6 +73,11 @@ export type AppEvents = {
   delershou: boolean
   // a companion order changed: the seller centre reloads
   querenjidan: boolean
+  // a vote contest took an entry: the contest page reloads its entrants
+  baoming: boolean
+  // group-buy: a coupon chosen in the picker for the checkout; a coupon claimed in the centre
+  coupon_admin: Record<string, unknown>
+  youhuiquan: boolean
 }
 
 export type AppEventName = keyof AppEvents

@@ -1,4 +1,5 @@
 import type { RouteDef, WindowOptions } from '@/shell/navigation'
+import { groupRoutes } from '@/rooms/routes'
 
 type PageLoader = RouteDef['load']
 
@@ -58,26 +59,50 @@ const rows: Row[] = [
     load: () => import('@/core/pages/WebPage.vue'),
   },
   // homePages
-  { path: '/homePages/huodong/userlist', title: '报名列表' },
-  { path: '/homePages/huodong/vercode', title: '核销' },
+  {
+    path: '/homePages/huodong/userlist',
+    title: '报名表',
+    load: () => import('@/activities/pages/SignupListPage.vue'),
+  },
+  {
+    path: '/homePages/huodong/vercode',
+    title: '详情',
+    load: () => import('@/activities/pages/ActivityTicketPage.vue'),
+  },
   {
     path: '/homePages/huodong/index',
     title: '活动',
     load: () => import('@/activities/pages/ActivityListPage.vue'),
   },
-  { path: '/homePages/huodong/order', title: '我的活动' },
-  { path: '/homePages/huodong/add', title: '发布活动' },
-  { path: '/homePages/huodong/show', title: '活动详情' },
-  { path: '/homePages/huodong/baoming', title: '活动报名' },
-  { path: '/homePages/qun/qun_add', title: '创建群聊' },
+  {
+    path: '/homePages/huodong/order',
+    title: '我的订单',
+    load: () => import('@/activities/pages/ActivityOrdersPage.vue'),
+  },
+  {
+    path: '/homePages/huodong/add',
+    title: '发起活动',
+    load: () => import('@/activities/pages/ActivityFormPage.vue'),
+  },
+  {
+    path: '/homePages/huodong/show',
+    title: '详情',
+    load: () => import('@/activities/pages/ActivityDetailPage.vue'),
+  },
+  {
+    path: '/homePages/huodong/baoming',
+    title: '立即报名',
+    load: () => import('@/activities/pages/ActivitySignupPage.vue'),
+  },
+  { path: '/homePages/qun/qun_add', title: '创建群聊', load: groupRoutes.create },
   {
     path: '/homePages/qun/qun_chat',
     title: '群聊',
     load: () => import('@/messaging/pages/GroupChatPage.vue'),
   },
-  { path: '/homePages/qun/qun_index', title: '群聊广场' },
-  { path: '/homePages/qun/qun_info', title: '群资料' },
-  { path: '/homePages/qun/qun_user', title: '群成员' },
+  { path: '/homePages/qun/qun_index', title: '群聊广场', load: groupRoutes.directory },
+  { path: '/homePages/qun/qun_info', title: '群资料', load: groupRoutes.info },
+  { path: '/homePages/qun/qun_user', title: '群成员', load: groupRoutes.members },
   {
     path: '/homePages/yaoyue/index',
     title: '邀约',
@@ -113,9 +138,21 @@ const rows: Row[] = [
     title: '邀约讨论组',
     load: () => import('@/messaging/pages/MeetupChatPage.vue'),
   },
-  { path: '/homePages/vote/index', title: '投票' },
-  { path: '/homePages/vote/add', title: '报名参赛' },
-  { path: '/homePages/vote/show', title: '投票详情' },
+  {
+    path: '/homePages/vote/index',
+    title: '投票列表',
+    load: () => import('@/activities/pages/VoteListPage.vue'),
+  },
+  {
+    path: '/homePages/vote/add',
+    title: '我要报名',
+    load: () => import('@/activities/pages/VoteEntryFormPage.vue'),
+  },
+  {
+    path: '/homePages/vote/show',
+    title: '投票详情',
+    load: () => import('@/activities/pages/VoteContestPage.vue'),
+  },
   { path: '/homePages/haibao', title: '海报', load: () => import('@/posts/pages/SharePosterPage.vue') },
   {
     path: '/homePages/gift',
@@ -130,8 +167,8 @@ const rows: Row[] = [
     window: { disableScroll: true },
     load: () => import('@/posts/pages/ShortVideoPage.vue'),
   },
-  { path: '/homePages/planet', title: '星球' },
-  { path: '/homePages/paihang', title: '排行榜' },
+  { path: '/homePages/planet', title: '星球', load: () => import('@/discovery/pages/PlanetPage.vue') },
+  { path: '/homePages/paihang', title: '排行榜', load: () => import('@/discovery/pages/RankingsPage.vue') },
   {
     path: '/homePages/quanclass',
     title: '圈子',
@@ -139,8 +176,12 @@ const rows: Row[] = [
   },
   { path: '/homePages/city', title: '选择城市', load: () => import('@/people/pages/CityChoicePage.vue') },
   { path: '/homePages/about', title: '详情', load: () => import('@/people/pages/TextPage.vue') },
-  { path: '/homePages/liaotian', title: '附近聊天' },
-  { path: '/homePages/search', title: '搜索' },
+  {
+    path: '/homePages/liaotian',
+    title: '附近聊天',
+    load: () => import('@/messaging/pages/NearbyChatPage.vue'),
+  },
+  { path: '/homePages/search', title: '搜索', load: () => import('@/discovery/pages/GlobalSearchPage.vue') },
   // kelvoPages
   { path: '/kelvoPages/index', title: '兼职招聘', load: () => import('@/jobs/pages/JobsHomePage.vue') },
   { path: '/kelvoPages/index_guoqi', title: '以往工作', load: () => import('@/jobs/pages/PastJobsPage.vue') },
@@ -167,9 +208,21 @@ const rows: Row[] = [
   },
   { path: '/kelvoPages/detail', title: '职位详情', load: () => import('@/jobs/pages/JobDetailPage.vue') },
   // gamePages
-  { path: '/gamePages/index', title: '陪玩' },
-  { path: '/gamePages/my_goods', title: '卖家中心' },
-  { path: '/gamePages/my_order', title: '我的订单' },
+  {
+    path: '/gamePages/index',
+    title: '陪玩',
+    load: () => import('@/market/companions/pages/CompanionMarketPage.vue'),
+  },
+  {
+    path: '/gamePages/my_goods',
+    title: '卖家中心',
+    load: () => import('@/market/companions/pages/SellerCentrePage.vue'),
+  },
+  {
+    path: '/gamePages/my_order',
+    title: '我的订单',
+    load: () => import('@/market/companions/pages/CompanionOrdersPage.vue'),
+  },
   {
     path: '/gamePages/order_show',
     title: '订单详情',
@@ -198,7 +251,11 @@ const rows: Row[] = [
   { path: '/shopPages/biz/shouru', title: '收入记录' },
   { path: '/shopPages/biz/caiwu', title: '财务' },
   { path: '/shopPages/biz/index', title: '商家中心' },
-  { path: '/shopPages/biz/login', title: '商家登录' },
+  {
+    path: '/shopPages/biz/login',
+    title: '商家登录',
+    load: () => import('@/shop/pages/MerchantLoginPage.vue'),
+  },
   { path: '/shopPages/biz/reg', title: '商家入驻' },
   { path: '/shopPages/biz_show', title: '商家', load: () => import('@/shop/pages/StorefrontPage.vue') },
   { path: '/shopPages/biz_list', title: '商家列表', load: () => import('@/shop/pages/MerchantListPage.vue') },
@@ -224,24 +281,64 @@ const rows: Row[] = [
     load: () => import('@/shop/pages/OrderDetailPage.vue'),
   },
   // tuanPages
-  { path: '/tuanPages/lingquan', title: '领券中心' },
-  { path: '/tuanPages/coupon_admin', title: '我的优惠券' },
-  { path: '/tuanPages/biz/shouru', title: '收入记录' },
-  { path: '/tuanPages/biz/caiwu', title: '财务' },
-  { path: '/tuanPages/biz/yanzheng', title: '核销' },
-  { path: '/tuanPages/biz/index', title: '商家中心' },
-  { path: '/tuanPages/biz/login', title: '商家登录' },
-  { path: '/tuanPages/ping_list', title: '评价列表' },
-  { path: '/tuanPages/dianping_pass', title: '评价' },
-  { path: '/tuanPages/order', title: '团购订单' },
-  { path: '/tuanPages/order_show', title: '订单详情' },
-  { path: '/tuanPages/jiesuan', title: '结算' },
-  { path: '/tuanPages/show', title: '团购详情' },
-  { path: '/tuanPages/index', title: '团购' },
-  { path: '/tuanPages/class', title: '团购分类' },
+  { path: '/tuanPages/lingquan', title: '领券中心', load: () => import('@/tuan/pages/CouponCentrePage.vue') },
+  {
+    path: '/tuanPages/coupon_admin',
+    title: '我的优惠券',
+    load: () => import('@/tuan/pages/CouponListPage.vue'),
+  },
+  {
+    path: '/tuanPages/biz/shouru',
+    title: '收入记录',
+    load: () => import('@/tuan/centre/SalesRecordsPage.vue'),
+  },
+  {
+    path: '/tuanPages/biz/caiwu',
+    title: '财务',
+    load: () => import('@/tuan/centre/TuanWithdrawalsPage.vue'),
+  },
+  { path: '/tuanPages/biz/yanzheng', title: '核销', load: () => import('@/tuan/pages/RedemptionPage.vue') },
+  {
+    path: '/tuanPages/biz/index',
+    title: '商家中心',
+    load: () => import('@/tuan/centre/TuanCentrePage.vue'),
+  },
+  {
+    path: '/tuanPages/biz/login',
+    title: '商家登录',
+    load: () => import('@/tuan/pages/MerchantLoginPage.vue'),
+  },
+  {
+    path: '/tuanPages/ping_list',
+    title: '评价列表',
+    load: () => import('@/tuan/browse/DealReviewsPage.vue'),
+  },
+  {
+    path: '/tuanPages/dianping_pass',
+    title: '评价',
+    load: () => import('@/tuan/browse/DealReviewFormPage.vue'),
+  },
+  { path: '/tuanPages/order', title: '团购订单', load: () => import('@/tuan/pages/OrderListPage.vue') },
+  {
+    path: '/tuanPages/order_show',
+    title: '订单详情',
+    load: () => import('@/tuan/pages/OrderDetailPage.vue'),
+  },
+  { path: '/tuanPages/jiesuan', title: '提交订单', load: () => import('@/tuan/pages/CheckoutPage.vue') },
+  { path: '/tuanPages/show', title: '团购详情', load: () => import('@/tuan/pages/DealPage.vue') },
+  { path: '/tuanPages/index', title: '团购', load: () => import('@/tuan/browse/TuanHomePage.vue') },
+  { path: '/tuanPages/class', title: '团购分类', load: () => import('@/tuan/browse/TuanClassPage.vue') },
   // circlePages
-  { path: '/circlePages/team/quan_chat_user', title: '群成员' },
-  { path: '/circlePages/team/quan_chat', title: '圈子群聊' },
+  {
+    path: '/circlePages/team/quan_chat_user',
+    title: '群成员',
+    load: () => import('@/circles/team/CircleChatMembersPage.vue'),
+  },
+  {
+    path: '/circlePages/team/quan_chat',
+    title: '圈子群聊',
+    load: () => import('@/circles/team/CircleChatPage.vue'),
+  },
   {
     path: '/circlePages/manage_goods',
     title: '审核帖子',
@@ -319,19 +416,43 @@ const rows: Row[] = [
     load: () => import('@/circles/pages/CircleCreatePage.vue'),
   },
   // friendPages
-  { path: '/friendPages/lovewall/index', title: '表白墙' },
-  { path: '/friendPages/lovewall/show', title: '表白详情' },
+  {
+    path: '/friendPages/lovewall/index',
+    title: '交友墙',
+    load: () => import('@/discovery/pages/LoveWallPage.vue'),
+  },
+  {
+    path: '/friendPages/lovewall/show',
+    title: '交友墙',
+    load: () => import('@/discovery/pages/LoveWallEntryPage.vue'),
+  },
   { path: '/friendPages/index', title: '交友', load: () => import('@/people/pages/FriendMatchPage.vue') },
-  { path: '/friendPages/huhuan', title: '呼唤聊天' },
-  { path: '/friendPages/reg', title: '交友资料' },
+  {
+    path: '/friendPages/huhuan',
+    title: '正在呼唤聊天',
+    load: () => import('@/discovery/pages/CallingListPage.vue'),
+  },
+  {
+    path: '/friendPages/reg',
+    title: '资料完善',
+    load: () => import('@/discovery/pages/DatingProfilePage.vue'),
+  },
   // minePages
   {
     path: '/minePages/money_log_shouru',
     title: '收入明细',
     load: () => import('@/profile/pages/IncomeLogPage.vue'),
   },
-  { path: '/minePages/money_log_huodong', title: '活动收入' },
-  { path: '/minePages/hei_user', title: '黑名单' },
+  {
+    path: '/minePages/money_log_huodong',
+    title: '活动提现',
+    load: () => import('@/activities/pages/ActivityWithdrawalsPage.vue'),
+  },
+  {
+    path: '/minePages/hei_user',
+    title: '黑名单管理',
+    load: () => import('@/messaging/pages/ContactListPage.vue'),
+  },
   { path: '/minePages/share', title: '邀请', load: () => import('@/profile/pages/InvitePage.vue') },
   { path: '/minePages/shouru_ti', title: '提现', load: () => import('@/profile/pages/WithdrawPage.vue') },
   { path: '/minePages/shouru', title: '礼物收入', load: () => import('@/profile/pages/IncomePage.vue') },
@@ -355,10 +476,22 @@ const rows: Row[] = [
     load: () => import('@/profile/pages/RechargePage.vue'),
   },
   { path: '/minePages/my_group', title: '我的圈子', load: () => import('@/circles/pages/MyCirclesPage.vue') },
-  { path: '/minePages/my_msg', title: '消息通知' },
+  {
+    path: '/minePages/my_msg',
+    title: '我的消息',
+    load: () => import('@/messaging/pages/NoticeListPage.vue'),
+  },
   { path: '/minePages/my_star', title: '我的点赞', load: () => import('@/posts/pages/LikedPostsPage.vue') },
-  { path: '/minePages/chat/room_reg', title: '派对申请' },
-  { path: '/minePages/chat/talkkefu', title: '在线客服' },
+  {
+    path: '/minePages/chat/room_reg',
+    title: '派对申请',
+    load: () => import('@/messaging/pages/PartyRoomApplyPage.vue'),
+  },
+  {
+    path: '/minePages/chat/talkkefu',
+    title: '官方客服',
+    load: () => import('@/messaging/pages/ServiceChatPage.vue'),
+  },
   { path: '/minePages/chat/talk', title: '聊天', load: () => import('@/messaging/pages/DirectChatPage.vue') },
   { path: '/minePages/chat/touser', title: '聊天设置' },
 ]

@@ -34,6 +34,8 @@ export async function runPlatformPay<T = unknown>(options: {
   provider: PayProvider
   order: PayOrderRequest
   onPaid?: (reply: ApiReply<T>) => void | Promise<void>
+  /** The server made the order (before the platform runs it), for payers that keep its `msg`. */
+  onOrder?: (reply: ApiReply<T>) => void
 }): Promise<PayFlowResult<T>> {
   const { provider, order } = options
   const result = await $request<T>({ loading: order.loading ?? 1, url: order.url, data: order.data })
@@ -45,6 +47,7 @@ export async function runPlatformPay<T = unknown>(options: {
     msg(result.data.msg)
     return { status: 'refused' }
   }
+  options.onOrder?.(result.data)
   const outcome = await pay({ provider, orderInfo: result.data.data })
   if (outcome.status !== 'paid') {
     console.warn('[pay] not paid', provider, outcome)

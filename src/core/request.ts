@@ -138,8 +138,9 @@ export interface PagedListControl {
 export async function requestPage<Row>(
   list: PagedListControl | null | undefined,
   options: RequestOptions,
+  send: (options: RequestOptions) => Promise<RequestResult<unknown>> = $request,
 ): Promise<Row[] | null> {
-  const result = await $request(options)
+  const result = await send(options)
   if (showFailure(result)) {
     list?.endErr()
     return null

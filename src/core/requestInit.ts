@@ -21,6 +21,8 @@ export interface RequestOptions {
    * token such a request is a "simple" one, which the browser sends without a CORS pre-flight.
    */
   form?: boolean
+  /** Further headers of this request (a back office's merchant token). */
+  headers?: Record<string, string>
 }
 
 /** The server configuration, which every start asks for (`setConfigFn`). */
@@ -63,6 +65,7 @@ export function wireRequest(options: RequestOptions, token: string): WireRequest
   const method = (options.method ?? 'post').toUpperCase()
   const headers: Record<string, string> = { Accept: 'application/json' }
   if (token) headers.token = token
+  if (options.headers) Object.assign(headers, options.headers)
   let target = `${apiHost}${options.url}`
   let body: string | undefined
   if (method === 'GET') {
@@ -74,7 +77,9 @@ export function wireRequest(options: RequestOptions, token: string): WireRequest
     headers['Content-Type'] = 'application/json'
     body = typeof options.data === 'string' ? options.data : JSON.stringify(options.data ?? {})
   }
-  const key = JSON.stringify([method, target, token, headers['Content-Type'] ?? '', body ?? ''])
+  const parts = [method, target, token, headers['Content-Type'] ?? '', body ?? '']
+  if (options.headers) parts.push(JSON.stringify(options.headers))
+  const key = JSON.stringify(parts)
   return { target, method, headers, body, key }
 }
 

@@ -6,7 +6,14 @@ import type { AudioPlayer } from '@/platform/audio'
 import type { RecorderPort } from '@/platform/recorder'
 import { createChatEngine, type ChatEngine } from './chatEngine'
 import { GIFT_SAVE_ATTEMPTS } from './chatSends'
-import { copiedText, directProfile, groupProfile, meetupProfile, type ChatProfile } from './profiles'
+import {
+  circleProfile,
+  copiedText,
+  directProfile,
+  groupProfile,
+  meetupProfile,
+  type ChatProfile,
+} from './profiles'
 import { createTimers } from './timers'
 
 const NOW = new Date(2024, 4, 1, 12, 0, 0).getTime()
@@ -457,7 +464,9 @@ describe.each(kinds)('chat engine, $profile.name', (kind) => {
         { type: 'join_room', room_id: 'qun1' },
         { type: 'join_room', room_id: 'qun1' },
       ])
-      expect(h.sent.at(-2)).toEqual({ type: 'bind' })
+      // Each join follows a bind.
+      expect(h.sent.slice(-2)).toEqual([{ type: 'bind' }, { type: 'join_room', room_id: 'qun1' }])
+      expect(h.sent.slice(1, 3)).toEqual([{ type: 'bind' }, { type: 'join_room', room_id: 'qun1' }])
     } else {
       expect(joins).toEqual([])
       expect(h.sent).toEqual([{ type: 'bind' }, { type: 'online', toid: '3', fromid: '2' }])
@@ -566,10 +575,18 @@ describe('one-to-one gifts and first contact', () => {
   })
 })
 
-describe('meetup room', () => {
+// A circle's team room and a meetup's room are one room kind on two action groups, in one key space.
+describe.each<{ profile: ChatProfile; query: Record<string, string>; info: Record<string, unknown> }>([
+  { profile: circleProfile, query: {}, info: { toid: 0, room_id: '5', fromid: '2' } },
+  {
+    profile: meetupProfile,
+    query: { id: '5', type: 'yuehui' },
+    info: { type: 'yuehui', toid: 0, room_id: '5', fromid: '2' },
+  },
+])('"quan" room, $profile.name', ({ profile, query, info }) => {
   const open = async () => {
-    const h = harness(meetupProfile)
-    h.engine.open({ fromid: '2', roomId: '5', roomKey: 'quan5', query: { id: '5', type: 'yuehui' } })
+    const h = harness(profile)
+    h.engine.open({ fromid: '2', roomId: '5', roomKey: 'quan5', query })
     await settle()
     return h
   }
@@ -587,12 +604,9 @@ describe('meetup room', () => {
     ...fields,
   })
 
-  it('asks its info with the query type and joins the "quan" room', async () => {
+  it('asks its info with the fields of its kind and joins the "quan" room', async () => {
     const h = await open()
-    expect(h.requests[0]).toEqual({
-      action: 'getChatTwoUser',
-      data: { type: 'yuehui', toid: 0, room_id: '5', fromid: '2' },
-    })
+    expect(h.requests[0]).toEqual({ action: 'getChatTwoUser', data: info })
     expect(h.requests[1]).toEqual({ action: 'load', data: { room_id: 'quan5', page: 1 } })
     expect(h.sent).toContainEqual({ type: 'join_room', room_id: 'quan5' })
   })
@@ -606,6 +620,8 @@ describe('meetup room', () => {
       { is_self: true, content: '周六见<br>带伞', state: 'sending' },
     ])
     expect(h.engine.state.sendmsgBoy).toBe('')
+    await settle()
+    expect(relayed(h)).toEqual([])
     release()
     await settle()
     const record = JSON.parse(h.saves()[0].data as string)
@@ -632,17 +648,13 @@ describe('meetup room', () => {
     expect(Object.keys(JSON.parse(h.saves()[1].data as string)).slice(0, 2)).toEqual(['lat', 'lng'])
   })
 
-  it('marks a refused save failed with its reason and a retry, relaying nothing', async () => {
+  it("marks a refused save (a muted member's, an outsider's) failed with its reason, relaying nothing, and sends it on retry", async () => {
     const h = await open()
-    h.queue('save_message_room', { code: 0, msg: '只有发起人和已确认的成员可以进入讨论组' })
+    h.queue('save_message_room', { code: 0, msg: '你已被禁言' })
     await sendText(h, '在吗')
     const [row] = h.engine.state.talkList
-    expect(row).toMatchObject({
-      content: '在吗',
-      state: 'failed',
-      failure: '只有发起人和已确认的成员可以进入讨论组',
-    })
-    expect(h.toasts.at(-1)).toContain('只有发起人和已确认的成员可以进入讨论组')
+    expect(row).toMatchObject({ content: '在吗', state: 'failed', failure: '你已被禁言' })
+    expect(h.toasts.at(-1)).toContain('你已被禁言')
     expect(relayed(h)).toEqual([])
     h.engine.retry(row.key)
     await settle()
@@ -675,6 +687,7 @@ describe('meetup room', () => {
     h.engine.receive(frame({ typebody: 'vod', data: 'https://x/c.png' }))
     h.engine.receive(frame({ typebody: 'chehui', id: '1' }))
     h.engine.receive(frame({ room_id: 'quan6', data: '别的房间' }))
+    h.engine.receive(frame({ room_id: 'qun5', data: '别的群' }))
     h.engine.receive(frame({ fromid: '2', data: '自己的' }))
     expect(h.engine.state.talkList.map((row) => [row.type, row.content, row.sec])).toEqual([
       ['text', '你好', '0'],
@@ -683,6 +696,7 @@ describe('meetup room', () => {
       ['text', '一起去', '12'],
     ])
     expect(h.played[0]).toBe('/static/shou.mp3')
+    expect(h.engine.chehui(h.engine.state.talkList[0])).toBe(false)
   })
 })
 
@@ -707,6 +721,7 @@ describe('copying a long-pressed message', () => {
     [directProfile, { type: 'image', content: 'https://x/p.png' }, 'https://x/p.png'],
     [directProfile, { is_self: true }, null],
     [groupProfile, {}, null],
+    [circleProfile, {}, null],
   ] as const)('%s copies %j as %j', (profile, fields, copied) => {
     expect(copiedText(profile, row(fields))).toBe(copied)
   })

@@ -169,6 +169,9 @@ export function createChatEngine(profile: ChatProfile, deps: ChatEngineDeps) {
     if (profile.firstContactLimit && read.neverReplied) state.is_liaoguo = false
     if (profile.joinsRoom) {
       joined = true
+      // The server takes a join only from a bound connection: the bind goes first, for the
+      // socket may have opened since the page's own bind and not yet be bound.
+      deps.socket.bind()
       deps.socket.send(joinFrame())
     }
   }
@@ -202,7 +205,7 @@ export function createChatEngine(profile: ChatProfile, deps: ChatEngineDeps) {
       return
     }
     const rows = (Array.isArray(result.data.data?.data) ? result.data.data.data : [])
-      .map(historyRow)
+      .map(profile.readHistoryRow ?? historyRow)
       .filter((row): row is ChatMessage => row !== null)
     if (rows.length === 0) {
       state.loading = false
@@ -376,7 +379,7 @@ export function createChatEngine(profile: ChatProfile, deps: ChatEngineDeps) {
     if (row.id && state.talkList.some((shown) => shown.id === row.id)) return
     pushmsg(row)
     playSound(RECEIVED_SOUND)
-    if (profile.markRead) markRead()
+    if (outcome.markRead ?? profile.markRead) markRead()
     if (profile.firstContactLimit) state.is_liaoguo = true
     if (row.type === 'liwuuser') {
       state.popshow = false

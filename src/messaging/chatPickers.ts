@@ -7,9 +7,12 @@ import type { ChatEngine } from './chatEngine'
 export const MAX_VIDEO_BYTES = 104857600
 
 /** One picture from the album or the camera, compressed at quality 80, then sent. */
-export async function pickPicture(engine: ChatEngine, source: 'album' | 'camera'): Promise<void> {
+export async function pickPicture(engine: ChatEngine, source: 'album' | 'camera' | 'any'): Promise<void> {
   if (engine.limitReached()) return
-  const picked = await chooseImage({ count: 1, sourceType: [source] })
+  const picked = await chooseImage({
+    count: 1,
+    sourceType: source === 'any' ? ['album', 'camera'] : [source],
+  })
   if (!picked.ok) return
   const [file] = picked.value
   const picture = await compressImage(file, 0.8)

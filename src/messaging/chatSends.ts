@@ -107,10 +107,11 @@ export function createSendQueue(env: SendQueueEnv) {
   function enqueue(job: SendJob): void {
     queue.push(job)
     if (profile.echo === 'before-save') {
+      // The echo shows, with its sound, before the save, and takes the text out of the field; a
+      // failure keeps it on the row with a retry.
       showJob(job, 'sending')
-      // The echo takes the text out of the field; a failure keeps it on the row with a retry.
       if (job.typed !== undefined && state.sendmsgBoy === job.typed) state.sendmsgBoy = ''
-      if (profile.sendSound === 'media-echo' && (job.upload || job.message.kind === 'image')) playSound()
+      if (profile.sentSoundKinds.includes(job.message.kind)) playSound()
     }
     void pump()
   }
@@ -221,7 +222,7 @@ export function createSendQueue(env: SendQueueEnv) {
       if (job.typed === undefined || state.sendmsgBoy === job.typed) state.sendmsgBoy = ''
     }
     if (job.message.kind === 'text') state.isEmojiOpen = false
-    if (profile.sendSound === 'saved') playSound()
+    if (profile.echo === 'after-save' && profile.sentSoundKinds.includes(job.message.kind)) playSound()
   }
 
   function newJob(message: OutgoingMessage, extra: Partial<SendJob> = {}): SendJob {
@@ -229,8 +230,18 @@ export function createSendQueue(env: SendQueueEnv) {
   }
 
   /** Sends a failed message again, from where it stopped (upload or save). */
+  /** An own history row the server marks as not delivered: sent again as it stands. */
+  function undeliveredJob(key: string): SendJob | undefined {
+    const row = rowOf(key)
+    if (!row?.is_self || row.state !== 'failed' || !row.content) return undefined
+    if (!(profile.kinds as readonly string[]).includes(row.type)) return undefined
+    const kind = row.type as OutgoingMessage['kind']
+    const message = { kind, data: row.content, sec: kind === 'music' ? row.sec : '0' }
+    return newJob({ ...message, lat: row.lat, lng: row.lng, vod_url: row.vod_url }, { key })
+  }
+
   function retry(key: string): void {
-    const job = failedJobs.get(key)
+    const job = failedJobs.get(key) ?? undeliveredJob(key)
     if (!job || queue.includes(job)) return
     failedJobs.delete(key)
     job.attempts = 0

@@ -46,7 +46,8 @@ export interface OutgoingMessage {
 }
 
 export type FrameOutcome =
-  | { kind: 'append'; row: ChatMessage }
+  /** `markRead` overrides the profile's rule for this one message. */
+  | { kind: 'append'; row: ChatMessage; markRead?: boolean }
   /** The member's own room message coming back from the room: heard, not shown again. */
   | { kind: 'own'; id: string }
   | { kind: 'recall'; id: string }
@@ -94,16 +95,64 @@ export interface ChatProfile {
   joinsRoom: boolean
   /** A refused history page: silent, or the login prompt with the reply's text. */
   historyRefused: 'silent' | 'login-prompt'
-  /** A text whose `sec` names a meetup shows as an invitation bubble. */
+  /** The kinds whose sent message plays the send sound (at the echo, or once saved). */
+  sentSoundKinds: readonly MessageKind[]
+  /** A text whose `sec` names a meetup is drawn as an invitation to it. */
   invitations: boolean
-  /** The send sound: after every accepted save, or at the echo of a voice or picture only. */
-  sendSound: 'saved' | 'media-echo'
   /** What a long press copies: a peer's message, any text (not an invitation), or nothing. */
   copy: 'peer' | 'text' | 'none'
+  /** Reads a history row where the room kind stores rows its own way; `historyRow` otherwise. */
+  readHistoryRow?: (raw: unknown) => ChatMessage | null
+  /** What follows a voice's seconds in its bubble, where the room kind writes it its own way. */
+  voiceUnit?: string
 }
 
 const DIRECT_TAKEN: readonly string[] = ['text', 'music', 'liwuuser', 'face', 'image']
-const ROOM_TAKEN: readonly string[] = ['text', 'music', 'image', 'vod', 'ditu']
+/**
+ * A room's frames: `roomqita` frames of this room's key of the kinds it takes, and recalls when
+ * the room has them. Frames of other rooms reach the same connection and are left out.
+ */
+function roomFrames(
+  taken: readonly string[],
+  options: { recalls: boolean; invitations: boolean },
+): ChatProfile['adaptFrame'] {
+  return (frame, context) => {
+    if (frame.type !== 'roomqita') return IGNORE
+    if (typeof frame.room_id !== 'string' || frame.room_id !== context.roomKey) return IGNORE
+    const typebody = typeof frame.typebody === 'string' ? frame.typebody : ''
+    if (taken.includes(typebody)) {
+      if (sameId(frame.fromid, context.fromid)) return { kind: 'own', id: idText(frame.id) }
+      // A room that shows invitations keeps a text's meetup id.
+      return { kind: 'append', row: liveRow(frame, typebody, options.invitations) }
+    }
+    if (options.recalls && typebody === 'chehui') {
+      const id = idText(frame.id)
+      return id ? { kind: 'recall', id } : IGNORE
+    }
+    return IGNORE
+  }
+}
+
+/** The record a room saves: the `RoomRecord` stamped with the member's name and avatar in it. */
+function roomMessageRecord(message: OutgoingMessage, context: ChatContext, now: string) {
+  return {
+    ...roomRecord({
+      typebody: message.kind as RoomKind,
+      data: message.data,
+      sec: message.sec,
+      create_time: now,
+      fromid: context.fromid,
+      fromname: context.fromname,
+      fromhead: context.fromhead,
+      room_id: context.roomKey,
+      lat: message.lat,
+      lng: message.lng,
+      vod_url: message.vod_url,
+    }),
+  } as Record<string, unknown>
+}
+
+const GROUP_KINDS: readonly MessageKind[] = ['text', 'music', 'image', 'vod', 'ditu']
 
 /** One-to-one chat: saved through `/api/chat/`, echoed and relayed with the new id. */
 export const directProfile: ChatProfile = {
@@ -146,54 +195,9 @@ export const directProfile: ChatProfile = {
   listEvents: true,
   joinsRoom: false,
   historyRefused: 'silent',
+  sentSoundKinds: ['text', 'music', 'image', 'face', 'liwuuser'],
   invitations: true,
-  sendSound: 'saved',
   copy: 'peer',
-}
-
-/** A room record of the message, stamped with the own room name and avatar. */
-function roomProfileRecord(
-  message: OutgoingMessage,
-  context: ChatContext,
-  now: string,
-): Record<string, unknown> {
-  return {
-    ...roomRecord({
-      typebody: message.kind as RoomKind,
-      data: message.data,
-      sec: message.sec,
-      create_time: now,
-      fromid: context.fromid,
-      fromname: context.fromname,
-      fromhead: context.fromhead,
-      room_id: context.roomKey,
-      lat: message.lat,
-      lng: message.lng,
-      vod_url: message.vod_url,
-    }),
-  }
-}
-
-/** The room frames a room takes: its own room's `roomqita` frames of the kinds named. */
-function roomFrames(
-  taken: readonly string[],
-  options: { recalls: boolean; invitations: boolean },
-): ChatProfile['adaptFrame'] {
-  return (frame, context) => {
-    if (frame.type !== 'roomqita') return IGNORE
-    // Frames of other rooms reach the same connection; only this room's count here.
-    if (typeof frame.room_id !== 'string' || frame.room_id !== context.roomKey) return IGNORE
-    const typebody = typeof frame.typebody === 'string' ? frame.typebody : ''
-    if (taken.includes(typebody)) {
-      if (sameId(frame.fromid, context.fromid)) return { kind: 'own', id: idText(frame.id) }
-      return { kind: 'append', row: liveRow(frame, typebody, options.invitations) }
-    }
-    if (options.recalls && typebody === 'chehui') {
-      const id = idText(frame.id)
-      return id ? { kind: 'recall', id } : IGNORE
-    }
-    return IGNORE
-  }
 }
 
 /** A group room: saved through `/api/qunchat/`, echoed and relayed with the new id. */
@@ -205,14 +209,14 @@ export const groupProfile: ChatProfile = {
   saveAction: 'save_message_room',
   // The room save answers 0 for a refusal and any other code for a saved message.
   saveAccepted: (code) => code !== 0,
-  record: roomProfileRecord,
+  record: roomMessageRecord,
   relay: 'with-id',
   echo: 'after-save',
-  kinds: ['text', 'music', 'image', 'vod', 'ditu'],
+  kinds: GROUP_KINDS,
   emojiKind: 'image',
   lineBreaks: 'as-typed',
   echoClearsInput: 'any',
-  adaptFrame: roomFrames(ROOM_TAKEN, { recalls: true, invitations: false }),
+  adaptFrame: roomFrames(GROUP_KINDS, { recalls: true, invitations: false }),
   sounds: 'room-switch',
   markRead: false,
   firstContactLimit: false,
@@ -224,20 +228,41 @@ export const groupProfile: ChatProfile = {
   listEvents: false,
   joinsRoom: true,
   historyRefused: 'login-prompt',
+  sentSoundKinds: GROUP_KINDS,
   invitations: false,
-  sendSound: 'saved',
   copy: 'none',
 }
 
-const MEETUP_TAKEN: readonly string[] = ['text', 'music', 'image', 'ditu']
+const CIRCLE_KINDS: readonly MessageKind[] = ['text', 'music', 'image', 'ditu']
 
 /**
- * A meetup's discussion room ("quan" + meetup id) under `/api/yuehui/`: every message shows at
- * once as sending and is saved after; the saved record goes on the socket as it stands (the room
- * never learns the message id), so there is no recall. Line breaks travel as "<br>".
+ * A circle's team room ("quan" + circle id) under `/api/zuju/`: every message shows at once as
+ * sending and turns sent or failed with the server's answer; the saved record is relayed as it
+ * was saved (the room never learns the message's id), texts carry "<br>" for line breaks, and
+ * only voices and pictures sound when sent, and invitations show. No videos, no recall, no copy.
+ */
+export const circleProfile: ChatProfile = {
+  ...groupProfile,
+  name: 'circle',
+  group: '/api/zuju/',
+  relay: 'as-saved',
+  echo: 'before-save',
+  kinds: CIRCLE_KINDS,
+  lineBreaks: 'br',
+  adaptFrame: roomFrames(CIRCLE_KINDS, { recalls: false, invitations: true }),
+  recall: null,
+  sentSoundKinds: ['music', 'image'],
+  invitations: true,
+  copy: 'none',
+}
+
+/**
+ * A meetup's discussion room ("quan" + meetup id, the circle rooms' key space) under
+ * `/api/yuehui/`: the circle team room whose info also names the query's `type`, and where a
+ * long press copies a text.
  */
 export const meetupProfile: ChatProfile = {
-  ...groupProfile,
+  ...circleProfile,
   name: 'meetup',
   group: '/api/yuehui/',
   infoData: (context) => ({
@@ -246,14 +271,6 @@ export const meetupProfile: ChatProfile = {
     room_id: context.roomId,
     fromid: context.fromid,
   }),
-  relay: 'as-saved',
-  echo: 'before-save',
-  kinds: ['text', 'music', 'image', 'ditu'],
-  lineBreaks: 'br',
-  adaptFrame: roomFrames(MEETUP_TAKEN, { recalls: false, invitations: true }),
-  recall: null,
-  invitations: true,
-  sendSound: 'media-echo',
   copy: 'text',
 }
 

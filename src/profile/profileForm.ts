@@ -47,10 +47,7 @@ export interface ProfileForm {
 
 export const NICKNAME_MAX = 6
 export const SIGNATURE_MAX = 100
-export const BIRTHDAY_FIRST = '1965-01-01'
-export const BIRTHDAY_LAST = '2023-01-01'
-/** The sliders' positions before any move. */
-export const SLIDER_START = 50
+export { BIRTHDAY_FIRST, BIRTHDAY_LAST, SLIDER_START, heightAt, weightAt } from '@/core/bodyMeasures'
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 /** A height or weight counts only when it is there and not zero. */
@@ -100,10 +97,6 @@ export function formFromRecord(record: ProfileRecord, tags: unknown): ProfileFor
       : [],
   }
 }
-
-/** Slider positions to measures: height 3 cm a step, weight 1.5 kg a step. */
-export const heightAt = (position: number) => String((300 * position) / 100)
-export const weightAt = (position: number) => String((150 * position) / 100)
 
 /** The first problem that stops a save, or null. */
 export function checkProfile(form: ProfileForm): string | null {

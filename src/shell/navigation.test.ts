@@ -4,6 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import AppShell from './AppShell.vue'
 import { onHide, onLoad, onShow, onUnload } from './lifecycle'
 import {
+  addRouteGuard,
   getCurrentPages,
   goBackOrRelaunch,
   installRoutes,
@@ -153,5 +154,24 @@ describe('navigation stack', () => {
     for (const url of opened.slice(1)) navigateTo({ url })
     goBackOrRelaunch('/pages/index')
     expect(getCurrentPages().map((page) => page.fullPath)).toEqual(expected)
+  })
+
+  it('opens what a guard names in place of a guarded page, on every way in', () => {
+    const remove = addRouteGuard((path) =>
+      path === '/circlePages/edit' ? '/circlePages/details?from=guard' : null,
+    )
+    try {
+      reLaunch({ url: '/circlePages/edit' })
+      navigateTo({ url: '/circlePages/edit?id=1' })
+      redirectTo({ url: '/circlePages/edit' })
+      expect(getCurrentPages().map((page) => page.fullPath)).toEqual([
+        '/circlePages/details?from=guard',
+        '/circlePages/details?from=guard',
+      ])
+    } finally {
+      remove()
+    }
+    reLaunch({ url: '/circlePages/edit' })
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['circlePages/edit'])
   })
 })

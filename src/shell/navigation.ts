@@ -40,6 +40,12 @@ export interface CurrentPage {
 }
 
 const routes = new Map<string, RouteDef>()
+/**
+ * A guard answers, for a route about to open, the address to open in its place (a back office's
+ * login page when its session is missing), or nothing to let it open.
+ */
+export type RouteGuard = (path: string) => string | null | undefined
+const guards: RouteGuard[] = []
 let entryRoute = '/'
 let nextKey = 1
 
@@ -53,6 +59,25 @@ export const frontRevision = shallowRef(0)
 export interface ParsedUrl {
   path: string
   query: PageQuery
+}
+
+/** Adds a guard that every opening of a page consults; answers its removal. */
+export function addRouteGuard(guard: RouteGuard): () => void {
+  guards.push(guard)
+  return () => {
+    const at = guards.indexOf(guard)
+    if (at >= 0) guards.splice(at, 1)
+  }
+}
+
+/** The address that opens for `url`: the first guard's replacement, or `url` itself. */
+function guarded(url: string): ParsedUrl {
+  const parsed = parseUrl(url)
+  for (const guard of guards) {
+    const instead = guard(parsed.path)
+    if (instead) return parseUrl(instead)
+  }
+  return parsed
 }
 
 export function parseUrl(url: string): ParsedUrl {
@@ -138,7 +163,7 @@ function refreshVisibility(): void {
 }
 
 export function navigateTo({ url }: NavigateOptions): NavResult {
-  const { path, query } = parseUrl(url)
+  const { path, query } = guarded(url)
   const def = routes.get(path)
   if (!def) return fail(`no page at ${path}`)
   if (def.isTabBar) return fail(`${path} is a tab page: switch to it instead`)
@@ -149,7 +174,7 @@ export function navigateTo({ url }: NavigateOptions): NavResult {
 }
 
 export function redirectTo({ url }: NavigateOptions): NavResult {
-  const { path, query } = parseUrl(url)
+  const { path, query } = guarded(url)
   const def = routes.get(path)
   if (!def) return fail(`no page at ${path}`)
   if (def.isTabBar) return fail(`${path} is a tab page: switch to it instead`)
@@ -161,7 +186,7 @@ export function redirectTo({ url }: NavigateOptions): NavResult {
 }
 
 export function reLaunch({ url }: NavigateOptions): NavResult {
-  const { path, query } = parseUrl(url)
+  const { path, query } = guarded(url)
   const def = routes.get(path)
   if (!def) return fail(`no page at ${path}`)
   while (stack.length > 0) unload(stack.pop() as PageEntry)
@@ -231,7 +256,7 @@ function onBrowserPop(depth: number): void {
 
 /** Opens a link typed into the address bar of the open app; its history entry exists already. */
 function onTypedLink(url: string): void {
-  const { path, query } = parseUrl(url)
+  const { path, query } = guarded(url)
   const def = routes.get(path)
   if (!def) return
   if (def.isTabBar) {

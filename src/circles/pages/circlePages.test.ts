@@ -136,8 +136,9 @@ describe('circle page', () => {
     answers['/api/fourtow/buy_cate'] = () => new Promise((resolve) => (answer = resolve))
     await open('/circlePages/group?id=4')
     expect(page('/circlePages/group').text()).toContain('付费圈子，您需要支付30金币')
-    // Neither "管理" nor "发布" floats over a circle the member has not joined.
-    expect(page('/circlePages/group').findAll('.circle-page__float')).toHaveLength(0)
+    // Neither "管理" nor "发布" floats over a circle the member has not joined; "群聊" does.
+    const floats = page('/circlePages/group').findAll('.circle-page__float')
+    expect(floats.map((float) => float.text())).toEqual(['群聊'])
     await button('/circlePages/group', '购买')!.trigger('click')
     await button('/circlePages/group', '购买')!.trigger('click')
     await settle()

@@ -43,11 +43,16 @@ describe('chat bubbles', () => {
     expect(peer.text()).toContain('【邀请】您参加组局')
     await peer.get('button').trigger('click')
     expect(peer.emitted('invitation')).toEqual([['12']])
+    for (const room of [false, true]) {
+      expect(
+        bubble(row({ type: 'text', content: 'x', sec: '12' }), 'own', { invitations: true, room }).text(),
+      ).toContain('【邀请】对方参加组局')
+    }
     expect(
-      bubble(row({ type: 'text', content: 'x', sec: '12' }), 'own', { invitations: true, room: true }).text(),
-    ).toContain('【邀请】对方参加组局')
-    expect(
-      bubble(row({ type: 'text', content: 'x', sec: '12' }), 'peer', { room: true }).text(),
+      bubble(row({ type: 'text', content: 'x', sec: '12' }), 'peer', {
+        room: true,
+        invitations: false,
+      }).text(),
     ).not.toContain('邀请')
   })
 

@@ -1,0 +1,138 @@
+import { ref, shallowRef } from 'vue'
+import { getStorageSync, setStorageSync } from '@/shell/storage'
+import {
+  $request,
+  buildUrl,
+  mergePage,
+  msg,
+  pageRows,
+  showFailure,
+  showShortfallDialog,
+  tn,
+  useEvent,
+} from '@/core'
+import type RefreshList from '@/core/components/RefreshList.vue'
+import type { ListPage } from '@/core/components/RefreshList.vue'
+import type { CityRecord } from '@/core/types'
+import { cityIdOf, readPosting, type LoveWallConfig, type LoveWallEntry } from './loveWall'
+
+export const ENTRY_ROUTE = '/friendPages/lovewall/show'
+
+/**
+ * The wall of the stored city and the member's own entries, the posting dialog and the access
+ * check before an entry. Without a stored city the wall offers the city choice and loads once a
+ * city is chosen.
+ */
+export function useLoveWall() {
+  const list = ref<InstanceType<typeof RefreshList> | null>(null)
+  const type = ref<0 | 1>(0)
+  const rows = shallowRef<LoveWallEntry[]>([])
+  const cityId = ref(cityIdOf(getStorageSync('city')))
+  const noCity = ref(false)
+  const config = ref<LoveWallConfig>({})
+  const dialog = ref(false)
+  const tag = ref('')
+  const declaration = ref('')
+  const posting = ref(false)
+  let checking = false
+
+  async function info() {
+    const result = await $request<LoveWallConfig>({ url: '/api/love/peizhiindex', data: {} })
+    const data = result.data?.data
+    if (result.statusCode === 200 && result.data.code === 200 && data && typeof data === 'object') {
+      config.value = data
+    }
+  }
+
+  async function up(page: ListPage) {
+    const askedType = type.value
+    noCity.value = askedType === 0 && cityId.value === null
+    if (noCity.value) {
+      rows.value = []
+      list.value?.hideEmpty(true)
+      list.value?.endSuccess(0, false)
+      return
+    }
+    list.value?.hideEmpty(false)
+    const result = await $request({
+      loading: 1,
+      url: '/api/love/lovewall',
+      data: { city_id: cityId.value ?? '', type: askedType, page: page.num },
+    })
+    // A reply for the tab that was left is dropped; the new tab's page is on its way.
+    if (askedType !== type.value) return
+    if (showFailure(result)) {
+      list.value?.endErr()
+      return
+    }
+    const got = pageRows<LoveWallEntry>(result)
+    rows.value = mergePage(rows.value, page.num, got)
+    list.value?.endSuccess(got.length, got.length >= page.size)
+  }
+
+  function qiehuan(next: 0 | 1) {
+    type.value = next
+    rows.value = []
+    list.value?.resetUpScroll()
+  }
+
+  // A city chosen on the city page: the wall shows it from then on.
+  useEvent('city', (city: CityRecord) => {
+    const id = cityIdOf(city)
+    if (id === null) return
+    setStorageSync('city', city)
+    cityId.value = id
+    if (type.value === 0) list.value?.resetUpScroll()
+  })
+
+  async function fabushang() {
+    if (posting.value) return
+    posting.value = true
+    const result = await $request({
+      url: '/api/love/shagnqiangpass',
+      data: { city_id: cityId.value ?? '', biaoqian: tag.value, xuanyan: declaration.value },
+    })
+    posting.value = false
+    const outcome = readPosting(result)
+    if (outcome.kind === 'posted') {
+      msg('发布成功')
+      dialog.value = false
+      list.value?.resetUpScroll()
+    } else if (outcome.kind === 'shortfall') {
+      void showShortfallDialog()
+    } else if (outcome.kind === 'refused') {
+      msg(outcome.msg)
+    }
+  }
+
+  async function jinru(entry: LoveWallEntry) {
+    if (checking) return
+    checking = true
+    const result = await $request({ url: '/api/love/checkpass', data: {} })
+    checking = false
+    if (result.statusCode !== 200) return
+    if (result.data.code !== 200) {
+      msg(result.data.msg)
+      return
+    }
+    tn(buildUrl(ENTRY_ROUTE, { id: String(entry.id ?? '') }))
+  }
+
+  return {
+    list,
+    type,
+    rows,
+    noCity,
+    config,
+    dialog,
+    tag,
+    declaration,
+    posting,
+    info,
+    up,
+    qiehuan,
+    fabushang,
+    jinru,
+    reload: () => list.value?.resetUpScroll(),
+  }
+}
