@@ -19,6 +19,22 @@ import { createTimers } from './timers'
 const NOW = new Date(2024, 4, 1, 12, 0, 0).getTime()
 const NOW_TEXT = '2024-05-01 12:00:00'
 
+/** A room frame of member 3's text in the room `roomKey`. */
+function roomFrame(roomKey: string, fields: Record<string, unknown>): Record<string, unknown> {
+  return {
+    create_time: NOW_TEXT,
+    data: '你好',
+    fromhead: 'p.png',
+    fromname: '周明远',
+    sec: '0',
+    type: 'roomqita',
+    typebody: 'text',
+    fromid: '3',
+    room_id: roomKey,
+    ...fields,
+  }
+}
+
 type Reply = { statusCode?: number; code?: number; msg?: string; data?: unknown }
 
 /** The app around one engine: a request function answering from queues, a socket that records. */
@@ -193,19 +209,7 @@ const kinds: Kind[] = [
     profile: groupProfile,
     open: (engine) => engine.open({ fromid: '2', roomId: '1', roomKey: 'qun1' }),
     refusedCode: 0,
-    peerFrame: (fields) => ({
-      create_time: NOW_TEXT,
-      data: '你好',
-      fromhead: 'p.png',
-      fromname: '周明远',
-      sec: '0',
-      type: 'roomqita',
-      typebody: 'text',
-      fromid: '3',
-      room_id: 'qun1',
-      id: 50,
-      ...fields,
-    }),
+    peerFrame: (fields) => roomFrame('qun1', { id: 50, ...fields }),
     // Another group's room reaches the same connection.
     strangerFrame: {
       type: 'roomqita',
@@ -591,18 +595,7 @@ describe.each<{ profile: ChatProfile; query: Record<string, string>; info: Recor
     return h
   }
   const relayed = (h: Harness) => h.sent.filter((frame) => frame.type === 'roomqita')
-  const frame = (fields: Record<string, unknown>) => ({
-    create_time: NOW_TEXT,
-    data: '你好',
-    fromhead: 'p.png',
-    fromname: '周明远',
-    sec: '0',
-    type: 'roomqita',
-    typebody: 'text',
-    fromid: '3',
-    room_id: 'quan5',
-    ...fields,
-  })
+  const frame = (fields: Record<string, unknown>) => roomFrame('quan5', fields)
 
   it('asks its info with the fields of its kind and joins the "quan" room', async () => {
     const h = await open()
