@@ -91,6 +91,13 @@ describe('the meetup room', () => {
     })
     expect((await call(5, '/api/yuehui/save_message_room', record(5))).code).toBe(0)
     expect((await call(3, '/api/yuehui/save_message_room', record(3))).code).toBe(200)
+    const video = {
+      ...record(3),
+      typebody: 'vod',
+      data: 'https://x.test/c.png',
+      vod_url: 'https://x.test/v.mp4',
+    }
+    expect((await call(3, '/api/yuehui/save_message_room', video)).msg).toBe('消息类型不支持')
 
     const [organiser, waiting] = [await h.connect(), await h.connect()]
     organiser.send({ type: 'bind', fromid: '2', token: tokens[2] })
