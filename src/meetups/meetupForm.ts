@@ -1,4 +1,4 @@
-import type { PlacePickResult } from '@/platform/placePicker'
+import type { PickedLocation } from '@/platform/placePicker'
 
 /** The meetup publishing form: its values, checks in their order, and the request it sends. */
 
@@ -80,18 +80,11 @@ export function timeText(date: string[], time: string[]): string {
 
 /**
  * The place the picker answered. A pick without an address is no place at all (the form's
- * place check then asks for one); null when the picker failed or was closed.
+ * place check then asks for one).
  */
-export function placeOf(result: PlacePickResult): Pick<MeetupForm, 'address' | 'lat' | 'lng'> | null {
-  if (!result.ok) return null
-  if (result.value.address.trim() === '' || result.value.name.trim() === '') {
-    return { address: '', lat: '', lng: '' }
-  }
-  return {
-    address: result.value.name,
-    lat: String(result.value.latitude),
-    lng: String(result.value.longitude),
-  }
+export function placeOf(picked: PickedLocation): Pick<MeetupForm, 'address' | 'lat' | 'lng'> {
+  if (picked.address.trim() === '' || picked.name.trim() === '') return { address: '', lat: '', lng: '' }
+  return { address: picked.name, lat: String(picked.latitude), lng: String(picked.longitude) }
 }
 
 /** The body of `/api/yuehui/addyuehui`. */

@@ -52,16 +52,14 @@ describe('the meetup form', () => {
   })
 
   it('counts a pick without an address as no place, so the place check asks for one', () => {
-    const bare = placeOf({ ok: true, value: { name: '某处', address: '', latitude: 28, longitude: 112 } })
+    const bare = placeOf({ name: '某处', address: '', latitude: 28, longitude: 112 })
     expect(bare).toEqual({ address: '', lat: '', lng: '' })
     expect(formProblem({ ...filled, ...bare })).toBe('请选择活动地点')
-    expect(
-      placeOf({
-        ok: true,
-        value: { name: '江滨公园', address: '滨江路1号', latitude: 28.2, longitude: 112.9 },
-      }),
-    ).toEqual({ address: '江滨公园', lat: '28.2', lng: '112.9' })
-    expect(placeOf({ ok: false, reason: 'cancelled' })).toBeNull()
+    expect(placeOf({ name: '江滨公园', address: '滨江路1号', latitude: 28.2, longitude: 112.9 })).toEqual({
+      address: '江滨公园',
+      lat: '28.2',
+      lng: '112.9',
+    })
   })
 
   it('sends pictures joined and the circle only when there are any', () => {

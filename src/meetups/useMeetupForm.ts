@@ -2,10 +2,10 @@ import { reactive, ref, type Ref } from 'vue'
 import { $errorMsg, $request, emit, goBack, msg } from '@/core'
 import type UploadGrid from '@/core/components/UploadGrid.vue'
 import { suggestPlaces } from '@/core/placeSuggestions'
-import { hideLoading, showLoading, showModal, showToast } from '@/shell/feedback'
+import { hideLoading, showLoading, showModal } from '@/shell/feedback'
 import { usePageContext } from '@/shell/lifecycle'
 import { getStorageSync } from '@/shell/storage'
-import { chooseLocation, openAppSettings } from '@/platform/placePicker'
+import { pickPlaceOrAsk } from '@/core/pickPlace'
 import { formProblem, meetupRequest, placeOf, startForm } from './meetupForm'
 
 export interface ThemeRow {
@@ -41,17 +41,11 @@ export function useMeetupForm(grid: Ref<InstanceType<typeof UploadGrid> | null>)
   }
 
   async function pickPlace() {
-    const result = await chooseLocation({ suggest: suggestPlaces })
-    if (page?.unloaded) return
-    const place = placeOf(result)
-    if (place) {
-      Object.assign(form, place)
-      if (place.address === '') msg('该地点没有地址，请重新选择')
-      return
-    }
-    if (!result.ok && result.reason === 'cancelled') return
-    await showModal({ title: '允许系统获取位置信息', showCancel: false })
-    if (!(await openAppSettings())) showToast('请在系统设置中允许获取位置信息')
+    const picked = await pickPlaceOrAsk({ suggest: suggestPlaces })
+    if (page?.unloaded || !picked) return
+    const place = placeOf(picked)
+    Object.assign(form, place)
+    if (place.address === '') msg('该地点没有地址，请重新选择')
   }
 
   async function publish() {
