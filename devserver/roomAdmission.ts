@@ -1,5 +1,6 @@
 import type { GroupMembership, GroupRecord } from './data/chat'
 import type { StandinData } from './data/types'
+import type { MeetupRecord } from './data/meetups'
 import { findCircle, followsCircle, hasJoined } from './api/circleRights'
 import { findMember } from './state'
 
@@ -55,9 +56,28 @@ const circleRoom: RoomKindRule = {
     db.chat.teamMuted.some((row) => row.cate_id === id && row.user_id === memberId),
 }
 
+export function meetupById(db: StandinData, id: number): MeetupRecord | undefined {
+  return db.meetups.meetups.find((meetup) => meetup.id === id)
+}
+
+/** A meetup's room: its organiser and the applicants it confirmed. Nobody is muted there. */
+const meetupRoom: RoomKindRule = {
+  prefix: 'quan',
+  admits: (db, id, memberId) => {
+    const meetup = meetupById(db, id)
+    if (!meetup || memberId === 0) return false
+    if (meetup.user_id === memberId) return true
+    return db.meetups.applications.some(
+      (row) => row.meetup_id === id && row.user_id === memberId && row.status === 1,
+    )
+  },
+  silenced: () => false,
+}
+
 export const ROOM_KIND_RULES = {
   group: groupRoom,
   circle: circleRoom,
+  meetup: meetupRoom,
 } satisfies Record<string, RoomKindRule>
 
 export type RoomKindName = keyof typeof ROOM_KIND_RULES

@@ -149,6 +149,8 @@ describe('sharing and the poster', () => {
     await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(
       `${API_URL}/share/goods/1`,
     )
+    // The toast lives its full time; the browser road below shows its own.
+    await page.getByText('已复制到剪贴板').waitFor({ state: 'hidden' })
 
     await page.getByRole('button', { name: '朋友圈' }).click()
     const sheet = page.getByRole('dialog', { name: '模拟微信分享' })

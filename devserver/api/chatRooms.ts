@@ -5,6 +5,7 @@ import { soundUrl } from '../data/postDetail'
 import { MAX_TEXT, ROOM_KINDS, isWebAddress, nextId, recallRefusal, text, type RoomKind } from '../chatStore'
 import {
   groupById,
+  meetupById,
   membershipOf,
   roomAdmits,
   roomIdOf,
@@ -27,7 +28,7 @@ import type { MemberRecord } from '../data/types'
 
 /**
  * The room chats: group rooms ("qun" + group id) under `/api/qunchat/`, circle team rooms
- * ("quan" + circle id) under `/api/zuju/`. Each kind is one `RoomChat`: what its room is called,
+ * ("quan" + circle id) under `/api/zuju/`, meetup rooms ("quan" + meetup id) under `/api/yuehui/`. Each kind is one `RoomChat`: what its room is called,
  * who the member is in it, and what the relay carries; the room admits by `roomAdmission`.
  */
 
@@ -44,6 +45,8 @@ interface RoomChat {
   seat(db: StandinData, id: number, member: MemberRecord): { nickname: string; is_voc: 0 | 1 }
   /** The saved message's id is sent back (the page relays it with the record). */
   answersId: boolean
+  /** The kinds a save may carry. */
+  kinds: readonly RoomKind[]
   missing: string
   outsider: string
 }
@@ -57,6 +60,7 @@ const groupChat: RoomChat = {
     return { nickname: seat?.nickname || member.nickname, is_voc: seat?.quiet ? 0 : 1 }
   },
   answersId: true,
+  kinds: ROOM_KINDS,
   missing: '群聊不存在',
   outsider: '你还不是群成员',
 }
@@ -66,8 +70,22 @@ const circleChat: RoomChat = {
   title: (db, id) => findCircle(db, id)?.title,
   seat: (_db, _id, member) => ({ nickname: member.nickname, is_voc: 1 }),
   answersId: false,
+  kinds: ROOM_KINDS,
   missing: '圈子不存在',
   outsider: '请先关注并加入本圈',
+}
+
+export const MEETUP_ROOM_REFUSAL = '只有发起人和已确认的成员可以进入讨论组'
+
+const meetupChat: RoomChat = {
+  kind: 'meetup',
+  title: (db, id) => (meetupById(db, id) ? '邀约讨论组' : undefined),
+  seat: (_db, _id, member) => ({ nickname: member.nickname, is_voc: 1 }),
+  answersId: false,
+  // The meetup room sends no videos.
+  kinds: ROOM_KINDS.filter((kind) => kind !== 'vod'),
+  missing: '邀约不存在',
+  outsider: MEETUP_ROOM_REFUSAL,
 }
 
 type Entered = { id: number; key: string; title: string } | { refusal: string }
@@ -140,7 +158,7 @@ function roomChatActions(group: string, room: RoomChat): ActionTable {
     if (!('key' in entered)) return refuseSave(entered.refusal)
     if (roomSilences(db, entered.key, member.id, room.kind)) return refuseSave('你已被禁言')
     const typebody = text(fields.typebody) as RoomKind
-    if (fields.type !== 'roomqita' || !ROOM_KINDS.includes(typebody)) return refuseSave('消息类型不支持')
+    if (fields.type !== 'roomqita' || !room.kinds.includes(typebody)) return refuseSave('消息类型不支持')
     const data = text(fields.data)
     const sec = text(fields.sec) || '0'
     if (data === '') return refuseSave('消息不能为空')
@@ -188,5 +206,6 @@ function delMessageRoom({ db, fields, member }: MemberContext) {
 export const chatRoomActions: ActionTable = {
   ...roomChatActions('/api/qunchat/', groupChat),
   ...roomChatActions('/api/zuju/', circleChat),
+  ...roomChatActions('/api/yuehui/', meetupChat),
   '/api/qunchat/del_message_room': memberAction(delMessageRoom),
 }

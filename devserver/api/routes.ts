@@ -27,6 +27,7 @@ import { shopOrderActions } from './shopOrders'
 import { postInteractionActions } from './postInteractions'
 import { videoActions } from './videos'
 import { ershouActions } from './ershou'
+import { meetupActions } from './meetups'
 import { activitySignupActions } from './activitySignups'
 import { activityDeskActions } from './activityDesk'
 import { voteActions } from './votes'
@@ -62,6 +63,7 @@ areaTables.push(chatActions, chatRoomActions, messagesTabActions)
 areaTables.push(shopActions, shopOrderActions)
 areaTables.push(postInteractionActions, videoActions)
 areaTables.push(ershouActions)
+areaTables.push(meetupActions)
 areaTables.push(activitySignupActions, activityDeskActions, voteActions)
 areaTables.push(shopBrowsingActions, shopSingleOrderActions)
 areaTables.push(discoveryActions)

@@ -23,6 +23,7 @@ import { shopSeed } from './shop'
 import { videoComments, videoPostLikes, videoPosts, videoPurchases } from './videos'
 import { interactionSeed } from './postInteractions'
 import { marketSeed } from './market'
+import { meetupSeed } from './meetups'
 import { discoveryCalling, discoverySeed } from './discovery'
 import { companionSeed } from './companions'
 import { serviceSeed } from './service'
@@ -385,6 +386,7 @@ export function seedData(): StandinData {
     companions: companionSeed(),
     memberPages: memberPageSeed(),
     activities: activitySeed(),
+    meetups: meetupSeed(),
     discovery: discoverySeed(),
     service: serviceSeed(),
     noticeLists: noticeListSeed(),

@@ -20,6 +20,7 @@ import type { ChatData } from './chat'
 import type { ShopData } from './shop'
 import type { InteractionData } from './postInteractions'
 import type { MarketData } from './market'
+import type { MeetupData } from './meetups'
 import type { CompanionData } from './companions'
 import type { ServiceData } from './service'
 import type { NoticeListData } from './notices'
@@ -243,6 +244,8 @@ export interface StandinData extends CircleData {
   memberPages: MemberPageData
   /** Activities and their classes. */
   activities: ActivityData
+  /** Meetups and their applications. */
+  meetups: MeetupData
   /** Leader boards and the love wall. */
   discovery: DiscoveryData
   /** The customer-service chat with member 1. */

@@ -103,13 +103,41 @@ const rows: Row[] = [
   { path: '/homePages/qun/qun_index', title: '群聊广场', load: groupRoutes.directory },
   { path: '/homePages/qun/qun_info', title: '群资料', load: groupRoutes.info },
   { path: '/homePages/qun/qun_user', title: '群成员', load: groupRoutes.members },
-  { path: '/homePages/yaoyue/index', title: '约玩' },
-  { path: '/homePages/yaoyue/add', title: '发布约玩' },
-  { path: '/homePages/yaoyue/my', title: '我的约玩' },
-  { path: '/homePages/yaoyue/show', title: '约玩详情' },
-  { path: '/homePages/yaoyue/userlist', title: '申请列表' },
-  { path: '/homePages/yaoyue/my_join', title: '我参与的' },
-  { path: '/homePages/yaoyue/quan_chat', title: '约玩群聊' },
+  {
+    path: '/homePages/yaoyue/index',
+    title: '邀约',
+    load: () => import('@/meetups/pages/MeetupListPage.vue'),
+  },
+  {
+    path: '/homePages/yaoyue/add',
+    title: '发起邀约',
+    load: () => import('@/meetups/pages/MeetupFormPage.vue'),
+  },
+  {
+    path: '/homePages/yaoyue/my',
+    title: '我发起的邀约',
+    load: () => import('@/meetups/pages/MyMeetupsPage.vue'),
+  },
+  {
+    path: '/homePages/yaoyue/show',
+    title: '邀约详情',
+    load: () => import('@/meetups/pages/MeetupDetailPage.vue'),
+  },
+  {
+    path: '/homePages/yaoyue/userlist',
+    title: '邀约报名表',
+    load: () => import('@/meetups/pages/MeetupApplicantsPage.vue'),
+  },
+  {
+    path: '/homePages/yaoyue/my_join',
+    title: '我加入的邀约',
+    load: () => import('@/meetups/pages/JoinedMeetupsPage.vue'),
+  },
+  {
+    path: '/homePages/yaoyue/quan_chat',
+    title: '邀约讨论组',
+    load: () => import('@/messaging/pages/MeetupChatPage.vue'),
+  },
   {
     path: '/homePages/vote/index',
     title: '投票列表',

@@ -6,11 +6,34 @@ import type { AudioPlayer } from '@/platform/audio'
 import type { RecorderPort } from '@/platform/recorder'
 import { createChatEngine, type ChatEngine } from './chatEngine'
 import { GIFT_SAVE_ATTEMPTS } from './chatSends'
-import { circleProfile, directProfile, groupProfile, type ChatProfile } from './profiles'
+import {
+  circleProfile,
+  copiedText,
+  directProfile,
+  groupProfile,
+  meetupProfile,
+  type ChatProfile,
+} from './profiles'
 import { createTimers } from './timers'
 
 const NOW = new Date(2024, 4, 1, 12, 0, 0).getTime()
 const NOW_TEXT = '2024-05-01 12:00:00'
+
+/** A room frame of member 3's text in the room `roomKey`. */
+function roomFrame(roomKey: string, fields: Record<string, unknown>): Record<string, unknown> {
+  return {
+    create_time: NOW_TEXT,
+    data: '你好',
+    fromhead: 'p.png',
+    fromname: '周明远',
+    sec: '0',
+    type: 'roomqita',
+    typebody: 'text',
+    fromid: '3',
+    room_id: roomKey,
+    ...fields,
+  }
+}
 
 type Reply = { statusCode?: number; code?: number; msg?: string; data?: unknown }
 
@@ -186,19 +209,7 @@ const kinds: Kind[] = [
     profile: groupProfile,
     open: (engine) => engine.open({ fromid: '2', roomId: '1', roomKey: 'qun1' }),
     refusedCode: 0,
-    peerFrame: (fields) => ({
-      create_time: NOW_TEXT,
-      data: '你好',
-      fromhead: 'p.png',
-      fromname: '周明远',
-      sec: '0',
-      type: 'roomqita',
-      typebody: 'text',
-      fromid: '3',
-      room_id: 'qun1',
-      id: 50,
-      ...fields,
-    }),
+    peerFrame: (fields) => roomFrame('qun1', { id: 50, ...fields }),
     // Another group's room reaches the same connection.
     strangerFrame: {
       type: 'roomqita',
@@ -426,14 +437,17 @@ describe.each(kinds)('chat engine, $profile.name', (kind) => {
     expect(h.engine.state.talkList.map((row) => row.content).slice(0, 2)).toEqual(['m7', 'm8'])
   })
 
-  it('answers a refused history page as the room kind says', async () => {
+  it('answers a refused history page as the room kind says, asking only a visitor to log in', async () => {
     const h = harness(profile)
-    h.queue('load', { code: 400, msg: '请先登录' })
-    kind.open(h.engine)
+    h.queue('load', { code: 400, msg: '请先登录' }, { code: 400, msg: '你还不是群成员' })
+    h.engine.open({ fromid: '', toid: '3', roomId: '1', roomKey: 'qun1' })
     await settle()
     expect(h.loginPrompt).toHaveBeenCalledTimes(profile.historyRefused === 'login-prompt' ? 1 : 0)
     expect(h.toasts).toEqual(profile.historyRefused === 'login-prompt' ? ['请先登录'] : [])
     expect(h.engine.state.loading).toBe(true)
+    h.engine.restart('2')
+    await settle()
+    expect(h.loginPrompt).toHaveBeenCalledTimes(profile.historyRefused === 'login-prompt' ? 1 : 0)
   })
 
   it('leaves the page after a refused chat info', async () => {
@@ -495,86 +509,6 @@ describe('room sounds', () => {
     // A tapped voice bubble plays whatever the switch says.
     h.engine.playVoice(h.engine.state.talkList[0])
     expect(h.played).toEqual(['你好'])
-  })
-})
-
-describe('circle team room', () => {
-  const frame = (fields: Record<string, unknown> = {}) => ({
-    create_time: NOW_TEXT,
-    data: '圈友好',
-    fromhead: '',
-    fromname: '周明远',
-    sec: '0',
-    type: 'roomqita',
-    typebody: 'text',
-    fromid: '3',
-    room_id: 'quan1',
-    ...fields,
-  })
-  const openCircle = async () => {
-    const h = harness(circleProfile)
-    h.engine.open({ fromid: '2', roomId: '1', roomKey: 'quan1' })
-    await settle()
-    return h
-  }
-  const relayed = (h: Harness) => h.sent.filter((sent) => sent.type === 'roomqita')
-
-  it('asks its room through /api/zuju/ without a meetup type', async () => {
-    const h = await openCircle()
-    const info = h.requests.find((entry) => entry.action === 'getChatTwoUser')
-    expect(info?.data).toEqual({ toid: 0, room_id: '1', fromid: '2' })
-    expect(h.sent).toContainEqual({ type: 'join_room', room_id: 'quan1' })
-  })
-
-  it('shows a text at once as sending, with "<br>" for line breaks, and relays it as saved once sent', async () => {
-    const h = await openCircle()
-    const release = h.hold('save_message_room')
-    h.engine.state.sendmsgBoy = '一\n二'
-    h.engine.sendmsg()
-    await settle()
-    expect(h.engine.state.talkList).toMatchObject([{ content: '一<br>二', state: 'sending' }])
-    expect(relayed(h)).toEqual([])
-    release()
-    await settle()
-    const record = JSON.parse(h.saves()[0].data as string)
-    expect(record).toMatchObject({ data: '一<br>二', room_id: 'quan1', typebody: 'text', sec: '0' })
-    expect(relayed(h)).toEqual([record])
-    expect(h.engine.state.talkList).toMatchObject([{ state: 'sent' }])
-    // Texts and places sound nothing when sent; voices and pictures do.
-    expect(h.played).toEqual([])
-    h.engine.sendPicture(new Blob(['p']), 'a.jpg')
-    await settle()
-    expect(h.played).toEqual(['/static/fa.mp3'])
-  })
-
-  it("keeps a muted member's refused message as failed with the reason, relaying nothing, and sends it on retry", async () => {
-    const h = await openCircle()
-    h.queue('save_message_room', { code: 0, msg: '你已被禁言' })
-    h.engine.state.sendmsgBoy = '在吗'
-    h.engine.sendmsg()
-    await settle()
-    const [row] = h.engine.state.talkList
-    expect(row).toMatchObject({ content: '在吗', state: 'failed', failure: '你已被禁言' })
-    expect(relayed(h)).toEqual([])
-    h.engine.retry(row.key)
-    await settle()
-    expect(h.engine.state.talkList).toMatchObject([{ state: 'sent' }])
-    expect(relayed(h)).toHaveLength(1)
-  })
-
-  it("takes its room's texts, voices, pictures and places, and no videos, recalls or other rooms", async () => {
-    const h = await openCircle()
-    h.engine.receive(frame({ data: '文字' }))
-    h.engine.receive(frame({ typebody: 'ditu', data: '江边', lat: '28.2', lng: '112.9' }))
-    h.engine.receive(frame({ typebody: 'vod', data: 'https://x/c.png' }))
-    h.engine.receive(frame({ typebody: 'chehui', id: '1' }))
-    h.engine.receive(frame({ room_id: 'qun1', data: '别的群' }))
-    h.engine.receive(frame({ fromid: '2', data: '自己的' }))
-    expect(h.engine.state.talkList.map((row) => [row.type, row.content])).toEqual([
-      ['text', '文字'],
-      ['ditu', '江边'],
-    ])
-    expect(h.engine.chehui(h.engine.state.talkList[0])).toBe(false)
   })
 })
 
@@ -642,5 +576,146 @@ describe('one-to-one gifts and first contact', () => {
     h.engine.receive(kinds[0].peerFrame())
     await sendText(h, '五')
     expect(h.saves()).toHaveLength(5)
+  })
+})
+
+// A circle's team room and a meetup's room are one room kind on two action groups, in one key space.
+describe.each<{ profile: ChatProfile; query: Record<string, string>; info: Record<string, unknown> }>([
+  { profile: circleProfile, query: {}, info: { toid: 0, room_id: '5', fromid: '2' } },
+  {
+    profile: meetupProfile,
+    query: { id: '5', type: 'yuehui' },
+    info: { type: 'yuehui', toid: 0, room_id: '5', fromid: '2' },
+  },
+])('"quan" room, $profile.name', ({ profile, query, info }) => {
+  const open = async () => {
+    const h = harness(profile)
+    h.engine.open({ fromid: '2', roomId: '5', roomKey: 'quan5', query })
+    await settle()
+    return h
+  }
+  const relayed = (h: Harness) => h.sent.filter((frame) => frame.type === 'roomqita')
+  const frame = (fields: Record<string, unknown>) => roomFrame('quan5', fields)
+
+  it('asks its info with the fields of its kind and joins the "quan" room', async () => {
+    const h = await open()
+    expect(h.requests[0]).toEqual({ action: 'getChatTwoUser', data: info })
+    expect(h.requests[1]).toEqual({ action: 'load', data: { room_id: 'quan5', page: 1 } })
+    expect(h.sent).toContainEqual({ type: 'join_room', room_id: 'quan5' })
+  })
+
+  it('shows a text at once as sending, saves it with "<br>" and relays the saved text as it stands', async () => {
+    const h = await open()
+    const release = h.hold('save_message_room')
+    h.engine.state.sendmsgBoy = '周六见\n带伞'
+    h.engine.sendmsg()
+    expect(h.engine.state.talkList).toMatchObject([
+      { is_self: true, content: '周六见<br>带伞', state: 'sending' },
+    ])
+    expect(h.engine.state.sendmsgBoy).toBe('')
+    await settle()
+    expect(relayed(h)).toEqual([])
+    release()
+    await settle()
+    const record = JSON.parse(h.saves()[0].data as string)
+    expect(Object.keys(record)).toEqual([
+      'create_time',
+      'data',
+      'fromhead',
+      'fromname',
+      'sec',
+      'type',
+      'typebody',
+      'fromid',
+      'room_id',
+    ])
+    expect(record).toMatchObject({ data: '周六见<br>带伞', sec: '0', typebody: 'text', room_id: 'quan5' })
+    expect(relayed(h)).toEqual([record])
+    const [row] = h.engine.state.talkList
+    expect(row).toMatchObject({ state: 'sent' })
+    expect(row.id).toBeUndefined()
+    // A text and a place go out without the send sound.
+    h.engine.sendLocation({ address: '江滨公园', latitude: 28.2, longitude: 112.9 })
+    await settle()
+    expect(h.played).toEqual([])
+    expect(Object.keys(JSON.parse(h.saves()[1].data as string)).slice(0, 2)).toEqual(['lat', 'lng'])
+  })
+
+  it("marks a refused save (a muted member's, an outsider's) failed with its reason, relaying nothing, and sends it on retry", async () => {
+    const h = await open()
+    h.queue('save_message_room', { code: 0, msg: '你已被禁言' })
+    await sendText(h, '在吗')
+    const [row] = h.engine.state.talkList
+    expect(row).toMatchObject({ content: '在吗', state: 'failed', failure: '你已被禁言' })
+    expect(h.toasts.at(-1)).toContain('你已被禁言')
+    expect(relayed(h)).toEqual([])
+    h.engine.retry(row.key)
+    await settle()
+    expect(row.state).toBe('sent')
+    expect(relayed(h)).toHaveLength(1)
+  })
+
+  it("plays the send sound at a picture's echo, and marks it failed when its upload fails", async () => {
+    const h = await open()
+    h.uploadReplies.push({ ok: false, reason: 'failed', message: '上传失败' })
+    h.engine.sendPicture(new Blob(['p']), 'a.jpg')
+    expect(h.played).toEqual(['/static/fa.mp3'])
+    await settle()
+    expect(h.engine.state.talkList).toMatchObject([{ type: 'image', content: 'blob:local', state: 'failed' }])
+    expect(h.saves()).toHaveLength(0)
+    h.engine.chooseEmoji('https://cdn.test/e.png')
+    await settle()
+    expect(JSON.parse(h.saves()[0].data as string)).toMatchObject({
+      typebody: 'image',
+      data: 'https://cdn.test/e.png',
+    })
+  })
+
+  it("takes this room's text, voice, picture and place frames, an invitation with its meetup id, and nothing else", async () => {
+    const h = await open()
+    h.engine.receive(frame({ data: '你好' }))
+    h.engine.receive(frame({ typebody: 'music', data: 'https://x/v.aac', sec: '3' }))
+    h.engine.receive(frame({ typebody: 'ditu', data: '江滨公园', lat: '28.2', lng: '112.9' }))
+    h.engine.receive(frame({ data: '一起去', sec: '12' }))
+    h.engine.receive(frame({ typebody: 'vod', data: 'https://x/c.png' }))
+    h.engine.receive(frame({ typebody: 'chehui', id: '1' }))
+    h.engine.receive(frame({ room_id: 'quan6', data: '别的房间' }))
+    h.engine.receive(frame({ room_id: 'qun5', data: '别的群' }))
+    h.engine.receive(frame({ fromid: '2', data: '自己的' }))
+    expect(h.engine.state.talkList.map((row) => [row.type, row.content, row.sec])).toEqual([
+      ['text', '你好', '0'],
+      ['music', 'https://x/v.aac', '3'],
+      ['ditu', '江滨公园', '0'],
+      ['text', '一起去', '12'],
+    ])
+    expect(h.played[0]).toBe('/static/shou.mp3')
+    expect(h.engine.chehui(h.engine.state.talkList[0])).toBe(false)
+  })
+})
+
+describe('copying a long-pressed message', () => {
+  const row = (fields: Record<string, unknown>) =>
+    ({
+      key: 'k',
+      is_self: false,
+      type: 'text',
+      content: '一<br>二',
+      sec: '0',
+      create_time: '',
+      state: 'sent',
+      ...fields,
+    }) as never
+
+  it.each([
+    [meetupProfile, {}, '一\r\n二'],
+    [meetupProfile, { is_self: true }, '一\r\n二'],
+    [meetupProfile, { sec: '12' }, null],
+    [meetupProfile, { type: 'image', content: 'https://x/p.png' }, null],
+    [directProfile, { type: 'image', content: 'https://x/p.png' }, 'https://x/p.png'],
+    [directProfile, { is_self: true }, null],
+    [groupProfile, {}, null],
+    [circleProfile, {}, null],
+  ] as const)('%s copies %j as %j', (profile, fields, copied) => {
+    expect(copiedText(profile, row(fields))).toBe(copied)
   })
 })

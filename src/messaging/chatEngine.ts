@@ -198,7 +198,8 @@ export function createChatEngine(profile: ChatProfile, deps: ChatEngineDeps) {
       pager.end()
       if (result.statusCode !== 200) deps.toast(result.data.msg || deps.errorText)
       else if (profile.historyRefused === 'login-prompt') {
-        deps.showLoginPrompt()
+        // A member the room refuses is told why; only a visitor is asked to log in.
+        if (!context.fromid) deps.showLoginPrompt()
         deps.toast(result.data.msg)
       }
       return
@@ -256,8 +257,10 @@ export function createChatEngine(profile: ChatProfile, deps: ChatEngineDeps) {
     if (typed === '' || state.textInFlight) return
     if (limitReached()) return
     const data = profile.lineBreaks === 'br' ? typed.replace(/\r?\n/g, '<br>') : typed
-    state.textInFlight = true
-    enqueue(newJob({ kind: 'text', data, sec: '0' }, { typed, holdsField: true }))
+    // A text shown only once saved holds the field until its answer; an echo frees it at once.
+    const holdsField = profile.echo === 'after-save'
+    if (holdsField) state.textInFlight = true
+    enqueue(newJob({ kind: 'text', data, sec: '0' }, { typed, holdsField }))
   }
 
   function sendFile(

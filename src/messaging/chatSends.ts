@@ -107,8 +107,10 @@ export function createSendQueue(env: SendQueueEnv) {
   function enqueue(job: SendJob): void {
     queue.push(job)
     if (profile.echo === 'before-save') {
-      // The echo shows, with its sound, before the save.
+      // The echo shows, with its sound, before the save, and takes the text out of the field; a
+      // failure keeps it on the row with a retry.
       showJob(job, 'sending')
+      if (job.typed !== undefined && state.sendmsgBoy === job.typed) state.sendmsgBoy = ''
       if (profile.sentSoundKinds.includes(job.message.kind)) playSound()
     }
     void pump()
@@ -200,7 +202,8 @@ export function createSendQueue(env: SendQueueEnv) {
       if (job.typed !== undefined && state.sendmsgBoy === '') state.sendmsgBoy = job.typed
       return
     }
-    const id = outcome.id
+    // A room that relays its record as saved never learns (nor reads) the message id.
+    const id = profile.relay === 'as-saved' ? '' : outcome.id
     if (profile.relay === 'with-id') deps.socket.send(JSON.stringify(id ? withId(record, id) : record))
     else if (profile.relay === 'as-saved') deps.socket.send(JSON.stringify(record))
     failedJobs.delete(job.key)

@@ -2,6 +2,7 @@ import {
   directRecallSignal,
   directRecord,
   idText,
+  invitationOf,
   liveRow,
   roomRecallSignal,
   roomRecord,
@@ -94,10 +95,12 @@ export interface ChatProfile {
   joinsRoom: boolean
   /** A refused history page: silent, or the login prompt with the reply's text. */
   historyRefused: 'silent' | 'login-prompt'
-  /** The kinds whose saved message plays the send sound. */
+  /** The kinds whose sent message plays the send sound (at the echo, or once saved). */
   sentSoundKinds: readonly MessageKind[]
   /** A text whose `sec` names a meetup is drawn as an invitation to it. */
   invitations: boolean
+  /** What a long press copies: a peer's message, any text (not an invitation), or nothing. */
+  copy: 'peer' | 'text' | 'none'
   /** Reads a history row where the room kind stores rows its own way; `historyRow` otherwise. */
   readHistoryRow?: (raw: unknown) => ChatMessage | null
   /** What follows a voice's seconds in its bubble, where the room kind writes it its own way. */
@@ -109,16 +112,20 @@ const DIRECT_TAKEN: readonly string[] = ['text', 'music', 'liwuuser', 'face', 'i
  * A room's frames: `roomqita` frames of this room's key of the kinds it takes, and recalls when
  * the room has them. Frames of other rooms reach the same connection and are left out.
  */
-function roomFrames(taken: readonly string[], recalls: boolean): ChatProfile['adaptFrame'] {
+function roomFrames(
+  taken: readonly string[],
+  options: { recalls: boolean; invitations: boolean },
+): ChatProfile['adaptFrame'] {
   return (frame, context) => {
     if (frame.type !== 'roomqita') return IGNORE
     if (typeof frame.room_id !== 'string' || frame.room_id !== context.roomKey) return IGNORE
     const typebody = typeof frame.typebody === 'string' ? frame.typebody : ''
     if (taken.includes(typebody)) {
       if (sameId(frame.fromid, context.fromid)) return { kind: 'own', id: idText(frame.id) }
-      return { kind: 'append', row: liveRow(frame, typebody) }
+      // A room that shows invitations keeps a text's meetup id.
+      return { kind: 'append', row: liveRow(frame, typebody, options.invitations) }
     }
-    if (recalls && typebody === 'chehui') {
+    if (options.recalls && typebody === 'chehui') {
       const id = idText(frame.id)
       return id ? { kind: 'recall', id } : IGNORE
     }
@@ -190,6 +197,7 @@ export const directProfile: ChatProfile = {
   historyRefused: 'silent',
   sentSoundKinds: ['text', 'music', 'image', 'face', 'liwuuser'],
   invitations: true,
+  copy: 'peer',
 }
 
 /** A group room: saved through `/api/qunchat/`, echoed and relayed with the new id. */
@@ -208,7 +216,7 @@ export const groupProfile: ChatProfile = {
   emojiKind: 'image',
   lineBreaks: 'as-typed',
   echoClearsInput: 'any',
-  adaptFrame: roomFrames(GROUP_KINDS, true),
+  adaptFrame: roomFrames(GROUP_KINDS, { recalls: true, invitations: false }),
   sounds: 'room-switch',
   markRead: false,
   firstContactLimit: false,
@@ -222,6 +230,7 @@ export const groupProfile: ChatProfile = {
   historyRefused: 'login-prompt',
   sentSoundKinds: GROUP_KINDS,
   invitations: false,
+  copy: 'none',
 }
 
 const CIRCLE_KINDS: readonly MessageKind[] = ['text', 'music', 'image', 'ditu']
@@ -230,7 +239,7 @@ const CIRCLE_KINDS: readonly MessageKind[] = ['text', 'music', 'image', 'ditu']
  * A circle's team room ("quan" + circle id) under `/api/zuju/`: every message shows at once as
  * sending and turns sent or failed with the server's answer; the saved record is relayed as it
  * was saved (the room never learns the message's id), texts carry "<br>" for line breaks, and
- * only voices and pictures sound when sent, and invitations show. No videos, no recall.
+ * only voices and pictures sound when sent, and invitations show. No videos, no recall, no copy.
  */
 export const circleProfile: ChatProfile = {
   ...groupProfile,
@@ -240,8 +249,34 @@ export const circleProfile: ChatProfile = {
   echo: 'before-save',
   kinds: CIRCLE_KINDS,
   lineBreaks: 'br',
-  adaptFrame: roomFrames(CIRCLE_KINDS, false),
+  adaptFrame: roomFrames(CIRCLE_KINDS, { recalls: false, invitations: true }),
   recall: null,
   sentSoundKinds: ['music', 'image'],
   invitations: true,
+  copy: 'none',
+}
+
+/**
+ * A meetup's discussion room ("quan" + meetup id, the circle rooms' key space) under
+ * `/api/yuehui/`: the circle team room whose info also names the query's `type`, and where a
+ * long press copies a text.
+ */
+export const meetupProfile: ChatProfile = {
+  ...circleProfile,
+  name: 'meetup',
+  group: '/api/yuehui/',
+  infoData: (context) => ({
+    type: context.query.type ?? '',
+    toid: 0,
+    room_id: context.roomId,
+    fromid: context.fromid,
+  }),
+  copy: 'text',
+}
+
+/** The text a long press copies from the row under the profile's rule, or null for none. */
+export function copiedText(profile: ChatProfile, row: ChatMessage): string | null {
+  if (profile.copy === 'peer') return row.is_self ? null : row.content
+  if (profile.copy !== 'text' || row.type !== 'text' || invitationOf(row)) return null
+  return row.content.replace(/<br\s*\/?>/gi, '\r\n')
 }

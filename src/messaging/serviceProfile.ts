@@ -122,6 +122,7 @@ export const serviceProfile: ChatProfile = {
   historyRefused: 'silent',
   sentSoundKinds: ['text', 'image'],
   invitations: false,
+  copy: 'none',
   readHistoryRow: serviceHistoryRow,
   voiceUnit: " ''",
 }

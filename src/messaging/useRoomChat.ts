@@ -6,8 +6,9 @@ import { idText } from './records'
 import { useChatEngine } from './useChatEngine'
 
 /**
- * A room chat page's engine: the room of the query's `id` under the key `prefix` + id, its
- * login prompt, a fresh start after a login and the room info again on `chaceroom`.
+ * A room chat page's engine, for every room kind (group, circle team, meetup): the room of the
+ * query's `id` under the key `prefix` + id, its login prompt, a fresh start after a login and
+ * the room info again on `chaceroom`. What sets the kinds apart is the profile.
  */
 export function useRoomChat(profile: ChatProfile, prefix: 'qun' | 'quan') {
   const { loginBoxFlag, closeGlobalLoginFn } = useLoginPrompt('setLoginBoxFlag_preferred')

@@ -38,14 +38,16 @@ describe('chat bubbles', () => {
     expect(plain.get('p').attributes('style')).toBeUndefined()
   })
 
-  it('draws an invitation for a text with a meetup id, and opens it', async () => {
+  it('draws an invitation for a text with a meetup id where the chat shows them, and opens it', async () => {
     const peer = bubble(row({ type: 'text', content: '周末爬山', sec: '12' }), 'peer', { invitations: true })
     expect(peer.text()).toContain('【邀请】您参加组局')
     await peer.get('button').trigger('click')
     expect(peer.emitted('invitation')).toEqual([['12']])
-    expect(
-      bubble(row({ type: 'text', content: 'x', sec: '12' }), 'own', { invitations: true }).text(),
-    ).toContain('【邀请】对方参加组局')
+    for (const room of [false, true]) {
+      expect(
+        bubble(row({ type: 'text', content: 'x', sec: '12' }), 'own', { invitations: true, room }).text(),
+      ).toContain('【邀请】对方参加组局')
+    }
     expect(
       bubble(row({ type: 'text', content: 'x', sec: '12' }), 'peer', {
         room: true,
