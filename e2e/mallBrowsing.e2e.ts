@@ -104,7 +104,7 @@ describe('the mall home', () => {
     await merchants.getByRole('searchbox').fill('农场')
     await merchants.getByRole('button', { name: '搜索商家' }).click()
     await expect.poll(() => rows.count()).toBe(1)
-    await merchants.getByRole('button', { name: /农场采摘一日游/ }).click()
+    await merchants.getByRole('button', { name: /咖啡双杯券/ }).click()
     await eventually(async () => (await topRoute(page)) === '/tuanPages/show')
     expect(page.url()).toContain('/tuanPages/show?id=3')
   })

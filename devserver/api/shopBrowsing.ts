@@ -13,7 +13,7 @@ import {
   type ActionTable,
   type MemberContext,
 } from './action'
-import { amountText, serverTime } from './coins'
+import { serverTime } from './coins'
 import { cartCount, goodsRow, merchantCard, merchantOf, textField } from './shop'
 
 /**
@@ -93,12 +93,6 @@ function merchantScore(db: StandinData, merchant: ShopMerchantRecord): number {
   return Math.round((scores.reduce((sum, value) => sum + value, 0) / scores.length) * 10) / 10
 }
 
-/** The discount as tenths of the former price that are paid, one decimal: 6.9 "折". */
-function discount(price: number, oldPrice: number): string {
-  if (!(oldPrice > 0)) return '10'
-  return String(Math.round((price * 100) / oldPrice) / 10)
-}
-
 /** POST /api/shop/biz_list {searchKey, page}: the merchants whose name or introduction holds the words. */
 function merchantList({ db, base, fields }: ActionContext) {
   const words = textField(fields, 'searchKey')
@@ -113,13 +107,17 @@ function merchantList({ db, base, fields }: ActionContext) {
       bou_no: db.shop.goods
         .filter((goods) => goods.partner_id === merchant.id)
         .reduce((sum, goods) => sum + goods.buy_no, 0),
-      goods: merchant.offers.map((offer) => ({
-        id: offer.id,
-        title: offer.title,
-        price: amountText(offer.price),
-        old_price: amountText(offer.old_price),
-        zhekou: discount(offer.price, offer.old_price),
-      })),
+      // An offer names a group-buy deal: the line shows that deal as the group-buy pages sell it.
+      goods: merchant.offers
+        .map((offer) => db.tuan.deals.find((deal) => deal.id === offer.id))
+        .filter((deal) => deal !== undefined)
+        .map((deal) => ({
+          id: deal.id,
+          title: deal.title,
+          price: deal.price,
+          old_price: deal.old_price,
+          zhekou: deal.zhekou,
+        })),
     }))
   return ok(pagedReply(rows, fields))
 }

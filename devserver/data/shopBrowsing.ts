@@ -39,11 +39,9 @@ export interface MallCategories {
  * An offer in the merchant list: a reference to a group-buy deal (opened on the deal page by its
  * id). Amounts in cents.
  */
+/** A group-buy deal a mall merchant offers, by the deal's id. */
 export interface MerchantOfferRecord {
   id: number
-  title: string
-  price: number
-  old_price: number
 }
 
 export interface SingleGoodsOrderRecord {
@@ -138,12 +136,10 @@ export const merchantIcons = {
   3: [{ id: 31, image: 'banner3.png', title: '徽章挂件' }],
 } as Record<number, Array<{ id: number; image: string; title: string }>>
 
+// The group-buy deals each merchant offers (devserver/data/tuan.ts): 1 and 2, then 3.
 export const merchantOffers = {
-  1: [
-    { id: 1, title: '双人牛肉面套餐 到店用', price: 3990, old_price: 5800 },
-    { id: 2, title: '单人午市套餐', price: 1880, old_price: 2500 },
-  ],
-  2: [{ id: 3, title: '农场采摘一日游 & 午餐', price: 9900, old_price: 16800 }],
+  1: [{ id: 1 }, { id: 2 }],
+  2: [{ id: 3 }],
   3: [],
 } as Record<number, MerchantOfferRecord[]>
 
