@@ -112,6 +112,8 @@ describe('party-room application', () => {
     expect(await form.getByRole('textbox', { name: '派对公告' }).inputValue()).toHaveLength(200)
     await fillForm(page)
 
+    // The first "立 即 创 建" above opened the repeat guard's window: let it close first.
+    await page.waitForTimeout(1600)
     await form.getByRole('button', { name: '立 即 创 建' }).dblclick()
     const dialog = page.getByRole('dialog').filter({ hasText: '申请已提交，请等待审核' })
     await dialog.waitFor()
