@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/shell/storage'
 import { configRequest, wireRequest } from '@/core/requestInit'
-import { firstCardPicture, sendEarly, startsOnHome } from './homeEarly'
+import { firstBannerPicture, firstCardPicture, sendEarly, startsOnHome } from './homeEarly'
 import { homeStartRequests } from './homeRequests'
 
 const page = (rows: unknown[], code = 200) => ({ code, msg: '', data: { data: rows } })
@@ -62,6 +62,38 @@ describe('the early start', () => {
     ])
   })
 
+  it('with a banner in the header preloads the first banner, and not the first card picture', async () => {
+    setStorageSync('city', { id: 3, title: '临江市' })
+    const banner = 'https://x.test/b1.png'
+    const [header] = homeStartRequests()
+    const headerUrl = wireRequest(header!, '').target
+    fetchMock.mockImplementation((url: string) =>
+      Promise.resolve(
+        new Response(
+          JSON.stringify(
+            url === headerUrl
+              ? {
+                  code: 200,
+                  msg: '',
+                  data: {
+                    swiperList: [
+                      { id: 1, image: banner },
+                      { id: 2, image: 'b2.png' },
+                    ],
+                  },
+                }
+              : page([{ id: 1, mainImage: picture }]),
+          ),
+        ),
+      ),
+    )
+    sendEarly()
+    await vi.waitFor(() => expect(preloads()).toContainEqual([banner, 'high']))
+    // Both replies are in once the banner is preloaded; the card picture never follows.
+    await new Promise((done) => setTimeout(done))
+    expect(preloads().map(([href]) => href)).not.toContain(picture)
+  })
+
   it.each([
     ['another page in front', '#/pages/mine/mine', { id: 3 }],
     ['no city stored', '', null],
@@ -86,5 +118,19 @@ describe('the early start', () => {
     ['no reply', null, null],
   ])('first card picture of %s', (_name, reply, expected) => {
     expect(firstCardPicture(reply)).toBe(expected)
+  })
+
+  it.each([
+    [
+      'the first record banner',
+      { code: 200, data: { swiperList: [null, { image: 'https://x.test/b.png' }] } },
+      'https://x.test/b.png',
+    ],
+    ['no banners', { code: 200, data: { swiperList: [] } }, null],
+    ['a banner without a picture', { code: 200, data: { swiperList: [{ image: ' ' }] } }, null],
+    ['a refused header', { code: 400, data: { swiperList: [{ image: 'https://x.test/b.png' }] } }, null],
+    ['no reply', null, null],
+  ])('first banner of %s', (_name, reply, expected) => {
+    expect(firstBannerPicture(reply)).toBe(expected)
   })
 })

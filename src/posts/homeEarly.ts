@@ -10,7 +10,7 @@ import { cardLayout, isPostRow, picturesOf } from './postCards'
  * Runs inline in index.html (scripts/startPage.ts builds it), before the app's code has arrived:
  * the configuration, and on a start on the home tab its header and first feed page, leave at
  * once instead of after the code has loaded; the tab bar's icons follow the first reply, and the
- * first card's picture the feed.
+ * first picture the header and the feed.
  * `$request` takes these requests over when the app asks for the same (core/request.ts).
  */
 
@@ -34,6 +34,17 @@ export function firstCardPicture(reply: unknown): string | null {
   if (!row || cardLayout(row).pictures === 'none') return null
   return picturesOf(row)[0] ?? null
 }
+
+/** The first banner of a header reply, the largest picture at the top of the first screen. */
+export function firstBannerPicture(reply: unknown): string | null {
+  const header = reply as { code?: unknown; data?: { swiperList?: unknown } } | null
+  const banners = header?.data?.swiperList
+  if (Number(header?.code) !== 200 || !Array.isArray(banners)) return null
+  const first = banners.find((item) => item && typeof item === 'object') as { image?: unknown } | undefined
+  return typeof first?.image === 'string' && first.image.trim() !== '' ? first.image : null
+}
+
+const replyOf = (response: Response) => (response.ok ? response.clone().json() : null)
 
 function preload(url: string, priority: 'high' | 'low'): void {
   const link = document.createElement('link')
@@ -66,12 +77,18 @@ export function sendEarly(): void {
   config.then(icons, icons)
   const [header, feed] = homeStartRequests()
   if (!header || !feed) return
-  send(header)
-  send(feed)
-    .then((response) => (response.ok ? response.clone().json() : null))
-    .then((reply) => {
-      const picture = firstCardPicture(reply)
-      if (picture) preload(picture, 'high')
-    })
-    .catch(() => undefined)
+  // The first banner is the largest picture at the top of the first screen; without one, the
+  // first card's picture is.
+  const banner = send(header)
+    .then(replyOf)
+    .then(firstBannerPicture)
+    .catch(() => null)
+  const card = send(feed)
+    .then(replyOf)
+    .then(firstCardPicture)
+    .catch(() => null)
+  void banner.then((picture) => picture && preload(picture, 'high'))
+  void Promise.all([banner, card]).then(([first, picture]) => {
+    if (!first && picture) preload(picture, 'high')
+  })
 }

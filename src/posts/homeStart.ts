@@ -16,11 +16,18 @@ export function startHomeRequests(): void {
   for (const options of homeStartRequests()) early.set(keyOf(options), $request(options))
 }
 
-/** Sends a request of the home tab, or takes the same request already sent at start-up. */
+/** The rest of a task's work in a task of its own: the page that asked is drawn first. */
+const nextTask = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value)))
+
+/**
+ * Sends a request of the home tab, or takes the same request already sent at start-up. A reply
+ * taken over is usually in before the page is, and is handed over in a task after the one that
+ * drew the page, so that drawing the page and drawing the reply are not one long task.
+ */
 export function homeRequest<T = unknown>(options: RequestOptions): Promise<RequestResult<T>> {
   const key = keyOf(options)
   const sent = early.get(key)
   if (!sent) return $request<T>(options)
   early.delete(key)
-  return sent as Promise<RequestResult<T>>
+  return (sent as Promise<RequestResult<T>>).then(nextTask)
 }
