@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import { navigateTo, reLaunch, goBackOrRelaunch, topPage } from '@/shell/navigation'
 import { showToast, hideAll } from '@/shell/feedback'
 import { $request } from './request'
@@ -70,21 +69,49 @@ export function calcImageSrc(name: string): string {
   return `${configRef.value.path ?? ''}/api/images/${name}`
 }
 
-/** Display text of a server time ("YYYY-MM-DD HH:mm:ss"). */
+// A date as the server writes it ("2024-05-18 18:42:10", slashes too), read as local time.
+const DATE_TEXT = /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/
+
+function localDate(text: string): Date {
+  const parts = DATE_TEXT.exec(text)
+  if (!parts) return new Date(text.replace(/-/g, '/'))
+  const [, year, month, day, hour, minute, second, fraction] = parts
+  return new Date(
+    Number(year),
+    Number(month) - 1 || 0,
+    Number(day || 1),
+    Number(hour || 0),
+    Number(minute || 0),
+    Number(second || 0),
+    Number((fraction || '0').slice(0, 3)),
+  )
+}
+
+const pad = (value: number) => String(value).padStart(2, '0')
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
+
+/**
+ * A post's or comment's time as the lists show it: "刚刚", "N分钟前", "N小时前" today, "昨天 HH:mm",
+ * "MM-DD HH:mm" this year, else "YYYY-MM-DD"; text that is no date stays as it is. (Lists draw
+ * it for every row, so it is plain date arithmetic.)
+ */
 export function timeChange(time: unknown, now: Date = new Date()): string {
   if (time === undefined || time === null || time === '') return ''
   const text = String(time)
-  const moment = dayjs(text.replace(/-/g, '/'))
-  if (!moment.isValid()) return text
-  const current = dayjs(now)
-  const seconds = current.diff(moment, 'second')
+  const moment = localDate(text)
+  if (Number.isNaN(moment.getTime())) return text
+  const seconds = Math.trunc((now.getTime() - moment.getTime()) / 1000)
   if (seconds >= 0 && seconds < 60) return '刚刚'
   if (seconds >= 0 && seconds < 3600) return `${Math.floor(seconds / 60)}分钟前`
-  if (seconds >= 0 && seconds < 86400 && moment.isSame(current, 'day'))
-    return `${Math.floor(seconds / 3600)}小时前`
-  if (moment.isSame(current.subtract(1, 'day'), 'day')) return `昨天 ${moment.format('HH:mm')}`
-  if (moment.isSame(current, 'year')) return moment.format('MM-DD HH:mm')
-  return moment.format('YYYY-MM-DD')
+  if (seconds >= 0 && seconds < 86400 && sameDay(moment, now)) return `${Math.floor(seconds / 3600)}小时前`
+  const clock = `${pad(moment.getHours())}:${pad(moment.getMinutes())}`
+  const yesterday = new Date(now.getTime())
+  yesterday.setDate(now.getDate() - 1)
+  if (sameDay(moment, yesterday)) return `昨天 ${clock}`
+  const date = `${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`
+  if (moment.getFullYear() === now.getFullYear()) return `${date} ${clock}`
+  return `${moment.getFullYear()}-${date}`
 }
 
 const entities: Record<string, string> = {

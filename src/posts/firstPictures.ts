@@ -14,8 +14,29 @@ let pending = 0
 
 export const picturesAwake = readonly(awake)
 
+/**
+ * Pictures drawn as markup before the rest woke hold their address in this attribute instead of
+ * `src`; waking moves it over.
+ */
+export const WAITING_SRC = 'data-waiting-src'
+
+let awakeNow = false
+
+/** Whether the rest are awake, read without following it (for markup drawn once). */
+export function picturesAwakeNow(): boolean {
+  return awakeNow
+}
+
 function wake(): void {
+  if (awakeNow) return
+  awakeNow = true
   awake.value = true
+  if (typeof document === 'undefined') return
+  for (const image of document.querySelectorAll<HTMLImageElement>(`img[${WAITING_SRC}]`)) {
+    const src = image.getAttribute(WAITING_SRC) ?? ''
+    image.removeAttribute(WAITING_SRC)
+    image.setAttribute('src', src)
+  }
 }
 
 /** Wakes the rest once the frame after this one is drawn, when no first picture is loading. */

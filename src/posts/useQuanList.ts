@@ -1,4 +1,4 @@
-import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { onBeforeUnmount } from 'vue'
 import { $request, $errorMsg } from '@/core/request'
 import { msg, navigateToFn, flowgoods } from '@/core/pageFunctions'
 import { isLogin, closeGlobalLoginFn } from '@/core/login'
@@ -164,12 +164,3 @@ export function useQuanList(rows: () => PostListItem[], onEdited?: (result: Post
 }
 
 export type QuanListActions = ReturnType<typeof useQuanList>
-
-export const quanListKey: InjectionKey<QuanListActions> = Symbol('quan-list')
-
-/** The actions of the card list a card part sits in. */
-export function useCardActions(): QuanListActions {
-  const actions = inject(quanListKey)
-  if (!actions) throw new Error('a post card part is used outside a card list')
-  return actions
-}

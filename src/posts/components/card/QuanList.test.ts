@@ -512,3 +512,70 @@ describe('drawing', () => {
     expect(author.get('.post-card-author__meta').text()).toMatch(/发布于临江市$/)
   })
 })
+
+describe('the cards as markup', () => {
+  it('keeps the card of a row that stays, moves it with its row, and drops a removed row at once', async () => {
+    const { rows, wrapper } = showList([row({ id: 1 }), row({ id: 2 }), row({ id: 3 })])
+    const cards = () => wrapper.findAll('article.post-card').map((card) => card.element)
+    const [one, two, three] = cards()
+    rows.value.splice(1, 1)
+    rows.value.unshift(row({ id: 4 }))
+    rows.value.reverse()
+    await settle()
+    expect(wrapper.findAll('article.post-card').map((card) => card.attributes('data-post'))).toEqual([
+      '3',
+      '1',
+      '4',
+    ])
+    const [first, second] = cards()
+    expect([first, second]).toEqual([three, one])
+    expect(cards()).not.toContain(two)
+  })
+
+  it('draws a card again only when what it shows changes', async () => {
+    const { rows, wrapper } = showList([row({ id: 1 }), row({ id: 2 })])
+    const likes = wrapper.findAll('.post-card-counts__like').map((like) => like.element)
+    rows.value[0]!.likeCount = 9
+    rows.value[1]!.likeCount = '2'
+    await settle()
+    const now = wrapper.findAll('.post-card-counts__like')
+    expect(now[0]!.element).not.toBe(likes[0])
+    expect(now[0]!.text()).toBe('9')
+    expect(now[1]!.element).toBe(likes[1])
+  })
+
+  it('shows what a server sends as text, never as markup', () => {
+    const attack = '<img src=x onerror="window.__hit=1">"\'&'
+    const { wrapper } = showList([
+      row({
+        userName: attack,
+        content: attack,
+        city: attack,
+        userAvatar: '" onerror="window.__hit=1',
+        antelist: [{ id: 6, nickname: attack }],
+        mainImage: [],
+        label: [{ id: 11, title: attack }],
+      }),
+    ])
+    const card = wrapper.get('article.post-card')
+    expect(card.findAll('img').map((image) => image.attributes('onerror'))).toEqual(
+      card.findAll('img').map(() => undefined),
+    )
+    expect(card.get('.member-badges__name').text()).toBe(attack)
+    expect(card.get('.post-card-text__mention').text()).toBe(`@${attack}`)
+    expect(card.get('.post-card-text').find('img').exists()).toBe(false)
+    expect(card.get('.post-card-pictures__chip').text()).toBe(`#${attack}`)
+    expect(card.get('.framed-avatar__img').attributes('src')).toBe('" onerror="window.__hit=1')
+  })
+
+  it('draws the placeholder when the author photo fails, and the photo again once it changes', async () => {
+    const { rows, wrapper } = showList([row()])
+    await wrapper.get('.framed-avatar__img').trigger('error')
+    await settle()
+    expect(wrapper.find('.framed-avatar__img').exists()).toBe(false)
+    expect(wrapper.find('.post-card-author .van-icon-user-o').exists()).toBe(true)
+    rows.value[0]!.userAvatar = 'https://x.test/new.png'
+    await settle()
+    expect(wrapper.get('.framed-avatar__img').attributes('src')).toBe('https://x.test/new.png')
+  })
+})
