@@ -57,18 +57,6 @@ const fits: Record<string, string> = {
 
 const rpx = (value: number) => `calc(${value} * var(--lumora-rpx))`
 
-// Lists draw many avatars of a few sizes: each style text is worked out once.
-const styles = new Map<string, string>()
-function cachedStyle(declarations: Record<string, unknown>): string {
-  const key = JSON.stringify(declarations)
-  let style = styles.get(key)
-  if (style === undefined) {
-    style = styleText(declarations)
-    if (styles.size < 200) styles.set(key, style)
-  }
-  return style
-}
-
 /** The kit's icon element: a named glyph, or a picture when the name is an address. */
 export function kitIcon(name: string, style = ''): string {
   const styled = style ? ` style="${text(style)}"` : ''
@@ -98,7 +86,7 @@ export function framedAvatarParts(
   const src = options.src ?? ''
   const shape = options.shape === 'square' ? 'square' : 'circle'
 
-  const photoStyle = cachedStyle({
+  const photoStyle = styleText({
     width: rpx(photo),
     height: rpx(photo),
     border: options.border ? `2px solid ${options.borderColor ?? '#ffffff'}` : undefined,
@@ -131,7 +119,7 @@ export function framedAvatarParts(
   if (options.badge && (badgeIcon || badgeText)) {
     const badgeSize = Number(options.badgeSize ?? 32) || 32
     const [top = 0, right = 0] = options.badgePosition ?? [0, 0]
-    const badgeStyle = cachedStyle({
+    const badgeStyle = styleText({
       top: rpx(top),
       right: rpx(right),
       'min-width': rpx(badgeSize),
@@ -148,7 +136,7 @@ export function framedAvatarParts(
   }
   return {
     className: `framed-avatar framed-avatar--${shape}${framed ? ' framed-avatar--framed' : ''}`,
-    style: cachedStyle({ width: rpx(box), height: rpx(box) }),
+    style: styleText({ width: rpx(box), height: rpx(box) }),
     size: size || 'default',
     inner,
   }
