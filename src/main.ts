@@ -17,7 +17,6 @@ import { apiHost, appConfig } from './core/settings'
 import { launch } from './core/launch'
 import { merchantRouteGuard } from './core/merchantSession'
 import { emit } from './core/events'
-import { installSimulatedBridge } from './platform/simulatedBridge'
 
 declare global {
   interface Window {
@@ -25,40 +24,47 @@ declare global {
   }
 }
 
-// The simulated phone is built into development and test builds only.
-if (import.meta.env.VITE_SIMULATED_BRIDGE === '1') {
-  installSimulatedBridge({ standinBase: apiHost })
-  // Browser tests announce app-wide events the way pages not built yet would.
-  window.__lumoraEvents = { emit }
-}
-
 const app = createApp(App)
-app.config.globalProperties.$config = appConfig
-app.config.globalProperties.$common = $common
-app.config.globalProperties.$socket = $socket
-app.use(createPinia())
-app.component('LoginFn', LoginFn)
 
-installRoutes(pageTable, ENTRY_ROUTE)
-// A back-office page opened without its merchant session opens that office's login instead.
-addRouteGuard(merchantRouteGuard)
-installTabBar(tabBar)
-// The centre button opens the composer; the home tab takes the handler over when it loads.
-onTabBarMidButtonTap(() => navigateTo({ url: '/circlePages/edit?tab=1' }))
-launch()
-startNavigation()
-// The home tab's first requests go out beside the configuration, while its code still loads
-// (or index.html sent them before this code arrived, and they are taken over here).
-if (topPage()?.def.path === HOME_ROUTE) startHomeRequests()
-forgetSentRequests()
-app.mount('#app')
-// Toasts, dialogs, the icon font and the page functions for templates (`$pf`, which no page of
-// the first screen uses) load after the first screen, before anyone needs them.
-function afterStart(): void {
-  preloadFeedback()
-  loadIconFont()
-  void import('./core/index').then((pageFunctions) => {
-    app.config.globalProperties.$pf = pageFunctions
-  })
+function start(): void {
+  app.config.globalProperties.$config = appConfig
+  app.config.globalProperties.$common = $common
+  app.config.globalProperties.$socket = $socket
+  app.use(createPinia())
+  app.component('LoginFn', LoginFn)
+
+  installRoutes(pageTable, ENTRY_ROUTE)
+  // A back-office page opened without its merchant session opens that office's login instead.
+  addRouteGuard(merchantRouteGuard)
+  installTabBar(tabBar)
+  // The centre button opens the composer; the home tab takes the handler over when it loads.
+  onTabBarMidButtonTap(() => navigateTo({ url: '/circlePages/edit?tab=1' }))
+  launch()
+  startNavigation()
+  // The home tab's first requests go out beside the configuration, while its code still loads
+  // (or index.html sent them before this code arrived, and they are taken over here).
+  if (topPage()?.def.path === HOME_ROUTE) startHomeRequests()
+  forgetSentRequests()
+  app.mount('#app')
+  // Toasts, dialogs, the icon font and the page functions for templates (`$pf`, which no page of
+  // the first screen uses) load after the first screen, before anyone needs them.
+  function afterStart(): void {
+    preloadFeedback()
+    loadIconFont()
+    void import('./core/index').then((pageFunctions) => {
+      app.config.globalProperties.$pf = pageFunctions
+    })
+  }
+  window.setTimeout(afterStart, 1500)
 }
-window.setTimeout(afterStart, 1500)
+
+// The simulated phone is built into development and test builds only, and is in place before the
+// app starts; other builds leave its code out.
+if (import.meta.env.VITE_SIMULATED_BRIDGE === '1') {
+  void import('./platform/simulatedBridge').then(({ installSimulatedBridge }) => {
+    installSimulatedBridge({ standinBase: apiHost })
+    // Browser tests announce app-wide events the way pages not built yet would.
+    window.__lumoraEvents = { emit }
+    start()
+  })
+} else start()

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs'
+import { dayBefore, pad2, sameDay } from './dates'
 
 const SUBMIT_GUARD_MS = 1500
 // One guard for the whole app: a guarded submit on any page blocks every other for a while.
@@ -26,12 +26,12 @@ export function timeToDate(time: number | string): string {
   const value = typeof time === 'string' && time.trim() === '' ? NaN : Number(time)
   // 0 is what a row without a time carries; it is no moment to show.
   if (!Number.isFinite(value) || value <= 0) return ''
-  const moment = dayjs(value < LARGEST_SECONDS ? value * 1000 : value)
-  if (!moment.isValid()) return ''
-  const now = dayjs()
-  if (moment.isSame(now, 'day')) return moment.format('HH:mm')
-  if (moment.isSame(now.subtract(1, 'day'), 'day')) return '昨天'
-  return moment.format('M-D')
+  const moment = new Date(value < LARGEST_SECONDS ? value * 1000 : value)
+  if (Number.isNaN(moment.getTime())) return ''
+  const now = new Date()
+  if (sameDay(moment, now)) return `${pad2(moment.getHours())}:${pad2(moment.getMinutes())}`
+  if (sameDay(moment, dayBefore(now))) return '昨天'
+  return `${moment.getMonth() + 1}-${moment.getDate()}`
 }
 
 export const $common = { noMultipleClicks, timeToDate }

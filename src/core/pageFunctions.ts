@@ -1,6 +1,7 @@
 import { navigateTo, reLaunch, goBackOrRelaunch, topPage } from '@/shell/navigation'
 import { showToast, hideAll } from '@/shell/feedback'
 import { $request } from './request'
+import { dayBefore, pad2, sameDay } from './dates'
 import { configRequest } from './requestInit'
 import { configRef, applyConfig, type SiteConfig } from './siteConfig'
 import { isLogin, closeGlobalLoginFn } from './login'
@@ -87,10 +88,6 @@ function localDate(text: string): Date {
   )
 }
 
-const pad = (value: number) => String(value).padStart(2, '0')
-const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
-
 /**
  * A post's or comment's time as the lists show it: "刚刚", "N分钟前", "N小时前" today, "昨天 HH:mm",
  * "MM-DD HH:mm" this year, else "YYYY-MM-DD"; text that is no date stays as it is. (Lists draw
@@ -105,11 +102,9 @@ export function timeChange(time: unknown, now: Date = new Date()): string {
   if (seconds >= 0 && seconds < 60) return '刚刚'
   if (seconds >= 0 && seconds < 3600) return `${Math.floor(seconds / 60)}分钟前`
   if (seconds >= 0 && seconds < 86400 && sameDay(moment, now)) return `${Math.floor(seconds / 3600)}小时前`
-  const clock = `${pad(moment.getHours())}:${pad(moment.getMinutes())}`
-  const yesterday = new Date(now.getTime())
-  yesterday.setDate(now.getDate() - 1)
-  if (sameDay(moment, yesterday)) return `昨天 ${clock}`
-  const date = `${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`
+  const clock = `${pad2(moment.getHours())}:${pad2(moment.getMinutes())}`
+  if (sameDay(moment, dayBefore(now))) return `昨天 ${clock}`
+  const date = `${pad2(moment.getMonth() + 1)}-${pad2(moment.getDate())}`
   if (moment.getFullYear() === now.getFullYear()) return `${date} ${clock}`
   return `${moment.getFullYear()}-${date}`
 }
