@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import RefreshList, { type ListPage } from './RefreshList.vue'
@@ -60,7 +60,8 @@ describe('RefreshList', () => {
     const { Host } = listHost([[]])
     const wrapper = mount(Host)
     await settle()
-    expect(wrapper.text()).toContain('暂无数据')
+    // The notice loads when a list first is empty.
+    await vi.waitFor(() => expect(wrapper.text()).toContain('暂无数据'))
   })
 
   it('stops loading on a failed page and loads it again on a tap', async () => {
