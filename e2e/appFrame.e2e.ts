@@ -37,7 +37,7 @@ describe('app frame', () => {
     await page.getByRole('button', { name: '暂不登录' }).click()
     await page.getByRole('button', { name: '首页' }).click()
     await page.locator('[data-route="/pages/index"]').waitFor()
-    await page.getByRole('button', { name: '发布' }).click()
+    await page.getByRole('button', { name: '发布', exact: true }).click()
     await page.locator('[data-route="/circlePages/edit"]').waitFor()
     expect(page.url()).toContain('#/circlePages/edit?tab=1')
   })
@@ -69,7 +69,7 @@ describe('app frame', () => {
     opened = await openApp()
     const { page } = opened
     await page.locator('[data-route="/pages/index"]').waitFor()
-    await page.getByRole('button', { name: '发布' }).click()
+    await page.getByRole('button', { name: '发布', exact: true }).click()
     await page.locator('[data-route="/circlePages/edit"]').waitFor()
     await page.goBack()
     await page.locator('[data-route="/pages/index"]').waitFor({ state: 'visible' })

@@ -43,7 +43,7 @@ async function openComposerFromCentre(userId: number): Promise<Page> {
   opened = await openApp('', { loginAs: userId })
   const { page } = opened
   await page.locator('[data-route="/pages/index"]').waitFor()
-  await page.getByRole('button', { name: '发布' }).click()
+  await page.getByRole('button', { name: '发布', exact: true }).click()
   await page.locator('[data-route="/circlePages/edit"]').waitFor()
   return page
 }

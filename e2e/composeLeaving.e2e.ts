@@ -9,7 +9,7 @@ const composer = (page: Page) => page.locator('[data-route="/circlePages/edit"]'
 
 async function openFromCentre(page: Page) {
   await home(page).waitFor()
-  await page.getByRole('button', { name: '发布' }).click()
+  await page.getByRole('button', { name: '发布', exact: true }).click()
   await composer(page).waitFor()
 }
 

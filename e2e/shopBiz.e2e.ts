@@ -303,6 +303,8 @@ describe('shop goods', () => {
     await edit.getByRole('button', { name: '删除已有图片2' }).click()
     await page.getByRole('button', { name: '确定' }).click()
     await eventually(async () => (await edit.getByRole('button', { name: '删除已有图片2' }).count()) === 0)
+    // The form's submit shares the app's repeat guard with the add above.
+    await page.waitForTimeout(1600)
     await edit.getByRole('button', { name: '确 定 发 布' }).click()
     await page.getByText('修改成功').waitFor()
     const [edited] = await bodies('/api/partner/edit_goods')
