@@ -1,4 +1,4 @@
-import { attrs, styleText, text } from './markup'
+import { attrs, kitIcon, styleText, text } from './markup'
 import './framedAvatar.css'
 
 /*
@@ -57,15 +57,6 @@ const fits: Record<string, string> = {
 
 const rpx = (value: number) => `calc(${value} * var(--lumora-rpx))`
 
-/** The kit's icon element: a named glyph, or a picture when the name is an address. */
-export function kitIcon(name: string, style = ''): string {
-  const styled = style ? ` style="${text(style)}"` : ''
-  if (name.includes('/')) {
-    return `<i class="van-icon"${styled}><img class="van-icon__image" src="${text(name)}" alt=""></i>`
-  }
-  return `<i class="van-icon van-icon-${text(name)}"${styled}></i>`
-}
-
 export interface FramedAvatarParts {
   className: string
   style: string
@@ -107,7 +98,7 @@ export function framedAvatarParts(
   } else if (options.text) {
     inner += `<span class="framed-avatar__text">${text(options.text)}</span>`
   } else {
-    inner += kitIcon(options.icon || 'user-o', `font-size:${rpx(photo / 2)}`)
+    inner += kitIcon(options.icon || 'user-o', { style: `font-size:${rpx(photo / 2)}` })
   }
   inner += '</div>'
   if (options.bg) {

@@ -54,3 +54,19 @@ export function styleText(declarations: Record<string, unknown>): string {
   }
   return parts.join(';')
 }
+
+/**
+ * The kit's icon element: a named glyph, or a picture when the name is an address. `hidden` keeps
+ * it from assistive technology (an icon beside its own text).
+ */
+export function kitIcon(
+  name: string,
+  options: { style?: string; className?: string; hidden?: boolean } = {},
+): string {
+  const picture = name.includes('/')
+  const className = ['van-icon', picture ? '' : `van-icon-${name}`, options.className ?? '']
+    .filter(Boolean)
+    .join(' ')
+  const inner = picture ? `<img class="van-icon__image"${attrs({ src: name, alt: '' })}>` : ''
+  return `<i${attrs({ class: className, style: options.style || undefined, 'aria-hidden': options.hidden ? 'true' : undefined })}>${inner}</i>`
+}

@@ -1,7 +1,7 @@
 import { timeChange, zhuantihang } from '@/core/pageFunctions'
 import { formatAmount } from '@/core/money'
-import { framedAvatarMarkup, kitIcon } from '@/core/framedAvatar'
-import { attrs, styleText, text } from '@/core/markup'
+import { framedAvatarMarkup } from '@/core/framedAvatar'
+import { attrs, kitIcon, styleText, text } from '@/core/markup'
 import { memberBadgesMarkup } from '@/core/memberBadgesMarkup'
 import { memberMarks } from '@/core/memberBadges'
 import type { SiteConfig } from '@/core/siteConfig'
@@ -58,7 +58,7 @@ export interface CardOptions {
   failedAvatar: string | null
 }
 
-const icon = (name: string) => kitIcon(name).replace('></i>', ' aria-hidden="true"></i>')
+const icon = (name: string) => kitIcon(name, { hidden: true })
 
 function author(row: PostListItem, view: CardView, options: CardOptions): string {
   const manager = memberMarks(row, 'post', options.config).manager
@@ -96,7 +96,7 @@ function videoCover(src: unknown): string {
   return (
     '<button type="button" class="post-video-cover" aria-label="查看视频" data-act="open">' +
     `<img${attrs({ class: 'post-video-cover__img', loading: 'lazy', src, alt: '', width: 160, height: 200 })}>` +
-    `${kitIcon('play-circle-o').replace('van-icon ', 'van-icon post-video-cover__play ')}</button>`
+    `${kitIcon('play-circle-o', { className: 'post-video-cover__play' })}</button>`
   )
 }
 
