@@ -40,8 +40,9 @@ function longFeed(rows: unknown[]): unknown[][] {
 
 /**
  * The cost of appending a page of ten post cards to a feed of ten, beside inserting the same
- * cards' markup into ten static ones; both up to finished style and layout, in Chromium with the
- * phone viewport. The rows are the stand-in's own feed rows.
+ * cards' markup into ten static ones; both up to finished style and layout, the browser's own
+ * microtasks for the inserted pictures included on both sides, in Chromium with the phone
+ * viewport. The rows are the stand-in's own feed rows.
  */
 export async function appendCards(): Promise<AppendFigures> {
   const standin = await startStandin({ apiPort: 0, socketPort: 0 })
@@ -83,7 +84,7 @@ export async function appendCards(): Promise<AppendFigures> {
           const all = bench.cardMarkup(20)
           const added = bench.cardMarkup(10)
           bench.showStatic(all.slice(0, all.length - added.length))
-          const fixed = bench.insertStatic(added)
+          const fixed = await bench.insertStatic(added)
           return { feed, fixed, nodes }
         },
         { first, next },

@@ -48,9 +48,13 @@ const bench = {
     staticHost.innerHTML = markup
     layout()
   },
-  insertStatic(markup: string): number {
+  async insertStatic(markup: string): Promise<number> {
     const start = performance.now()
     staticHost.insertAdjacentHTML('beforeend', markup)
+    // The browser updates each inserted picture in a microtask of its own. The feed's append
+    // waits for them (its insertion runs in the framework's flush, and the clock stops after it),
+    // so the static insertion does too: both count the same work, up to finished layout.
+    await null
     layout()
     return performance.now() - start
   },

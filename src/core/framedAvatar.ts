@@ -57,6 +57,17 @@ const fits: Record<string, string> = {
 
 const rpx = (value: number) => `calc(${value} * var(--lumora-rpx))`
 
+// The style of a square box of a given side, written once per side (lists draw many avatars).
+const squares = new Map<number, string>()
+function square(side: number): string {
+  let style = squares.get(side)
+  if (style === undefined) {
+    style = styleText({ width: rpx(side), height: rpx(side) })
+    squares.set(side, style)
+  }
+  return style
+}
+
 export interface FramedAvatarParts {
   className: string
   style: string
@@ -77,24 +88,21 @@ export function framedAvatarParts(
   const src = options.src ?? ''
   const shape = options.shape === 'square' ? 'square' : 'circle'
 
-  const photoStyle = styleText({
-    width: rpx(photo),
-    height: rpx(photo),
-    border: options.border ? `2px solid ${options.borderColor ?? '#ffffff'}` : undefined,
-  })
+  const photoStyle = options.border
+    ? styleText({
+        width: rpx(photo),
+        height: rpx(photo),
+        border: `2px solid ${options.borderColor ?? '#ffffff'}`,
+      })
+    : square(photo)
   let inner = `<div class="framed-avatar__photo" style="${text(photoStyle)}">`
   if (src !== '' && src !== failedSrc) {
     // Approximate pixel size for the photo's intrinsic box, so it is sized before it loads.
     const pixels = Math.round(photo / 2)
-    inner += `<img${attrs({
-      class: 'framed-avatar__img',
-      loading: 'lazy',
-      src,
-      alt: options.alt ?? '',
-      width: pixels,
-      height: pixels,
-      style: `object-fit:${fits[options.imgMode ?? 'aspectFill'] ?? 'cover'}`,
-    })}>`
+    const fit = fits[options.imgMode ?? 'aspectFill'] ?? 'cover'
+    inner +=
+      `<img class="framed-avatar__img" loading="lazy" src="${text(src)}" alt="${text(options.alt ?? '')}" ` +
+      `width="${pixels}" height="${pixels}" style="object-fit:${fit}">`
   } else if (options.text) {
     inner += `<span class="framed-avatar__text">${text(options.text)}</span>`
   } else {
@@ -127,7 +135,7 @@ export function framedAvatarParts(
   }
   return {
     className: `framed-avatar framed-avatar--${shape}${framed ? ' framed-avatar--framed' : ''}`,
-    style: styleText({ width: rpx(box), height: rpx(box) }),
+    style: square(box),
     size: size || 'default',
     inner,
   }
@@ -136,5 +144,5 @@ export function framedAvatarParts(
 /** The whole avatar as markup. */
 export function framedAvatarMarkup(options: FramedAvatarOptions, failedSrc: string | null = null): string {
   const parts = framedAvatarParts(options, failedSrc)
-  return `<div${attrs({ class: parts.className, style: parts.style, 'data-size': parts.size })}>${parts.inner}</div>`
+  return `<div class="${parts.className}" style="${text(parts.style)}" data-size="${text(parts.size)}">${parts.inner}</div>`
 }

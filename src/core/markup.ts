@@ -13,11 +13,15 @@ const entities: Record<string, string> = {
   "'": '&#39;',
 }
 
+const special = /[&<>"']/
+const specials = /[&<>"']/g
+
 /** A value as text between tags, or inside a double-quoted attribute. */
 export function text(value: unknown): string {
   if (value === undefined || value === null) return ''
+  if (typeof value === 'number') return String(value)
   const plain = String(value)
-  return /[&<>"']/.test(plain) ? plain.replace(/[&<>"']/g, (char) => entities[char] ?? char) : plain
+  return special.test(plain) ? plain.replace(specials, (char) => entities[char] ?? char) : plain
 }
 
 /**

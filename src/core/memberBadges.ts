@@ -94,6 +94,7 @@ function text(value: unknown): string {
 }
 
 function isOne(value: unknown): boolean {
+  if (typeof value === 'number') return value === 1
   return value === true || text(value).trim() === '1'
 }
 

@@ -4,6 +4,7 @@ import {
   type BadgeForm,
   type BadgeKind,
   type BadgeMember,
+  type MemberMarks,
   type PictureMark,
 } from './memberBadges'
 import type { SiteConfig } from './siteConfig'
@@ -19,6 +20,8 @@ export interface MemberBadgesOptions {
   only?: BadgeKind[]
   /** The member's name, drawn before the marks (red where the form says so). */
   name?: string | null
+  /** The member's marks on this form, when the caller has them already. */
+  marks?: MemberMarks
 }
 
 const sexLabels = { female: '女', male: '男', neutral: '保密' } as const
@@ -40,7 +43,7 @@ export function memberBadgesParts(
   config: SiteConfig,
   options: MemberBadgesOptions = {},
 ): MemberBadgesParts {
-  const marks = memberMarks(member, form, config)
+  const marks = options.marks ?? memberMarks(member, form, config)
   const shown = (kind: BadgeKind) => !options.only || options.only.includes(kind)
   const named = options.name !== undefined && options.name !== null
   let inner = ''
@@ -56,13 +59,8 @@ export function memberBadgesParts(
   }
   if (marks.level && shown('level')) inner += `<span class="member-badges__level">${text(marks.level)}</span>`
   if (marks.vipMark && shown('vip')) inner += `<span class="member-badges__vip">${text(marks.vipMark)}</span>`
-  const pictures: Array<[BadgeKind, PictureMark | null, string]> = [
-    ['vip', marks.vipPicture, 'VIP'],
-    ['realName', marks.realName, '已实名认证'],
-    ['bigV', marks.bigV, '大V'],
-  ]
-  for (const [kind, mark, alt] of pictures) {
-    if (!mark || !shown(kind)) continue
+  const picture = (kind: BadgeKind, mark: PictureMark | null, alt: string) => {
+    if (!mark || !shown(kind)) return
     const chip = mark.text !== '' ? ' member-badges__picture--chip' : ''
     inner += `<span class="member-badges__picture${chip}" data-mark="${kind}">`
     if (mark.src) {
@@ -70,6 +68,9 @@ export function memberBadgesParts(
     }
     inner += `${text(mark.text)}</span>`
   }
+  picture('vip', marks.vipPicture, 'VIP')
+  picture('realName', marks.realName, '已实名认证')
+  picture('bigV', marks.bigV, '大V')
   return { className: `member-badges${named ? ' member-badges--named' : ''}`, inner }
 }
 

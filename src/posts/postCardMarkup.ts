@@ -6,8 +6,8 @@ import { memberBadgesMarkup } from '@/core/memberBadgesMarkup'
 import { memberMarks } from '@/core/memberBadges'
 import type { SiteConfig } from '@/core/siteConfig'
 import {
-  cardLayout,
   isLiked,
+  layoutOf,
   mentionsOf,
   picturesOf,
   shortNumber,
@@ -37,14 +37,16 @@ export interface CardView {
 }
 
 export function cardView(row: PostListItem): CardView {
-  const layout = cardLayout(row)
-  const pictures = layout.pictures === 'none' ? [] : picturesOf(row)
+  const allPictures = picturesOf(row)
+  const allTopics = topicsOf(row)
+  const layout = layoutOf(row, allPictures.length, allTopics.length)
+  const pictures = layout.pictures === 'none' ? [] : allPictures
   return {
     layout,
     pictures,
     arrangement: layout.pictures === 'grid' ? 'grid' : pictures.length === 1 ? 'single' : 'half',
     mentions: layout.text ? mentionsOf(row) : [],
-    topics: layout.chips ? topicsOf(row) : [],
+    topics: layout.chips ? allTopics : [],
   }
 }
 
@@ -58,10 +60,20 @@ export interface CardOptions {
   failedAvatar: string | null
 }
 
-const icon = (name: string) => kitIcon(name, { hidden: true })
+// The card's icons beside their own text, each written once.
+const icons = new Map<string, string>()
+function icon(name: string): string {
+  let markup = icons.get(name)
+  if (markup === undefined) {
+    markup = kitIcon(name, { hidden: true })
+    icons.set(name, markup)
+  }
+  return markup
+}
 
 function author(row: PostListItem, view: CardView, options: CardOptions): string {
-  const manager = memberMarks(row, 'post', options.config).manager
+  const marks = memberMarks(row, 'post', options.config)
+  const manager = marks.manager
   const avatar = framedAvatarMarkup(
     {
       src: row.userAvatar,
@@ -78,6 +90,7 @@ function author(row: PostListItem, view: CardView, options: CardOptions): string
   const name = memberBadgesMarkup(row, 'post', options.config, {
     name: String(row.userName ?? ''),
     className: 'post-card-author__name',
+    marks,
   })
   const city = row.city ? ` 发布于${text(row.city)}` : ''
   const more = view.layout.moreMark

@@ -69,6 +69,7 @@ export function amount(value: unknown): number {
 }
 
 export function isOne(value: unknown): boolean {
+  if (typeof value === 'number') return value === 1
   return value === true || String(value ?? '').trim() === '1'
 }
 
@@ -125,22 +126,28 @@ export interface CardLayout {
 }
 
 export function cardLayout(row: PostListItem): CardLayout {
+  return layoutOf(row, picturesOf(row).length, topicsOf(row).length)
+}
+
+/** The layout of a row whose pictures and topics were counted already. */
+export function layoutOf(row: PostListItem, pictureCount: number, topicCount: number): CardLayout {
   const price = amount(row.price_is)
   const circlePrice = amount(row.groupprice)
   const media = price <= 0 && circlePrice <= 0
   const hasPictureBlock = circlePrice <= 0 && row.mainImage !== undefined && row.mainImage !== null
-  const count = picturesOf(row).length
-  const chips = hasPictureBlock && topicsOf(row).length > 0
+  const chips = hasPictureBlock && topicCount > 0
+  const locked = isPaidUnbought(row)
+  const few = pictureCount === 1 || pictureCount === 2 || pictureCount === 4
   return {
     moreMark: isOne(row.manage) || isOne(row.ziji),
-    paidGate: isPaidUnbought(row),
+    paidGate: locked,
     circleGate: circlePrice > 0 && price <= 0,
     text: filled(row.content),
     media,
     voice: media && filled(row.voc),
     videoCover: media && filled(row.vod_img),
-    pictures: !hasPictureBlock || count === 0 ? 'none' : [1, 2, 4].includes(count) ? 'few' : 'grid',
-    blurred: isPaidUnbought(row),
+    pictures: !hasPictureBlock || pictureCount === 0 ? 'none' : few ? 'few' : 'grid',
+    blurred: locked,
     chips,
     locationChip: chips && amount(row.lat) > 0,
   }

@@ -98,6 +98,9 @@ function showList(initial: PostListItem[]) {
   return { rows, wrapper }
 }
 
+/** Cards follow their rows from the task after the one that drew them. */
+const nextTask = () => new Promise((resolve) => setTimeout(resolve))
+
 async function settle() {
   for (let round = 0; round < 4; round++) {
     await flushPromises()
@@ -237,6 +240,7 @@ describe('likes', () => {
 describe('changes made on other pages', () => {
   it('follows onlist_change and change_commetnum while the list exists', async () => {
     const { rows, wrapper } = showList([row({ id: 7 }), row({ id: 8 })])
+    await nextTask()
     emit('onlist_change', { id: 7, is_like: true })
     emit('change_commetnum', { id: '8', num: 12 })
     await nextTick()
@@ -532,9 +536,10 @@ describe('the cards as markup', () => {
     expect(cards()).not.toContain(two)
   })
 
-  it('draws a card again only when what it shows changes', async () => {
+  it('draws a card again only when what it shows changes, before and after it follows its row', async () => {
     const { rows, wrapper } = showList([row({ id: 1 }), row({ id: 2 })])
     const likes = wrapper.findAll('.post-card-counts__like').map((like) => like.element)
+    // Changed in the task that drew the cards, before they follow their rows.
     rows.value[0]!.likeCount = 9
     rows.value[1]!.likeCount = '2'
     await settle()
@@ -542,6 +547,16 @@ describe('the cards as markup', () => {
     expect(now[0]!.element).not.toBe(likes[0])
     expect(now[0]!.text()).toBe('9')
     expect(now[1]!.element).toBe(likes[1])
+    rows.value[1]!.commentCount = 40
+    await nextTick()
+    expect(wrapper.findAll('.post-card-counts__item').map((item) => item.text())).toEqual([
+      '10',
+      '1',
+      '9',
+      '10',
+      '40',
+      '2',
+    ])
   })
 
   it('shows what a server sends as text, never as markup', () => {
