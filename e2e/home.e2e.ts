@@ -117,6 +117,21 @@ describe('home tab', () => {
     expect((await feedPages()).at(-1)).toEqual({ city_id: '1', fujin: 'false', hot_type: '0', page: '1' })
   })
 
+  it('names in index.html every script that the start page imports', async () => {
+    // A script found only once the one importing it is in would cost the start another round trip.
+    const html = await (await fetch(`${APP_URL}/`)).text()
+    const named = [
+      ...html.matchAll(/<script[^>]+src="\/([^"]+)"/g),
+      ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/([^"]+)"/g),
+    ].map((match) => match[1])
+    expect(named.length).toBeGreaterThan(2)
+    for (const file of named) {
+      const code = await (await fetch(`${APP_URL}/${file}`)).text()
+      const imported = [...code.matchAll(/(?:^|[;}\s])(?:import|from)\s*"\.\/([^"]+\.js)"/g)]
+      for (const [, dependency] of imported) expect(named).toContain(`assets/${dependency}`)
+    }
+  })
+
   it('pages through the feed to its end', async () => {
     opened = await openApp('', { geolocation: LINJIANG })
     const { page } = opened

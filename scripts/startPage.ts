@@ -186,11 +186,16 @@ export function startPage(): Plugin {
               injectTo: 'head',
             })
           }
-          tags.push({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${chunk.fileName}` },
-            injectTo: 'head',
-          })
+          // The chunk, and what it imports that the page does not fetch already (the bundler's
+          // helpers): found only once the chunk is in, they would cost another round trip.
+          for (const file of [chunk.fileName, ...chunk.imports]) {
+            if (html.includes(`${base}${file}`)) continue
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
+              injectTo: 'head',
+            })
+          }
         }
         return { html, tags }
       },

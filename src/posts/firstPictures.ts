@@ -39,16 +39,21 @@ function wake(): void {
   }
 }
 
-/** Wakes the rest once the frame after this one is drawn, when no first picture is loading. */
+/**
+ * Wakes the rest, when no first picture is loading, in a task after the frame that follows this
+ * one: the first pictures are on screen before the others' requests and drawing begin.
+ */
 function wakeAfterFrames(): void {
   if (awake.value || typeof requestAnimationFrame !== 'function') {
     wake()
     return
   }
   requestAnimationFrame(() =>
-    requestAnimationFrame(() => {
-      if (pending === 0) wake()
-    }),
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (pending === 0) wake()
+      }),
+    ),
   )
 }
 
@@ -64,6 +69,19 @@ export function firstPictureLoading(): () => void {
     pending--
     if (pending === 0) wakeAfterFrames()
   }
+}
+
+/**
+ * A first picture that has loaded (or failed) is ready to be drawn: `done` once it is decoded,
+ * so that the frames counted from then show it.
+ */
+export function firstPictureReady(image: EventTarget | null, done: () => void): void {
+  const picture = image as HTMLImageElement | null
+  if (typeof picture?.decode !== 'function' || !picture.complete || picture.naturalWidth === 0) {
+    done()
+    return
+  }
+  picture.decode().then(done, done)
 }
 
 /** A list drew its first rows: without a first picture loading, the rest need not wait. */

@@ -184,11 +184,12 @@ describe('likes', () => {
     fetchMock.mockImplementation(answer)
     const liked = row({ id: 2, is_like: 1, likeCount: 5, viewUser: { latestUserAvatar: [{ src: me }] } })
     const { rows, wrapper } = showList([row(), liked])
-    const buttons = wrapper.findAll('.post-card-counts__like')
-    await buttons[0]!.trigger('click')
+    // Cards draw themselves again when what they show changes: each tap finds its button anew.
+    const like = (at: number) => wrapper.findAll('.post-card-counts__like')[at]!.trigger('click')
+    await like(0)
     await settle()
     vi.advanceTimersByTime(2000)
-    await buttons[1]!.trigger('click')
+    await like(1)
     await settle()
     expect(rows.value[0]).toMatchObject({
       is_like: 0,
@@ -210,16 +211,16 @@ describe('likes', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     fetchMock.mockImplementation(() => Promise.resolve(json({ code: 200, msg: '', data: null })))
     const { rows, wrapper } = showList([row(), row({ id: 2 })])
-    const buttons = wrapper.findAll('.post-card-counts__like')
-    await buttons[0]!.trigger('click')
+    const like = (at: number) => wrapper.findAll('.post-card-counts__like')[at]!.trigger('click')
+    await like(0)
     vi.advanceTimersByTime(1999)
-    await buttons[1]!.trigger('click')
+    await like(1)
     await settle()
     expect(toasts()).toEqual(['操作太频繁'])
     expect(rows.value[1]).toMatchObject({ is_like: 0, likeCount: 2 })
     expect(fetchMock).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(1)
-    await buttons[1]!.trigger('click')
+    await like(1)
     expect(rows.value[1]).toMatchObject({ is_like: true, likeCount: 3 })
     expect(fetchMock).toHaveBeenCalledTimes(2)
   })
@@ -345,15 +346,16 @@ describe('the shared voice', () => {
   it('plays, stops, and lets one voice replace another, also across lists', async () => {
     const first = showList([voice({ id: 1 }), voice({ id: 2, voc: 'https://x.test/v2.mp3' })])
     const second = showList([voice({ id: 3, voc: 'https://x.test/v3.mp3' })])
-    const buttons = first.wrapper.findAll('.post-card-media__voice')
-    expect(buttons[0]!.text()).toBe("12 ''")
+    // A card draws itself again when its voice starts or stops: each tap finds its button anew.
+    const voiceAt = (at: number) => first.wrapper.findAll('.post-card-media__voice')[at]!
+    expect(voiceAt(0).text()).toBe("12 ''")
 
-    await buttons[0]!.trigger('click')
+    await voiceAt(0).trigger('click')
     await settle()
     expect(audio.src).toBe('https://x.test/v1.mp3')
     expect(first.rows.value.map((post) => post.isplay)).toEqual([true, false])
 
-    await buttons[1]!.trigger('click')
+    await voiceAt(1).trigger('click')
     await settle()
     expect(audio.src).toBe('https://x.test/v2.mp3')
     expect(first.rows.value.map((post) => post.isplay)).toEqual([false, true])

@@ -49,6 +49,8 @@ describe('the home header on the first screen', () => {
     await frames(3)
     expect(firstPictures.picturesAwake.value).toBe(true)
     expect(wrapper.get('.home-header__icon img').attributes('src')).toBe('https://x.test/i1.png')
+    // The carousel comes in a task of its own after that.
+    await frames(1)
     expect(wrapper.findAll('.van-swipe-item img').map((img) => img.attributes('src'))).toEqual([
       'https://x.test/b1.png',
       'https://x.test/b2.png',
