@@ -110,6 +110,9 @@ export async function appendCards(): Promise<AppendFigures> {
       if (run === 0) continue
       times.forEach((time, at) => byPage[at].push(time))
     }
+    // What the list leaves to later tasks (cards starting to follow their rows) is done first:
+    // the heap is read with the feed at rest.
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 200)))
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('HeapProfiler.collectGarbage')
     const heap = await cdp.send('Runtime.getHeapUsage')
