@@ -4,6 +4,7 @@ import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { startStandin } from '../devserver/server'
 import { serveFolder } from '../e2e/staticServer'
+import { LOOPBACK_ONLY_FLAGS } from '../e2e/loopbackOnly'
 import { buildFor } from './build'
 import { median } from './median'
 
@@ -60,7 +61,7 @@ function launchChrome(): Promise<chromeLauncher.LaunchedChrome> {
   const asRoot = typeof process.getuid === 'function' && process.getuid() === 0
   return chromeLauncher.launch({
     chromePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-    chromeFlags: ['--headless=new', ...(asRoot ? ['--no-sandbox'] : [])],
+    chromeFlags: ['--headless=new', ...LOOPBACK_ONLY_FLAGS, ...(asRoot ? ['--no-sandbox'] : [])],
   })
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { freshStandinPerTest, eventually, framesOfType, openApp, standin, type OpenedApp } from './helpers'
+import { refusedRequests } from './loopbackOnly'
 
 let opened: OpenedApp | null = null
 
@@ -74,6 +75,27 @@ describe('app frame', () => {
     await page.goBack()
     await page.locator('[data-route="/pages/index"]').waitFor({ state: 'visible' })
     expect(await page.locator('[data-route="/circlePages/edit"]').count()).toBe(0)
+  })
+
+  it('refuses every request that is not for this machine before it leaves the window', async () => {
+    opened = await openApp()
+    const { page } = opened
+    await page.locator('[data-route="/pages/index"]').waitFor()
+    const outside = ['https://maps.example.com/marker?lat=1', 'http://192.0.2.10/x.png']
+    const answers = await page.evaluate(
+      (urls) =>
+        Promise.all(
+          urls.map((url) =>
+            fetch(url).then(
+              () => 'reached',
+              () => 'refused',
+            ),
+          ),
+        ),
+      outside,
+    )
+    expect(answers).toEqual(['refused', 'refused'])
+    expect(refusedRequests).toEqual(expect.arrayContaining(outside))
   })
 })
 

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { afterAll, afterEach, beforeEach, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { LOOPBACK_ONLY_FLAGS, refuseOutsideHosts } from './loopbackOnly'
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4173'
 export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:8787'
@@ -78,6 +79,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-component-update',
       '--no-first-run',
       '--disable-sync',
+      ...LOOPBACK_ONLY_FLAGS,
     ],
   })
   return browser
@@ -117,6 +119,7 @@ export async function openApp(route = '', options: OpenOptions = {}): Promise<Op
     locale: 'zh-CN',
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
   })
+  await refuseOutsideHosts(context)
   let token: string | undefined
   if (options.loginAs !== undefined) {
     const login = await standin.login(options.loginAs)

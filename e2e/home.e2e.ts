@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { refuseOutsideHosts } from './loopbackOnly'
 import {
   closeAfterTest,
   freshStandinPerTest,
@@ -246,7 +247,7 @@ describe('home tab', () => {
       geolocation: LINJIANG,
       permissions: ['geolocation'],
     })
-    opened = { context: closeAfterTest(context), page: await context.newPage() }
+    opened = { context: closeAfterTest(await refuseOutsideHosts(context)), page: await context.newPage() }
     const { page } = opened
     // The phone reports no network until the test says otherwise.
     await context.addInitScript(() => {

@@ -1,6 +1,7 @@
 import { rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium } from 'playwright-core'
+import { LOOPBACK_ONLY_FLAGS } from '../../e2e/loopbackOnly'
 import { startStandin } from '../../devserver/server'
 import { serveFolder } from '../../e2e/staticServer'
 import { buildFor } from '../build'
@@ -35,7 +36,10 @@ export async function chatBench(): Promise<ChatFigures> {
   const api = `http://127.0.0.1:${standin.apiPort}`
   const outDir = resolve(`dist-bench-chat-${process.pid}`)
   let server: Awaited<ReturnType<typeof serveFolder>> | null = null
-  const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' })
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+    args: LOOPBACK_ONLY_FLAGS,
+  })
   try {
     buildFor(outDir, { api, socket: `ws://127.0.0.1:${standin.socketPort}` }, 'bench/chat/page')
     server = await serveFolder(outDir)
