@@ -400,7 +400,10 @@ export function seedData(): StandinData {
   data.chat.calling.push(...discoveryCalling())
   data.people.notices.push(...memberNotices())
   data.chat.blocks.push(...seedBlocks())
-  return data
+  // The seed tables above reuse module-level lists (topics, votes, icons, tags, medals); a copy
+  // keeps what one run changes out of the next seed, while records that point at each other
+  // inside one seed still do.
+  return structuredClone(data)
 }
 
 /** Puts the store back to the seed, in place, so every holder of `db` sees the fresh data. */
