@@ -2,7 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installSimulatedBridge } from './simulatedBridge'
 import { answerShareMenu, type ShareCard, type ShareScene } from './shareMenu'
 
-const card: ShareCard = { title: '晚霞', path: '/circlePages/details?id=7', imageUrl: 'https://img.test/7.png' }
+const card: ShareCard = {
+  title: '晚霞',
+  path: '/circlePages/details?id=7',
+  imageUrl: 'https://img.test/7.png',
+}
 
 afterEach(() => {
   delete window.LumoraNative

@@ -4,7 +4,15 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import AppShell from './AppShell.vue'
 import NavBar from './NavBar.vue'
 import { onShareCard } from './lifecycle'
-import { installRoutes, navigateBack, navigateTo, redirectTo, reLaunch, resetNavigation, topPage } from './navigation'
+import {
+  installRoutes,
+  navigateBack,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  resetNavigation,
+  topPage,
+} from './navigation'
 import { shareCardLink, topShareCard } from './shareCard'
 import { setBridgeForTests, type NativeBridge } from '@/platform/bridge'
 import { setSharePort, type ShareLink } from '@/platform/share'
@@ -16,13 +24,21 @@ function page(card: ShareCard | null, options: { timeline?: boolean; rightSlot?:
     setup() {
       if (card) onShareCard(() => card, { timeline: options.timeline })
       return () =>
-        h(NavBar, { title: 't' }, options.rightSlot ? { right: () => h('button', { class: 'own' }, '更多') } : {})
+        h(
+          NavBar,
+          { title: 't' },
+          options.rightSlot ? { right: () => h('button', { class: 'own' }, '更多') } : {},
+        )
     },
   })
 }
 
 const home = { title: '本地圈', path: '/pages/index?daren_id=3' }
-const post = { title: '晚霞', path: '/circlePages/details?id=7&daren_id=3', imageUrl: 'https://img.test/7.png' }
+const post = {
+  title: '晚霞',
+  path: '/circlePages/details?id=7&daren_id=3',
+  imageUrl: 'https://img.test/7.png',
+}
 
 function install(extra: Record<string, ReturnType<typeof page>> = {}) {
   const pages: Record<string, ReturnType<typeof page>> = {
@@ -156,7 +172,11 @@ describe("the navigation bar's share entry", () => {
   })
 
   it('is left to the phone where the phone has a share menu of its own', async () => {
-    setBridgeForTests({ has: (method) => method === SHARE_MENU_ANSWER, invoke: async () => null, on: () => () => {} })
+    setBridgeForTests({
+      has: (method) => method === SHARE_MENU_ANSWER,
+      invoke: async () => null,
+      on: () => () => {},
+    })
     reLaunch({ url: '/pages/index' })
     await settle()
     expect(wrapper.find('.shell-navbar').exists()).toBe(true)
