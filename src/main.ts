@@ -17,6 +17,8 @@ import { apiHost, appConfig } from './core/settings'
 import { launch } from './core/launch'
 import { merchantRouteGuard } from './core/merchantSession'
 import { emit } from './core/events'
+import { answerShareMenu } from './platform/shareMenu'
+import { topShareCard } from './shell/shareCard'
 
 declare global {
   interface Window {
@@ -41,6 +43,8 @@ function start(): void {
   onTabBarMidButtonTap(() => navigateTo({ url: '/circlePages/edit?tab=1' }))
   launch()
   startNavigation()
+  // The phone's share menu shares the page in front as the card that page gives.
+  answerShareMenu(topShareCard)
   // The home tab's first requests go out beside the configuration, while its code still loads
   // (or index.html sent them before this code arrived, and they are taken over here).
   if (topPage()?.def.path === HOME_ROUTE) startHomeRequests()

@@ -1,5 +1,5 @@
 import { reactive, ref, shallowRef, type Ref } from 'vue'
-import { onLoad } from '@/shell/lifecycle'
+import { onLoad, onShareCard } from '@/shell/lifecycle'
 import { setStorageSync } from '@/shell/storage'
 import {
   buildUrl,
@@ -10,6 +10,7 @@ import {
   msg,
   navigateToFn,
   requestPage,
+  sharedPath,
   showShortfallDialog,
   tn,
   useEvent,
@@ -170,6 +171,12 @@ export function useCirclePage(list: Ref<FeedList | null>) {
     closeGlobalLoginFn(false)
     void load()
   })
+
+  onShareCard(() => ({
+    title: circle.value.title,
+    path: sharedPath('/circlePages/group', { id: circleId.value }),
+    imageUrl: String(circle.value.share_img ?? ''),
+  }))
 
   onLoad((query) => {
     if (query.daren_id) setStorageSync('daren_id', query.daren_id)

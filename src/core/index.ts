@@ -42,4 +42,4 @@ export { runPlatformPay, tellPayOutcome, type PayOrderRequest, type PayFlowResul
 export { useCountUp } from './useCountUp'
 export { usePagedRows } from './usePagedRows'
 export { closeMask } from './closeMask'
-export { shareDataOf, type ShareFields } from './shareData'
+export { shareDataOf, sharedPath, type ShareFields } from './shareData'

@@ -1,4 +1,6 @@
+import { getStorageText } from '@/shell/storage'
 import type { ShareSheetData } from './types'
+import { buildUrl, type QueryValues } from './url'
 
 /** The share fields a post or a member record carries. */
 export interface ShareFields {
@@ -19,4 +21,9 @@ export function shareDataOf(source: ShareFields): ShareSheetData {
     strShareSummary: text(source.share_sub),
     strShareImageUrl: text(source.share_img),
   }
+}
+
+/** A shared page's route, carrying the sharer's member id (empty for a visitor) as `daren_id`. */
+export function sharedPath(route: string, query: QueryValues = {}): string {
+  return buildUrl(route, { ...query, daren_id: getStorageText('user_id') })
 }

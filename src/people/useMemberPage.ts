@@ -1,8 +1,8 @@
 import { ref } from 'vue'
-import { $errorMsg, $request, msg } from '@/core'
+import { $errorMsg, $request, msg, sharedPath } from '@/core'
 import { createAudioPlayer } from '@/platform/audio'
 import { setStorageSync } from '@/shell/storage'
-import { onUnload, usePageContext } from '@/shell/lifecycle'
+import { onShareCard, onUnload, usePageContext } from '@/shell/lifecycle'
 import { emptyMember, memberIdOf, readMember, type Member } from './member'
 
 /** Loads a member page's record and plays its voice signature. */
@@ -17,6 +17,16 @@ export function useMemberPage() {
     voicePlaying.value = false
     msg('不支持播放该音频格式')
   })
+
+  // Shared to a chat or the moments: the member as the record shows them.
+  onShareCard(
+    () => ({
+      title: `${member.value.nickname}的个人主页`,
+      path: sharedPath('/circlePages/blogger_other', { id: member.value.id }),
+      imageUrl: member.value.avatar,
+    }),
+    { timeline: true },
+  )
 
   function open(query: Record<string, string | undefined>) {
     if (query.daren_id) setStorageSync('daren_id', query.daren_id)

@@ -4,6 +4,7 @@ import { APPLE_METHOD, PAY_METHOD, providerNames, type PayProvider } from './pay
 import { REWARDED } from './adverts'
 import { WECHAT_SHARE } from './share'
 import { SCAN_METHOD } from './codeScanner'
+import { SHARE_MENU_ANSWER, SHARE_MENU_EVENT, type ShareCard, type ShareScene } from './shareMenu'
 
 /**
  * A stand-in for the phone, built only into development and test builds, so that roads that
@@ -14,7 +15,8 @@ import { SCAN_METHOD } from './codeScanner'
  * chosen, as a payment provider would tell the real server; a rewarded video shows a sheet and
  * fetches the viewing's ticket from the stand-in; a WeChat share shows what would be shared and
  * hands it to the stand-in; the code scanner shows the code that the stand-in holds in front of
- * the simulated camera (`POST /__standin/scan`).
+ * the simulated camera (`POST /__standin/scan`). Its share menu asks the app for the card of the
+ * page in front, as the phone's menu does.
  */
 export interface Simulator {
   /** Delivers a push notification to the running app. */
@@ -25,6 +27,8 @@ export interface Simulator {
   calls: Array<{ method: string; args: unknown }>
   /** Native services present; others answer as unavailable. */
   services: Set<string>
+  /** Opens the phone's share menu: the card the page in front answers, or null when it has none. */
+  openShareMenu(scene?: ShareScene): Promise<ShareCard | null>
 }
 
 declare global {
@@ -143,11 +147,22 @@ export function installSimulatedBridge(options: SimulatorOptions): Simulator {
   const listeners = new Map<string, Set<(payload: unknown) => void>>()
   const queued = new Map<string, Array<{ ok: boolean; value?: unknown; error?: string }>>()
   const sheets = builtIns(options.standinBase.replace(/\/+$/, ''))
+  const menuAsks = new Map<number, (card: ShareCard | null) => void>()
+  let lastAsk = 0
   const simulator: Simulator = {
     calls: [],
-    services: new Set(['push', ...Object.keys(sheets)]),
+    services: new Set(['push', SHARE_MENU_ANSWER, ...Object.keys(sheets)]),
     deliverPush(payload) {
       for (const handler of listeners.get('push.receive') ?? []) handler(payload)
+    },
+    openShareMenu(scene = 'session') {
+      const handlers = [...(listeners.get(SHARE_MENU_EVENT) ?? [])]
+      if (handlers.length === 0) return Promise.resolve(null)
+      const request = ++lastAsk
+      return new Promise((resolve) => {
+        menuAsks.set(request, resolve)
+        for (const handler of handlers) handler({ request, scene })
+      })
     },
     answerNext(method, answer) {
       const list = queued.get(method) ?? []
@@ -160,6 +175,14 @@ export function installSimulatedBridge(options: SimulatorOptions): Simulator {
     has: (method) => simulator.services.has(method) || (queued.get(method)?.length ?? 0) > 0,
     async invoke(method, args) {
       simulator.calls.push({ method, args })
+      if (method === SHARE_MENU_ANSWER) {
+        const { request, card } = (args ?? {}) as { request?: number; card?: ShareCard | null }
+        const resolve = typeof request === 'number' ? menuAsks.get(request) : undefined
+        if (!resolve) throw new Error('no share menu is waiting for this card')
+        menuAsks.delete(request as number)
+        resolve(card ?? null)
+        return null
+      }
       const answer = queued.get(method)?.shift()
       if (!answer) {
         const sheet = sheets[method]

@@ -1,4 +1,5 @@
 import { inject, type InjectionKey, shallowRef, type ShallowRef } from 'vue'
+import type { ShareCard, ShareScene } from '@/platform/shareMenu'
 
 /** Page query values always arrive as text. */
 export type PageQuery = Record<string, string>
@@ -10,6 +11,12 @@ export interface TabItemTap {
   text: string
 }
 
+export interface ShareCardHook {
+  card: () => ShareCard | null | undefined
+  /** Also answers a share to the moments, not only to a chat. */
+  timeline: boolean
+}
+
 type Hooks = {
   load: Array<(query: PageQuery) => void>
   show: Array<() => void>
@@ -18,6 +25,7 @@ type Hooks = {
   reachBottom: Array<() => void>
   pageScroll: Array<(event: { scrollTop: number }) => void>
   tabItemTap: Array<(event: TabItemTap) => void>
+  shareCard: ShareCardHook[]
 }
 
 /**
@@ -33,6 +41,7 @@ export class PageContext {
     reachBottom: [],
     pageScroll: [],
     tabItemTap: [],
+    shareCard: [],
   }
   readonly visible: ShallowRef<boolean> = shallowRef(false)
   loaded = false
@@ -95,6 +104,19 @@ export class PageContext {
   runTabItemTap(event: TabItemTap): void {
     for (const hook of this.hooks.tabItemTap) safely(() => hook(event))
   }
+
+  /** Whether the page has a card for a share to a chat. */
+  get hasShareCard(): boolean {
+    return this.hooks.shareCard.length > 0
+  }
+
+  /** The page's card for a share to `scene` (the one it registered last), or null. */
+  shareCardFor(scene: ShareScene): ShareCard | null {
+    if (!this.loaded || this.unloaded) return null
+    const hook = this.hooks.shareCard[this.hooks.shareCard.length - 1]
+    if (!hook || (scene === 'timeline' && !hook.timeline)) return null
+    return hook.card() ?? null
+  }
 }
 
 function safely(run: () => void): void {
@@ -132,3 +154,9 @@ export const onUnload = (hook: () => void) => register('unload', hook)
 export const onReachBottom = (hook: () => void) => register('reachBottom', hook)
 export const onPageScroll = (hook: (event: { scrollTop: number }) => void) => register('pageScroll', hook)
 export const onTabItemTap = (hook: (event: TabItemTap) => void) => register('tabItemTap', hook)
+/**
+ * The card the page is shared as (title, route with its query, picture), asked when a member
+ * shares the page in front. `timeline` lets the page be shared to the moments too.
+ */
+export const onShareCard = (card: ShareCardHook['card'], options: { timeline?: boolean } = {}) =>
+  register('shareCard', { card, timeline: options.timeline === true })
