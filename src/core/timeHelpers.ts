@@ -1,4 +1,4 @@
-import dayjs from 'dayjs'
+import { pad2 } from './dates'
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return Object.prototype.toString.call(value) === '[object Object]'
@@ -19,6 +19,8 @@ export function assertObject(value: unknown): Record<string, unknown> {
 
 /** "YYYY-MM-DD HH:mm:ss" in local time; "" for a moment that is not a date. */
 export function formatDate(milliseconds: number): string {
-  const moment = dayjs(milliseconds)
-  return moment.isValid() ? moment.format('YYYY-MM-DD HH:mm:ss') : ''
+  const moment = new Date(milliseconds)
+  if (Number.isNaN(moment.getTime())) return ''
+  const day = `${moment.getFullYear()}-${pad2(moment.getMonth() + 1)}-${pad2(moment.getDate())}`
+  return `${day} ${pad2(moment.getHours())}:${pad2(moment.getMinutes())}:${pad2(moment.getSeconds())}`
 }
