@@ -32,7 +32,7 @@ describe('stand-in seed', () => {
       const changed = nested(state.db)
       ;(changed.poll as Array<Record<string, unknown>>)[0].num = 999
       ;(changed.topics as unknown[]).push(77)
-      changed.icons?.push('changed.png')
+      changed.icons?.push({ title: '改', image: 'changed.png', page_url: '' })
       resetState(state)
       expect(nested(state.db)).toEqual(nested(seed))
     }
