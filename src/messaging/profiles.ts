@@ -26,7 +26,7 @@ export interface ChatContext {
   toid: string
   /** The bare group (or meetup, circle) id of a room. */
   roomId: string
-  /** The room key: "qun" + group id, "quan" + meetup or circle id. */
+  /** The room key: the profile's `roomPrefix` + the room's id. */
   roomKey: string
   /** The own name and avatar of the chat info; rooms stamp them on every record. */
   fromname: string
@@ -93,6 +93,12 @@ export interface ChatProfile {
   listEvents: boolean
   /** `join_room` after the chat info, and again whenever the socket opens anew. */
   joinsRoom: boolean
+  /**
+   * A room's key is this prefix + its id: each room kind keeps a key space of its own, so a
+   * room's frames and history never reach the room of another kind with the same id.
+   */
+  roomPrefix?: 'qun' | 'quan' | 'yuehui'
+
   /** A refused history page: silent, or the login prompt with the reply's text. */
   historyRefused: 'silent' | 'login-prompt'
   /** The kinds whose sent message plays the send sound (at the echo, or once saved). */
@@ -227,6 +233,7 @@ export const groupProfile: ChatProfile = {
   presence: false,
   listEvents: false,
   joinsRoom: true,
+  roomPrefix: 'qun',
   historyRefused: 'login-prompt',
   sentSoundKinds: GROUP_KINDS,
   invitations: false,
@@ -245,6 +252,7 @@ export const circleProfile: ChatProfile = {
   ...groupProfile,
   name: 'circle',
   group: '/api/zuju/',
+  roomPrefix: 'quan',
   relay: 'as-saved',
   echo: 'before-save',
   kinds: CIRCLE_KINDS,
@@ -257,14 +265,15 @@ export const circleProfile: ChatProfile = {
 }
 
 /**
- * A meetup's discussion room ("quan" + meetup id, the circle rooms' key space) under
- * `/api/yuehui/`: the circle team room whose info also names the query's `type`, and where a
- * long press copies a text.
+ * A meetup's discussion room ("yuehui" + meetup id: a key space apart from the circle rooms',
+ * so only the meetup's own people read it) under `/api/yuehui/`: the circle team room whose info
+ * also names the query's `type`, and where a long press copies a text.
  */
 export const meetupProfile: ChatProfile = {
   ...circleProfile,
   name: 'meetup',
   group: '/api/yuehui/',
+  roomPrefix: 'yuehui',
   infoData: (context) => ({
     type: context.query.type ?? '',
     toid: 0,
@@ -272,6 +281,11 @@ export const meetupProfile: ChatProfile = {
     fromid: context.fromid,
   }),
   copy: 'text',
+}
+
+/** The key of the room `id` of a room kind; "" without an id or for a chat that is no room. */
+export function roomKeyOf(profile: ChatProfile, id: string): string {
+  return id && profile.roomPrefix ? `${profile.roomPrefix}${id}` : ''
 }
 
 /** The text a long press copies from the row under the profile's rule, or null for none. */
