@@ -121,6 +121,7 @@ function harness(profile: ChatProfile) {
     timers: createTimers(),
     now: () => Date.now(),
     config: () => config,
+    openSettings: () => {},
     leave: left,
     showLoginPrompt: loginPrompt,
     afterRender: async () => {},

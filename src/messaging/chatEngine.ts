@@ -38,6 +38,8 @@ export interface ChatEngineDeps {
   timers: ChatTimers
   now: () => number
   config: () => SiteConfig
+  /** Opens the app's permission settings. */
+  openSettings: () => unknown
   /** Leaves the chat page (a refused chat info). */
   leave: () => void
   showLoginPrompt: () => void
@@ -100,6 +102,7 @@ export function createChatEngine(profile: ChatProfile, deps: ChatEngineDeps) {
     recorder: deps.recorder,
     timers: deps.timers,
     toast: (text) => deps.toast(text),
+    openSettings: deps.openSettings,
     onRecorded: (recording, seconds) => sendVoice(recording, seconds),
   })
 
