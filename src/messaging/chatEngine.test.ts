@@ -83,12 +83,14 @@ function harness(profile: ChatProfile) {
   })
   const sent: Array<Record<string, unknown>> = []
   const played: string[] = []
+  /** Whether the audio can play what it is given. */
+  const audioPlays = { value: true }
   const audio: AudioPlayer = {
     src: '',
     playing: false,
     play: async (src) => {
       played.push(src)
-      return true
+      return audioPlays.value
     },
     pause: () => {},
     stop: () => {},
@@ -150,6 +152,7 @@ function harness(profile: ChatProfile) {
     saves,
     sent,
     played,
+    audioPlays,
     emitted,
     toasts,
     loading,
@@ -511,6 +514,28 @@ describe('room sounds', () => {
     // A tapped voice bubble plays whatever the switch says.
     h.engine.playVoice(h.engine.state.talkList[0])
     expect(h.played).toEqual(['你好'])
+  })
+})
+
+describe('a tapped voice that cannot play', () => {
+  it.each([
+    ['circle', circleProfile, 'quan1', ['调试器不支持播放，请到正式环境']],
+    ['meetup', meetupProfile, 'yuehui1', ['调试器不支持播放，请到正式环境']],
+    ['group', groupProfile, 'qun1', []],
+  ] as const)('in the %s room ends and says %j', async (_name, profile, key, toasts) => {
+    const h = harness(profile)
+    h.engine.open({ fromid: '2', roomId: '1', roomKey: key })
+    await settle()
+    h.audioPlays.value = false
+    // The receive sound cannot play either: it only ends.
+    h.engine.receive(roomFrame(key, { typebody: 'music', data: 'https://x/v.aac', sec: '3' }))
+    await settle()
+    expect(h.toasts).toEqual([])
+    h.engine.playVoice(h.engine.state.talkList[0])
+    await settle()
+    expect(h.played).toEqual(['/static/shou.mp3', 'https://x/v.aac'])
+    expect(h.engine.player).toMatchObject({ isplay: false, playMsgid: '' })
+    expect(h.toasts).toEqual(toasts)
   })
 })
 

@@ -93,7 +93,9 @@ export function createChatEngine(profile: ChatProfile, deps: ChatEngineDeps) {
   })
   const withinArry = computed(() => hiddenLabels(state.talkList))
   const pager = new HistoryPager()
-  const player = createChatPlayer(deps.audio)
+  const player = createChatPlayer(deps.audio, () => {
+    if (profile.playbackFailure && !closed) deps.toast(profile.playbackFailure)
+  })
   const previews = new Set<string>()
   let joined = false
   let closed = false

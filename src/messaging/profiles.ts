@@ -111,6 +111,8 @@ export interface ChatProfile {
   readHistoryRow?: (raw: unknown) => ChatMessage | null
   /** What follows a voice's seconds in its bubble, where the room kind writes it its own way. */
   voiceUnit?: string
+  /** What a tapped voice that cannot play says, where the room kind says anything. */
+  playbackFailure?: string
 }
 
 const DIRECT_TAKEN: readonly string[] = ['text', 'music', 'liwuuser', 'face', 'image']
@@ -246,7 +248,8 @@ const CIRCLE_KINDS: readonly MessageKind[] = ['text', 'music', 'image', 'ditu']
  * A circle's team room ("quan" + circle id) under `/api/zuju/`: every message shows at once as
  * sending and turns sent or failed with the server's answer; the saved record is relayed as it
  * was saved (the room never learns the message's id), texts carry "<br>" for line breaks, and
- * only voices and pictures sound when sent, and invitations show. No videos, no recall, no copy.
+ * only voices and pictures sound when sent, and invitations show; a voice that cannot play says
+ * so. No videos, no recall, no copy.
  */
 export const circleProfile: ChatProfile = {
   ...groupProfile,
@@ -262,6 +265,7 @@ export const circleProfile: ChatProfile = {
   sentSoundKinds: ['music', 'image'],
   invitations: true,
   copy: 'none',
+  playbackFailure: '调试器不支持播放，请到正式环境',
 }
 
 /**

@@ -125,4 +125,29 @@ describe('chat player', () => {
     expect(played).toEqual(['a.mp3', 'b.mp3'])
     expect(stopped).toBe(1)
   })
+
+  it.each([
+    // what plays, how it fails, told?
+    ['a voice', 'play', true],
+    ['a voice', 'error', true],
+    ['a sound', 'play', false],
+    ['a sound', 'error', false],
+  ] as const)('%s that cannot play (%s) ends, told: %s', async (what, how, told) => {
+    let errorHandler = () => {}
+    const audio = {
+      play: async () => how !== 'play',
+      stop: () => {},
+      onEnded: () => () => {},
+      onError: (handler: () => void) => ((errorHandler = handler), () => {}),
+      destroy: () => {},
+    } as unknown as AudioPlayer
+    const failed = vi.fn()
+    const player = createChatPlayer(audio, failed)
+    player.paymp3('a.mp3', what === 'a voice' ? 'row-1' : '')
+    await Promise.resolve()
+    // A broken source also fires the element's error: it is told once.
+    errorHandler()
+    expect(player.state).toEqual({ isplay: false, playMsgid: '' })
+    expect(failed).toHaveBeenCalledTimes(told ? 1 : 0)
+  })
 })
