@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startHarness, type StandinHarness } from '../testSupport'
+import { roomTextRecord, startHarness, type StandinHarness } from '../testSupport'
 
 // Seed: meetup 1 of 林晓 (2) is free, 周明远 (3) confirmed and 陈大川 (5) waiting; meetup 2 of
 // 周明远 (3) costs 20 coins, 林晓 (2) waiting; meetup 3 is over. Circle 2 is followed by 2 and 6,
@@ -79,17 +79,7 @@ describe('the meetup room', () => {
     expect((await info(3)).code).toBe(200)
     expect((await info(5)).msg).toBe('只有发起人和已确认的成员可以进入讨论组')
     expect((await call(5, '/api/yuehui/load', { room_id: 'yuehui1', page: 1 })).code).not.toBe(200)
-    const record = (member: number) => ({
-      create_time: '2030-01-01 10:00:00',
-      data: '你好',
-      fromhead: '',
-      fromname: '',
-      sec: '0',
-      type: 'roomqita',
-      typebody: 'text',
-      fromid: String(member),
-      room_id: 'yuehui1',
-    })
+    const record = (member: number) => roomTextRecord(member, 'yuehui1', '你好')
     expect((await call(5, '/api/yuehui/save_message_room', record(5))).code).toBe(0)
     expect((await call(3, '/api/yuehui/save_message_room', record(3))).code).toBe(200)
     const video = {
@@ -114,17 +104,7 @@ describe('the meetup room', () => {
   })
 
   it("keeps its own key space: a circle's follower never reads the meetup's room of the same id, nor the other way round", async () => {
-    const record = (member: number, room: string, data: string) => ({
-      create_time: '2030-01-01 10:00:00',
-      data,
-      fromhead: '',
-      fromname: '',
-      sec: '0',
-      type: 'roomqita',
-      typebody: 'text',
-      fromid: String(member),
-      room_id: room,
-    })
+    const record = roomTextRecord
     expect((await call(3, '/api/yuehui/save_message_room', record(3, 'yuehui2', '邀约里的话'))).code).toBe(
       200,
     )
