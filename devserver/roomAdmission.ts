@@ -5,16 +5,16 @@ import { findCircle, followsCircle, hasJoined } from './api/circleRights'
 import { findMember } from './state'
 
 /**
- * Who may be in a chat room. A room key names its kind ("qun" + group id; "quan" + circle or
- * meetup id, one name space for both): each kind is one entry below, deciding by the id and
- * the member. The room actions (`getChatTwoUser`, `load`, `save_message_room`) ask for their
- * own kind; a socket's `join_room`, which names only the key, is let in when any kind of that
- * key admits the member.
+ * Who may be in a chat room. A room key names its kind and nothing else ("qun" + group id,
+ * "quan" + circle id, "yuehui" + meetup id): each kind is one entry below, deciding by the id
+ * and the member. The room actions (`getChatTwoUser`, `load`, `save_message_room`) take only
+ * keys of their own kind, and a socket's `join_room` is let in by the kind its key names, so a
+ * circle's follower never reads a meetup's room of the same id, nor the other way round.
  */
 
 export interface RoomKindRule {
   /** The room key's prefix. */
-  prefix: 'qun' | 'quan'
+  prefix: 'qun' | 'quan' | 'yuehui'
   admits(db: StandinData, id: number, memberId: number): boolean
   /** The member may be in the room but not write in it (muted). */
   silenced(db: StandinData, id: number, memberId: number): boolean
@@ -62,7 +62,7 @@ export function meetupById(db: StandinData, id: number): MeetupRecord | undefine
 
 /** A meetup's room: its organiser and the applicants it confirmed. Nobody is muted there. */
 const meetupRoom: RoomKindRule = {
-  prefix: 'quan',
+  prefix: 'yuehui',
   admits: (db, id, memberId) => {
     const meetup = meetupById(db, id)
     if (!meetup || memberId === 0) return false
@@ -93,18 +93,23 @@ export function roomKeyOf(kind: RoomKindName, id: number | string): string {
   return `${ROOM_KIND_RULES[kind].prefix}${id}`
 }
 
-/** Whether the member may be in the room `roomKey` of `kind`, or of any kind when none is named. */
+/** The kind a room key names, or null for a key of no room. */
+export function roomKindOf(roomKey: unknown): RoomKindName | null {
+  const kinds = Object.keys(ROOM_KIND_RULES) as RoomKindName[]
+  return kinds.find((name) => roomIdOf(name, roomKey) !== null) ?? null
+}
+
+/** Whether the member may be in the room `roomKey`; with `kind`, only when the key is of that kind. */
 export function roomAdmits(
   db: StandinData,
   roomKey: unknown,
   memberId: number,
   kind?: RoomKindName,
 ): boolean {
-  const kinds = kind ? [kind] : (Object.keys(ROOM_KIND_RULES) as RoomKindName[])
-  return kinds.some((name) => {
-    const id = roomIdOf(name, roomKey)
-    return id !== null && ROOM_KIND_RULES[name].admits(db, id, memberId)
-  })
+  const named = roomKindOf(roomKey)
+  if (!named || (kind && kind !== named)) return false
+  const id = roomIdOf(named, roomKey)
+  return id !== null && ROOM_KIND_RULES[named].admits(db, id, memberId)
 }
 
 export function roomSilences(

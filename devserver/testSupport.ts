@@ -76,3 +76,23 @@ export async function startHarness(): Promise<StandinHarness> {
 
   return { standin, base, call, control, login, connect }
 }
+
+/** A member's text as a room chat page saves and relays it, in the room `room`. */
+export function roomTextRecord(
+  member: number,
+  room: string,
+  data: string,
+  createTime = '2024-06-01 10:00:00',
+) {
+  return {
+    create_time: createTime,
+    data,
+    fromhead: '',
+    fromname: '',
+    sec: '0',
+    type: 'roomqita',
+    typebody: 'text',
+    fromid: String(member),
+    room_id: room,
+  }
+}

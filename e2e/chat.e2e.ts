@@ -113,6 +113,35 @@ describe('one-to-one chat', () => {
     await a.page.getByRole('dialog', { name: '送礼物' }).waitFor()
   })
 
+  it("tells each answer of the phone's record-audio permission, and opens the settings once refused for good", async () => {
+    const { page } = await openChat(2, 3)
+    await page.evaluate(() =>
+      window.__lumoraSimulator?.answerNext('recorder.stop', { ok: true, value: { duration: 3 } }),
+    )
+    await route(page, TALK).getByRole('button', { name: '切换到语音输入' }).click()
+    const hold = route(page, TALK).getByRole('button', { name: /^按住 说话/ })
+    const box = (await hold.boundingBox())!
+    for (const [answer, told] of [
+      [{ ok: true, value: 'refused' }, '您拒绝了录音授权'],
+      [{ ok: true, value: 'refusedForGood' }, '您已经永久拒绝录音权限，请在应用设置中手动打开'],
+      [{ ok: true, value: 'maybe' }, '授权返回值错误'],
+      [{ ok: false, error: 'no microphone service' }, '拉起录音授权失败'],
+    ] as const) {
+      await page.evaluate((queued) => {
+        window.__lumoraSimulator?.answerNext('recorder.permission', queued)
+        window.__lumoraSimulator?.answerNext('system.openAppSettings', { ok: true })
+      }, answer)
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+      await page.mouse.down()
+      await page.getByText(told, { exact: true }).waitFor()
+      await page.mouse.up()
+    }
+    const calls = await page.evaluate(() => window.__lumoraSimulator?.calls.map((call) => call.method) ?? [])
+    expect(calls.filter((method) => method === 'system.openAppSettings')).toHaveLength(1)
+    expect(await page.getByText(/正在录音/).count()).toBe(0)
+    expect(await standin.requests('/api/user/up_mp3')).toEqual([])
+  })
+
   it('pages back through history with the first message kept 50 px below the header', async () => {
     const { page } = await openChat(5, 6)
     await expect.poll(() => rows(page).count()).toBe(10)

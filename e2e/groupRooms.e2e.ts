@@ -234,6 +234,17 @@ describe('group rooms', () => {
     await expect.poll(() => page.locator('[data-route^="/homePages/qun/"]').count()).toBe(0)
   })
 
+  it.each([
+    ['a logged-in member outside the group is only told why', 6, '你还不是群成员', 0],
+    ['a visitor is asked to log in as well', undefined, '', 1],
+  ] as const)("the group's info refused: %s", async (_case, loginAs, told, prompts) => {
+    const { page } = await openApp(`${INFO}?id=1`, { loginAs })
+    const modal = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '知道了' }) })
+    await modal.waitFor()
+    if (told) await modal.getByText(told).waitFor()
+    expect(await page.getByRole('dialog', { name: '您还未登录' }).count()).toBe(prompts)
+  })
+
   it("refuses a member's audit view of another's group", async () => {
     const { page } = await member(3, `${MEMBERS}?type=0&id=1`)
     await page.getByText('只有群主可以审核').waitFor()
@@ -247,6 +258,10 @@ describe('circle team room', () => {
     const row = at(manager.page, TEAM_MEMBERS).getByRole('listitem').filter({ hasText: '周明远' })
     await row.getByRole('button', { name: '禁言' }).click()
     await row.getByRole('button', { name: '解除' }).waitFor()
+    // The manager's own row offers no mute.
+    const own = at(manager.page, TEAM_MEMBERS).getByRole('listitem').filter({ hasText: '林晓' })
+    await own.waitFor()
+    expect(await own.getByRole('button', { name: '禁言', exact: true }).count()).toBe(0)
     await expectAccessible(manager.page)
 
     const muted = await member(3, `${TEAM}?type=quan&id=1`)

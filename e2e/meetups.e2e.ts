@@ -180,7 +180,7 @@ describe('meetups', () => {
     await eventually(async () => {
       const { rooms } = await standin.connections()
       return [2, 3].every((id) =>
-        rooms.some((entry) => entry.user_id === id && entry.rooms.includes('quan1')),
+        rooms.some((entry) => entry.user_id === id && entry.rooms.includes('yuehui1')),
       )
     })
     const rows = (page: Page) => at(page, ROOM).locator('.chat-row')
@@ -196,7 +196,7 @@ describe('meetups', () => {
     expect(await received.locator('b').count()).toBe(0)
     await rows(a.page).filter({ hasText: '周六七点' }).and(a.page.locator('[data-state="sent"]')).waitFor()
     const [save] = await bodies('/api/yuehui/save_message_room')
-    expect(save).toMatchObject({ data: '周六七点<br>江边见 <b>x</b>', typebody: 'text', room_id: 'quan1' })
+    expect(save).toMatchObject({ data: '周六七点<br>江边见 <b>x</b>', typebody: 'text', room_id: 'yuehui1' })
     await expectAccessible(b.page)
 
     const chooser = b.page.waitForEvent('filechooser')
@@ -239,7 +239,7 @@ describe('meetups', () => {
     await c.page.getByRole('button', { name: '知道了' }).click()
     await at(c.page, DETAIL).waitFor()
     const { rooms } = await standin.connections()
-    expect(rooms.some((entry) => entry.user_id === 5 && entry.rooms.includes('quan1'))).toBe(false)
+    expect(rooms.some((entry) => entry.user_id === 5 && entry.rooms.includes('yuehui1'))).toBe(false)
   })
 
   it('marks a message the room refuses as failed with the reason, and sends it on retry', async () => {

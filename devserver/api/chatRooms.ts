@@ -28,8 +28,9 @@ import type { MemberRecord } from '../data/types'
 
 /**
  * The room chats: group rooms ("qun" + group id) under `/api/qunchat/`, circle team rooms
- * ("quan" + circle id) under `/api/zuju/`, meetup rooms ("quan" + meetup id) under `/api/yuehui/`. Each kind is one `RoomChat`: what its room is called,
- * who the member is in it, and what the relay carries; the room admits by `roomAdmission`.
+ * ("quan" + circle id) under `/api/zuju/`, meetup rooms ("yuehui" + meetup id) under
+ * `/api/yuehui/`. Each kind is one `RoomChat`: what its room is called, who the member is in
+ * it, and what the relay carries; the room admits by `roomAdmission`, its own kind's keys only.
  */
 
 const PAGE_ROWS = 10

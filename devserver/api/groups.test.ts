@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startHarness, type ChatPeer, type StandinHarness } from '../testSupport'
+import { roomTextRecord, startHarness, type ChatPeer, type StandinHarness } from '../testSupport'
 
 let h: StandinHarness
 const tokens = new Map<number, string>()
@@ -43,17 +43,7 @@ async function inRoom(member: number, room: string): Promise<ChatPeer> {
   return peer
 }
 
-const record = (member: number, room: string, data: string) => ({
-  create_time: '2024-06-01 10:00:00',
-  data,
-  fromhead: '',
-  fromname: '',
-  sec: '0',
-  type: 'roomqita',
-  typebody: 'text',
-  fromid: String(member),
-  room_id: room,
-})
+const record = roomTextRecord
 
 describe('groups', () => {
   it('decides joining by the group rule, whatever the phone says', async () => {

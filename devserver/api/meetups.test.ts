@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startHarness, type StandinHarness } from '../testSupport'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { roomTextRecord, startHarness, type StandinHarness } from '../testSupport'
 
 // Seed: meetup 1 of 林晓 (2) is free, 周明远 (3) confirmed and 陈大川 (5) waiting; meetup 2 of
-// 周明远 (3) costs 20 coins, 林晓 (2) waiting; meetup 3 is over.
+// 周明远 (3) costs 20 coins, 林晓 (2) waiting; meetup 3 is over. Circle 2 is followed by 2 and 6,
+// not by 3.
 let h: StandinHarness
 const tokens: Record<number, string> = {}
 
@@ -13,7 +14,7 @@ beforeAll(async () => {
 afterAll(() => h.standin.close())
 beforeEach(async () => {
   await h.control('reset', {})
-  for (const id of [2, 3, 4, 5]) tokens[id] = await h.login(id)
+  for (const id of [2, 3, 4, 5, 6]) tokens[id] = await h.login(id)
 })
 
 async function call(member: number, path: string, fields: Record<string, unknown> = {}, method?: 'GET') {
@@ -77,18 +78,8 @@ describe('the meetup room', () => {
     expect((await info(2)).code).toBe(200)
     expect((await info(3)).code).toBe(200)
     expect((await info(5)).msg).toBe('只有发起人和已确认的成员可以进入讨论组')
-    expect((await call(5, '/api/yuehui/load', { room_id: 'quan1', page: 1 })).code).not.toBe(200)
-    const record = (member: number) => ({
-      create_time: '2030-01-01 10:00:00',
-      data: '你好',
-      fromhead: '',
-      fromname: '',
-      sec: '0',
-      type: 'roomqita',
-      typebody: 'text',
-      fromid: String(member),
-      room_id: 'quan1',
-    })
+    expect((await call(5, '/api/yuehui/load', { room_id: 'yuehui1', page: 1 })).code).not.toBe(200)
+    const record = (member: number) => roomTextRecord(member, 'yuehui1', '你好')
     expect((await call(5, '/api/yuehui/save_message_room', record(5))).code).toBe(0)
     expect((await call(3, '/api/yuehui/save_message_room', record(3))).code).toBe(200)
     const video = {
@@ -103,12 +94,61 @@ describe('the meetup room', () => {
     organiser.send({ type: 'bind', fromid: '2', token: tokens[2] })
     waiting.send({ type: 'bind', fromid: '5', token: tokens[5] })
     await wait(50)
-    organiser.send({ type: 'join_room', room_id: 'quan1' })
-    waiting.send({ type: 'join_room', room_id: 'quan1' })
+    organiser.send({ type: 'join_room', room_id: 'yuehui1' })
+    waiting.send({ type: 'join_room', room_id: 'yuehui1' })
     await wait(50)
-    expect(waiting.received).toContainEqual(JSON.stringify({ type: 'join_fail', room_id: 'quan1' }))
+    expect(waiting.received).toContainEqual(JSON.stringify({ type: 'join_fail', room_id: 'yuehui1' }))
     expect(organiser.received.some((text) => text.includes('join_fail'))).toBe(false)
     organiser.socket.close()
     waiting.socket.close()
+  })
+
+  it("keeps its own key space: a circle's follower never reads the meetup's room of the same id, nor the other way round", async () => {
+    const record = roomTextRecord
+    expect((await call(3, '/api/yuehui/save_message_room', record(3, 'yuehui2', '邀约里的话'))).code).toBe(
+      200,
+    )
+    expect((await call(6, '/api/zuju/save_message_room', record(6, 'quan2', '圈里的话'))).code).toBe(200)
+    const history = async (member: number, group: string, room: string) => {
+      const reply = await call(member, `/api/${group}/load`, { room_id: room, page: 1 })
+      if (reply.code !== 200) return null
+      return (reply.data as { data: Array<{ content: string }> }).data.map((row) => row.content)
+    }
+    // Each room's history holds its own messages only, for its own members only.
+    expect(await history(3, 'yuehui', 'yuehui2')).toEqual(['邀约里的话'])
+    expect(await history(6, 'zuju', 'quan2')).toEqual(['圈里的话'])
+    for (const [member, group, room] of [
+      [6, 'yuehui', 'yuehui2'],
+      [6, 'yuehui', 'quan2'],
+      [6, 'zuju', 'yuehui2'],
+      [3, 'zuju', 'quan2'],
+      [3, 'yuehui', 'quan2'],
+    ] as const) {
+      expect(await history(member, group, room), `${member} ${group} ${room}`).toBeNull()
+    }
+    expect((await call(3, '/api/yuehui/save_message_room', record(3, 'quan2', '越界'))).code).toBe(0)
+    expect((await call(6, '/api/zuju/save_message_room', record(6, 'yuehui2', '越界'))).code).toBe(0)
+
+    // Live: each is turned away from the other's socket room, and let into its own.
+    const [follower, organiser] = [await h.connect(), await h.connect()]
+    follower.send({ type: 'bind', fromid: '6', token: tokens[6] })
+    organiser.send({ type: 'bind', fromid: '3', token: tokens[3] })
+    // Each asks its own room first, so the refusal it waits for comes last.
+    for (const room of ['quan2', 'yuehui2']) follower.send({ type: 'join_room', room_id: room })
+    for (const room of ['yuehui2', 'quan2']) organiser.send({ type: 'join_room', room_id: room })
+    const fail = (room: string) => JSON.stringify({ type: 'join_fail', room_id: room })
+    await vi.waitFor(() => {
+      expect(follower.received).toEqual([fail('yuehui2')])
+      expect(organiser.received).toEqual([fail('quan2')])
+    })
+    const { json } = await h.control<{ rooms: Array<{ user_id: number; rooms: string[] }> }>('connections')
+    expect(json.rooms.filter((entry) => entry.user_id === 3 || entry.user_id === 6)).toEqual(
+      expect.arrayContaining([
+        { user_id: 6, rooms: ['quan2'] },
+        { user_id: 3, rooms: ['yuehui2'] },
+      ]),
+    )
+    follower.socket.close()
+    organiser.socket.close()
   })
 })

@@ -12,6 +12,7 @@ import {
   directProfile,
   groupProfile,
   meetupProfile,
+  roomKeyOf,
   type ChatProfile,
 } from './profiles'
 import { createTimers } from './timers'
@@ -82,12 +83,14 @@ function harness(profile: ChatProfile) {
   })
   const sent: Array<Record<string, unknown>> = []
   const played: string[] = []
+  /** Whether the audio can play what it is given. */
+  const audioPlays = { value: true }
   const audio: AudioPlayer = {
     src: '',
     playing: false,
     play: async (src) => {
       played.push(src)
-      return true
+      return audioPlays.value
     },
     pause: () => {},
     stop: () => {},
@@ -120,6 +123,7 @@ function harness(profile: ChatProfile) {
     timers: createTimers(),
     now: () => Date.now(),
     config: () => config,
+    openSettings: () => {},
     leave: left,
     showLoginPrompt: loginPrompt,
     afterRender: async () => {},
@@ -148,6 +152,7 @@ function harness(profile: ChatProfile) {
     saves,
     sent,
     played,
+    audioPlays,
     emitted,
     toasts,
     loading,
@@ -512,6 +517,28 @@ describe('room sounds', () => {
   })
 })
 
+describe('a tapped voice that cannot play', () => {
+  it.each([
+    ['circle', circleProfile, 'quan1', ['调试器不支持播放，请到正式环境']],
+    ['meetup', meetupProfile, 'yuehui1', ['调试器不支持播放，请到正式环境']],
+    ['group', groupProfile, 'qun1', []],
+  ] as const)('in the %s room ends and says %j', async (_name, profile, key, toasts) => {
+    const h = harness(profile)
+    h.engine.open({ fromid: '2', roomId: '1', roomKey: key })
+    await settle()
+    h.audioPlays.value = false
+    // The receive sound cannot play either: it only ends.
+    h.engine.receive(roomFrame(key, { typebody: 'music', data: 'https://x/v.aac', sec: '3' }))
+    await settle()
+    expect(h.toasts).toEqual([])
+    h.engine.playVoice(h.engine.state.talkList[0])
+    await settle()
+    expect(h.played).toEqual(['/static/shou.mp3', 'https://x/v.aac'])
+    expect(h.engine.player).toMatchObject({ isplay: false, playMsgid: '' })
+    expect(h.toasts).toEqual(toasts)
+  })
+})
+
 describe('one-to-one gifts and first contact', () => {
   const gift = { id: 3, title: '3个玫瑰', money: 10, image: 'https://cdn.test/rose.png', svga: '' }
 
@@ -579,29 +606,44 @@ describe('one-to-one gifts and first contact', () => {
   })
 })
 
-// A circle's team room and a meetup's room are one room kind on two action groups, in one key space.
-describe.each<{ profile: ChatProfile; query: Record<string, string>; info: Record<string, unknown> }>([
-  { profile: circleProfile, query: {}, info: { toid: 0, room_id: '5', fromid: '2' } },
+// A circle's team room and a meetup's room are one room kind on two action groups, each with a
+// key space of its own: a meetup's room of the same id as a circle is another room.
+describe.each<{
+  profile: ChatProfile
+  query: Record<string, string>
+  info: Record<string, unknown>
+  key: string
+  otherKey: string
+}>([
+  {
+    profile: circleProfile,
+    query: {},
+    info: { toid: 0, room_id: '5', fromid: '2' },
+    key: 'quan5',
+    otherKey: 'yuehui5',
+  },
   {
     profile: meetupProfile,
     query: { id: '5', type: 'yuehui' },
     info: { type: 'yuehui', toid: 0, room_id: '5', fromid: '2' },
+    key: 'yuehui5',
+    otherKey: 'quan5',
   },
-])('"quan" room, $profile.name', ({ profile, query, info }) => {
+])('$profile.name room', ({ profile, query, info, key, otherKey }) => {
   const open = async () => {
     const h = harness(profile)
-    h.engine.open({ fromid: '2', roomId: '5', roomKey: 'quan5', query })
+    h.engine.open({ fromid: '2', roomId: '5', roomKey: roomKeyOf(profile, '5'), query })
     await settle()
     return h
   }
   const relayed = (h: Harness) => h.sent.filter((frame) => frame.type === 'roomqita')
-  const frame = (fields: Record<string, unknown>) => roomFrame('quan5', fields)
+  const frame = (fields: Record<string, unknown>) => roomFrame(key, fields)
 
-  it('asks its info with the fields of its kind and joins the "quan" room', async () => {
+  it('asks its info with the fields of its kind and joins the room under its own key', async () => {
     const h = await open()
     expect(h.requests[0]).toEqual({ action: 'getChatTwoUser', data: info })
-    expect(h.requests[1]).toEqual({ action: 'load', data: { room_id: 'quan5', page: 1 } })
-    expect(h.sent).toContainEqual({ type: 'join_room', room_id: 'quan5' })
+    expect(h.requests[1]).toEqual({ action: 'load', data: { room_id: key, page: 1 } })
+    expect(h.sent).toContainEqual({ type: 'join_room', room_id: key })
   })
 
   it('shows a text at once as sending, saves it with "<br>" and relays the saved text as it stands', async () => {
@@ -629,7 +671,7 @@ describe.each<{ profile: ChatProfile; query: Record<string, string>; info: Recor
       'fromid',
       'room_id',
     ])
-    expect(record).toMatchObject({ data: '周六见<br>带伞', sec: '0', typebody: 'text', room_id: 'quan5' })
+    expect(record).toMatchObject({ data: '周六见<br>带伞', sec: '0', typebody: 'text', room_id: key })
     expect(relayed(h)).toEqual([record])
     const [row] = h.engine.state.talkList
     expect(row).toMatchObject({ state: 'sent' })
@@ -681,6 +723,7 @@ describe.each<{ profile: ChatProfile; query: Record<string, string>; info: Recor
     h.engine.receive(frame({ typebody: 'chehui', id: '1' }))
     h.engine.receive(frame({ room_id: 'quan6', data: '别的房间' }))
     h.engine.receive(frame({ room_id: 'qun5', data: '别的群' }))
+    h.engine.receive(frame({ room_id: otherKey, data: '同号的另一种房间' }))
     h.engine.receive(frame({ fromid: '2', data: '自己的' }))
     expect(h.engine.state.talkList.map((row) => [row.type, row.content, row.sec])).toEqual([
       ['text', '你好', '0'],

@@ -38,6 +38,8 @@ export interface ChatEngineDeps {
   timers: ChatTimers
   now: () => number
   config: () => SiteConfig
+  /** Opens the app's permission settings. */
+  openSettings: () => unknown
   /** Leaves the chat page (a refused chat info). */
   leave: () => void
   showLoginPrompt: () => void
@@ -91,7 +93,9 @@ export function createChatEngine(profile: ChatProfile, deps: ChatEngineDeps) {
   })
   const withinArry = computed(() => hiddenLabels(state.talkList))
   const pager = new HistoryPager()
-  const player = createChatPlayer(deps.audio)
+  const player = createChatPlayer(deps.audio, () => {
+    if (profile.playbackFailure && !closed) deps.toast(profile.playbackFailure)
+  })
   const previews = new Set<string>()
   let joined = false
   let closed = false
@@ -100,6 +104,7 @@ export function createChatEngine(profile: ChatProfile, deps: ChatEngineDeps) {
     recorder: deps.recorder,
     timers: deps.timers,
     toast: (text) => deps.toast(text),
+    openSettings: deps.openSettings,
     onRecorded: (recording, seconds) => sendVoice(recording, seconds),
   })
 

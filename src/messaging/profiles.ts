@@ -26,7 +26,7 @@ export interface ChatContext {
   toid: string
   /** The bare group (or meetup, circle) id of a room. */
   roomId: string
-  /** The room key: "qun" + group id, "quan" + meetup or circle id. */
+  /** The room key: the profile's `roomPrefix` + the room's id. */
   roomKey: string
   /** The own name and avatar of the chat info; rooms stamp them on every record. */
   fromname: string
@@ -93,6 +93,12 @@ export interface ChatProfile {
   listEvents: boolean
   /** `join_room` after the chat info, and again whenever the socket opens anew. */
   joinsRoom: boolean
+  /**
+   * A room's key is this prefix + its id: each room kind keeps a key space of its own, so a
+   * room's frames and history never reach the room of another kind with the same id.
+   */
+  roomPrefix?: 'qun' | 'quan' | 'yuehui'
+
   /** A refused history page: silent, or the login prompt with the reply's text. */
   historyRefused: 'silent' | 'login-prompt'
   /** The kinds whose sent message plays the send sound (at the echo, or once saved). */
@@ -105,6 +111,8 @@ export interface ChatProfile {
   readHistoryRow?: (raw: unknown) => ChatMessage | null
   /** What follows a voice's seconds in its bubble, where the room kind writes it its own way. */
   voiceUnit?: string
+  /** What a tapped voice that cannot play says, where the room kind says anything. */
+  playbackFailure?: string
 }
 
 const DIRECT_TAKEN: readonly string[] = ['text', 'music', 'liwuuser', 'face', 'image']
@@ -227,6 +235,7 @@ export const groupProfile: ChatProfile = {
   presence: false,
   listEvents: false,
   joinsRoom: true,
+  roomPrefix: 'qun',
   historyRefused: 'login-prompt',
   sentSoundKinds: GROUP_KINDS,
   invitations: false,
@@ -239,12 +248,14 @@ const CIRCLE_KINDS: readonly MessageKind[] = ['text', 'music', 'image', 'ditu']
  * A circle's team room ("quan" + circle id) under `/api/zuju/`: every message shows at once as
  * sending and turns sent or failed with the server's answer; the saved record is relayed as it
  * was saved (the room never learns the message's id), texts carry "<br>" for line breaks, and
- * only voices and pictures sound when sent, and invitations show. No videos, no recall, no copy.
+ * only voices and pictures sound when sent, and invitations show; a voice that cannot play says
+ * so. No videos, no recall, no copy.
  */
 export const circleProfile: ChatProfile = {
   ...groupProfile,
   name: 'circle',
   group: '/api/zuju/',
+  roomPrefix: 'quan',
   relay: 'as-saved',
   echo: 'before-save',
   kinds: CIRCLE_KINDS,
@@ -254,17 +265,19 @@ export const circleProfile: ChatProfile = {
   sentSoundKinds: ['music', 'image'],
   invitations: true,
   copy: 'none',
+  playbackFailure: '调试器不支持播放，请到正式环境',
 }
 
 /**
- * A meetup's discussion room ("quan" + meetup id, the circle rooms' key space) under
- * `/api/yuehui/`: the circle team room whose info also names the query's `type`, and where a
- * long press copies a text.
+ * A meetup's discussion room ("yuehui" + meetup id: a key space apart from the circle rooms',
+ * so only the meetup's own people read it) under `/api/yuehui/`: the circle team room whose info
+ * also names the query's `type`, and where a long press copies a text.
  */
 export const meetupProfile: ChatProfile = {
   ...circleProfile,
   name: 'meetup',
   group: '/api/yuehui/',
+  roomPrefix: 'yuehui',
   infoData: (context) => ({
     type: context.query.type ?? '',
     toid: 0,
@@ -272,6 +285,11 @@ export const meetupProfile: ChatProfile = {
     fromid: context.fromid,
   }),
   copy: 'text',
+}
+
+/** The key of the room `id` of a room kind; "" without an id or for a chat that is no room. */
+export function roomKeyOf(profile: ChatProfile, id: string): string {
+  return id && profile.roomPrefix ? `${profile.roomPrefix}${id}` : ''
 }
 
 /** The text a long press copies from the row under the profile's rule, or null for none. */

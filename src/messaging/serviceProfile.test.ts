@@ -157,6 +157,7 @@ function serviceChat(replies: Record<string, Reply[]> = {}) {
     timers: createTimers(),
     now: () => Date.now(),
     config: () => ({}),
+    openSettings: () => {},
     leave: () => {},
     showLoginPrompt: () => {},
     afterRender: async () => {},

@@ -2,6 +2,7 @@ import { $errorMsg, $request, $socket, configInfo, emit, goBack, uploadFile, use
 import { hideLoading, showLoading, showModal, showToast } from '@/shell/feedback'
 import { onPageScroll, onUnload, usePageContext } from '@/shell/lifecycle'
 import { createAudioPlayer } from '@/platform/audio'
+import { openAppSettings } from '@/platform/placePicker'
 import { getRecorder } from '@/platform/recorder'
 import { createChatEngine } from './chatEngine'
 import { scrollChat } from './chatScroll'
@@ -31,6 +32,7 @@ export function useChatEngine(profile: ChatProfile, options: { showLoginPrompt?:
     timers: createTimers(),
     now: () => Date.now(),
     config: () => configInfo.value,
+    openSettings: openAppSettings,
     leave: goBack,
     showLoginPrompt: options.showLoginPrompt ?? (() => {}),
     afterRender: (target) => scrollChat(page?.scroller, target),

@@ -18,13 +18,15 @@ function hold(duration: number, start?: Awaited<ReturnType<RecorderPort['start']
   const port = recorder(duration, start)
   const toasts: string[] = []
   const sent: number[] = []
+  const openSettings = vi.fn()
   const voice = createVoiceHold({
     recorder: () => port,
     timers: createTimers(),
     toast: (text) => toasts.push(text),
+    openSettings,
     onRecorded: (_recording, seconds) => sent.push(seconds),
   })
-  return { voice, port, toasts, sent }
+  return { voice, port, toasts, sent, openSettings }
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -76,12 +78,24 @@ describe('hold to talk', () => {
     expect(sent).toEqual([60])
   })
 
-  it('says why when the recorder may not start, and sends nothing once the page closed', async () => {
-    const refused = hold(3, { ok: false, reason: 'denied' })
-    await refused.voice.press(0)
-    expect(refused.toasts).toEqual(['您拒绝了录音授权，请在应用设置中手动打开'])
-    expect(refused.voice.state.isRecording).toBe(false)
+  it.each([
+    ['refused', ['您拒绝了录音授权'], false],
+    ['refusedForGood', ['您已经永久拒绝录音权限，请在应用设置中手动打开'], true],
+    ['unexpected', ['授权返回值错误'], false],
+    ['unavailable', ['拉起录音授权失败'], false],
+    ['busy', [], false],
+  ] as const)(
+    'a recorder that answers %s: says %j, opens the settings: %s',
+    async (reason, toasts, settings) => {
+      const refused = hold(3, { ok: false, reason })
+      await refused.voice.press(0)
+      expect(refused.toasts).toEqual(toasts)
+      expect(refused.openSettings).toHaveBeenCalledTimes(settings ? 1 : 0)
+      expect(refused.voice.state.isRecording).toBe(false)
+    },
+  )
 
+  it('sends nothing once the page closed', async () => {
     const closing = hold(3)
     await closing.voice.press(0)
     closing.voice.close()
@@ -110,5 +124,30 @@ describe('chat player', () => {
     player.paymp3('b.mp3', 'row-2')
     expect(played).toEqual(['a.mp3', 'b.mp3'])
     expect(stopped).toBe(1)
+  })
+
+  it.each([
+    // what plays, how it fails, told?
+    ['a voice', 'play', true],
+    ['a voice', 'error', true],
+    ['a sound', 'play', false],
+    ['a sound', 'error', false],
+  ] as const)('%s that cannot play (%s) ends, told: %s', async (what, how, told) => {
+    let errorHandler = () => {}
+    const audio = {
+      play: async () => how !== 'play',
+      stop: () => {},
+      onEnded: () => () => {},
+      onError: (handler: () => void) => ((errorHandler = handler), () => {}),
+      destroy: () => {},
+    } as unknown as AudioPlayer
+    const failed = vi.fn()
+    const player = createChatPlayer(audio, failed)
+    player.paymp3('a.mp3', what === 'a voice' ? 'row-1' : '')
+    await Promise.resolve()
+    // A broken source also fires the element's error: it is told once.
+    errorHandler()
+    expect(player.state).toEqual({ isplay: false, playMsgid: '' })
+    expect(failed).toHaveBeenCalledTimes(told ? 1 : 0)
   })
 })

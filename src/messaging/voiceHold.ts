@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { Recording, RecorderPort } from '@/platform/recorder'
+import type { Recording, RecorderPort, RecorderRefusal } from '@/platform/recorder'
 import type { ChatTimers } from './timers'
 
 export const MAX_VOICE_SECONDS = 60
@@ -11,10 +11,20 @@ export const RECORDING_HINT = '正在录音'
 export const SLIDE_HINT = '上划可取消'
 export const CANCEL_HINT = '松开手指，取消发送'
 
+/** What the member is told when the recorder does not start; a recording under way says nothing. */
+export const RECORDER_REFUSALS: Record<Exclude<RecorderRefusal, 'busy'>, string> = {
+  refused: '您拒绝了录音授权',
+  refusedForGood: '您已经永久拒绝录音权限，请在应用设置中手动打开',
+  unexpected: '授权返回值错误',
+  unavailable: '拉起录音授权失败',
+}
+
 export interface VoiceHoldDeps {
   recorder: () => RecorderPort
   timers: ChatTimers
   toast: (text: string) => void
+  /** Opens the app's permission settings (the microphone was refused for good). */
+  openSettings: () => unknown
   /** A kept recording of at least 2 seconds, with its length in whole seconds. */
   onRecorded: (recording: Recording, seconds: number) => void
 }
@@ -53,8 +63,9 @@ export function createVoiceHold(deps: VoiceHoldDeps) {
     const started = await recorder.start({ maxDurationSeconds: MAX_VOICE_SECONDS })
     starting = false
     if (!started.ok) {
-      if (started.reason === 'denied') deps.toast('您拒绝了录音授权，请在应用设置中手动打开')
-      else if (started.reason === 'unavailable') deps.toast('拉起录音授权失败')
+      if (started.reason === 'busy') return
+      deps.toast(RECORDER_REFUSALS[started.reason])
+      if (started.reason === 'refusedForGood') void deps.openSettings()
       return
     }
     if (closed || releasedEarly) {

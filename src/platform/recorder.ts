@@ -1,4 +1,4 @@
-import { getBridge } from './bridge'
+import { getBridge, invokeNative } from './bridge'
 
 export interface Recording {
   file: Blob
@@ -7,7 +7,36 @@ export interface Recording {
   mimeType: string
 }
 
-export type RecorderStart = { ok: true } | { ok: false; reason: 'denied' | 'unavailable' | 'busy' }
+/**
+ * Why a recording did not start. The first three are the record-audio permission's answers:
+ * refused this time, refused for good (only the app's settings can give it now), or an answer
+ * the phone should not give; `unavailable`: the permission could not be asked, or there is no
+ * recorder; `busy`: a recording is under way.
+ */
+export type RecorderRefusal = 'refused' | 'refusedForGood' | 'unexpected' | 'unavailable' | 'busy'
+
+export type RecorderStart = { ok: true } | { ok: false; reason: RecorderRefusal }
+
+/** The phone's record-audio permission: answers "granted", "refused" or "refusedForGood". */
+export const RECORD_PERMISSION = 'recorder.permission'
+
+async function askPhonePermission(): Promise<RecorderStart> {
+  let answer: unknown
+  try {
+    answer = await invokeNative(RECORD_PERMISSION)
+  } catch {
+    return { ok: false, reason: 'unavailable' }
+  }
+  if (answer === 'granted') return { ok: true }
+  if (answer === 'refused' || answer === 'refusedForGood') return { ok: false, reason: answer }
+  return { ok: false, reason: 'unexpected' }
+}
+
+/** A refused `getUserMedia`: the member (or the browser for them) said no, or there is no microphone. */
+function browserRefusal(error: unknown): RecorderRefusal {
+  const name = (error as { name?: unknown } | null)?.name
+  return name === 'NotAllowedError' || name === 'SecurityError' ? 'refused' : 'unavailable'
+}
 
 export interface RecorderPort {
   start(options?: { maxDurationSeconds?: number }): Promise<RecorderStart>
@@ -17,15 +46,23 @@ export interface RecorderPort {
   readonly recording: boolean
 }
 
-/** The simulated phone answers `recorder.stop` with {duration, bytes?, mimeType?}. */
+/**
+ * The phone's recorder: it asks the record-audio permission first; the simulated phone answers
+ * `recorder.stop` with {duration, bytes?, mimeType?}.
+ */
 function simulatedRecorder(): RecorderPort {
   let active = false
+  let asking = false
   return {
     get recording() {
       return active
     },
     async start() {
-      if (active) return { ok: false, reason: 'busy' }
+      if (active || asking) return { ok: false, reason: 'busy' }
+      asking = true
+      const permission = await askPhonePermission()
+      asking = false
+      if (!permission.ok) return permission
       active = true
       return { ok: true }
     },
@@ -74,8 +111,8 @@ function mediaRecorder(): RecorderPort {
       }
       try {
         stream = await navigator.mediaDevices.getUserMedia({ audio: true })
-      } catch {
-        return { ok: false, reason: 'denied' }
+      } catch (error) {
+        return { ok: false, reason: browserRefusal(error) }
       }
       chunks = []
       const active = new MediaRecorder(stream)

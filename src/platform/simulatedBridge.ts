@@ -5,6 +5,7 @@ import { REWARDED } from './adverts'
 import { WECHAT_SHARE } from './share'
 import { SCAN_METHOD } from './codeScanner'
 import { SHARE_MENU_ANSWER, SHARE_MENU_EVENT, type ShareCard, type ShareScene } from './shareMenu'
+import { RECORD_PERMISSION } from './recorder'
 
 /**
  * A stand-in for the phone, built only into development and test builds, so that roads that
@@ -15,8 +16,9 @@ import { SHARE_MENU_ANSWER, SHARE_MENU_EVENT, type ShareCard, type ShareScene } 
  * chosen, as a payment provider would tell the real server; a rewarded video shows a sheet and
  * fetches the viewing's ticket from the stand-in; a WeChat share shows what would be shared and
  * hands it to the stand-in; the code scanner shows the code that the stand-in holds in front of
- * the simulated camera (`POST /__standin/scan`). Its share menu asks the app for the card of the
- * page in front, as the phone's menu does.
+ * the simulated camera (`POST /__standin/scan`); the record-audio permission is granted unless a
+ * test queues another answer. Its share menu asks the app for the card of the page in front, as
+ * the phone's menu does.
  */
 export interface Simulator {
   /** Delivers a push notification to the running app. */
@@ -127,6 +129,8 @@ function builtIns(base: string): Record<string, (args: unknown) => Promise<unkno
         : await askSheet('模拟扫码', ['镜头前没有可识别的码'], ['取消'])
       return text && choice === 0 ? { text } : { cancelled: true }
     },
+    // The simulated phone grants the microphone; a test queues any other answer (or a failure).
+    [RECORD_PERMISSION]: async () => 'granted',
     [WECHAT_SHARE]: async (args) => {
       const { scene, title, href } = (args ?? {}) as { scene?: string; title?: string; href?: string }
       const where = scene === 'timeline' ? '分享到朋友圈' : '分享给微信好友'

@@ -6,6 +6,7 @@ import {
   emit,
   goBack,
   gohome,
+  isLogin,
   msg,
   tn,
   useEvent,
@@ -55,7 +56,8 @@ export function useGroupInfo() {
       return
     }
     if (result.data.code !== 200) {
-      loginBoxFlag.value = true
+      // A member the group refuses is only told why; a visitor is asked to log in as well.
+      if (!isLogin.value) loginBoxFlag.value = true
       await showModal({ title: '提示', content: result.data.msg, showCancel: false, confirmText: '知道了' })
       goBack()
       return

@@ -40,6 +40,7 @@ const engine = createChatEngine(directProfile, {
   timers: createTimers(),
   now: () => Date.now(),
   config: () => ({}),
+  openSettings: () => {},
   leave: () => {},
   showLoginPrompt: () => {},
   afterRender: (target) => scrollChat(scroller, target),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { emptyCircle, teamChatGate } from '../circleRecord'
-import { muteAfter, muteButton } from './teamMembers'
+import { muteAfter, muteButton, type TeamMember } from './teamMembers'
 
 describe('circle team room', () => {
   it.each([
@@ -20,7 +20,17 @@ describe('circle team room', () => {
       { id: 3, toname: '1' },
       { id: 4, toname: null },
     ]
-    expect(rows.map(muteButton)).toEqual(['禁言', '禁言', '解除', '禁言'])
-    expect(muteAfter(rows, rows[0], 1).map(muteButton)).toEqual(['解除', '禁言', '解除', '禁言'])
+    const buttons = (shown: TeamMember[]) => shown.map((row) => muteButton(row))
+    expect(buttons(rows)).toEqual(['禁言', '禁言', '解除', '禁言'])
+    expect(buttons(muteAfter(rows, rows[0], 1))).toEqual(['解除', '禁言', '解除', '禁言'])
+  })
+
+  it.each([
+    [{ fromid: 2, toname: 0 }, null],
+    [{ fromid: '2', toname: '' }, null],
+    [{ fromid: 2, toname: 1 }, '解除'],
+    [{ fromid: 3, toname: 0 }, '禁言'],
+  ])('offers manager 2 on the row %j: %s', (fields, button) => {
+    expect(muteButton({ id: 1, ...fields }, '2')).toBe(button)
   })
 })

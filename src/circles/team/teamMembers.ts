@@ -9,10 +9,15 @@ export interface TeamMember {
   toname?: number | string | null
 }
 
-/** The manager's button of a row. */
-export function muteButton(row: TeamMember): '禁言' | '解除' {
+/**
+ * The manager's button of a row: "禁言" for a member who may speak, "解除" for a muted one; none
+ * on the manager's own row (`ownId`) while they may speak, for nobody mutes themselves.
+ */
+export function muteButton(row: TeamMember, ownId = ''): '禁言' | '解除' | null {
   const flag = row.toname
-  return flag === '' || flag === null || flag === undefined || Number(flag) === 0 ? '禁言' : '解除'
+  const speaks = flag === '' || flag === null || flag === undefined || Number(flag) === 0
+  if (!speaks) return '解除'
+  return ownId !== '' && String(row.fromid ?? '') === ownId ? null : '禁言'
 }
 
 /** The rows once the server muted (1) or unmuted (0) `row`: only that row changes. */
