@@ -179,7 +179,9 @@ async function run(input: ChainInput, deps: ChainDeps, signal: AbortSignal): Pro
   const reply = await deps.sendPost(media)
   if (reply.statusCode !== 200) return failure('post', $errorMsg)
   // A shortfall is answered as a success that stored nothing.
-  if (isShortfall(reply.data)) return { ...failure('post', reply.data.msg), shortfall: true }
+  if (isShortfall(reply.data)) {
+    return { ok: false, stage: 'post', message: reply.data.msg, cancelled: false, shortfall: true }
+  }
   if (reply.data.code !== 200) return failure('post', reply.data.msg || '发布失败，请重试')
   deps.progress(100, reply.data.msg)
   return { ok: true, msg: reply.data.msg }
