@@ -135,6 +135,25 @@ describe('post composer', () => {
     ])
   })
 
+  it('offers the recharge page when the reward pool is beyond the coins, and keeps the draft', async () => {
+    opened = await openApp('/circlePages/edit?id=1&title=临江同城', { loginAs: 2 })
+    const { page } = opened
+    const composer = page.locator('[data-route="/circlePages/edit"]')
+    await composer.getByRole('button', { name: '吃喝' }).click()
+    await composer.getByLabel('帖子内容').fill('评论领红包')
+    await composer.getByRole('button', { name: '奖励', exact: true }).click()
+    await composer.getByLabel(/奖励总额度/).fill('5000')
+    await composer.getByLabel('奖励个数').fill('5')
+
+    await composer.getByRole('button', { name: '确 定 发 布' }).click()
+    await page.getByText('抱歉.余额不足!').waitFor()
+    expect(await composer.getByLabel('帖子内容').inputValue()).toBe('评论领红包')
+    await page.getByRole('button', { name: '立即充值' }).click()
+    await page.locator('[data-route="/minePages/gift/chongzhi"]').waitFor()
+    const wallet = await fetch(`${API_URL}/__standin/wallet?user_id=2`)
+    expect(((await wallet.json()) as { money: string }).money).toBe('520.00')
+  })
+
   it('closes the indicator and sends nothing when a picture upload fails', async () => {
     await standin.replies('/api/user/up_img', [{ status: 500, raw: 'busy' }])
     const page = await openComposerFromCentre(2)

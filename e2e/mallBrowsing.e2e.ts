@@ -256,7 +256,7 @@ describe('the one-product order page', () => {
     await field.fill('2002')
     await order.getByRole('button', { name: '商家核销按钮（商家专用）' }).click()
     await page.getByText('核销密码错误').waitFor()
-    expect(await field.inputValue()).toBe('2002')
+    expect(await field.inputValue()).toBe('')
     await field.fill('1001')
     await order.getByRole('button', { name: '商家核销按钮（商家专用）' }).click()
     const done = page.getByRole('dialog').filter({ hasText: '核销成功，请为顾客服务哟！' })

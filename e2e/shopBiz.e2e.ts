@@ -91,7 +91,8 @@ describe('applying for a shop', () => {
     const [sent] = await bodies('/api/shop/add_biz')
     expect(sent).toMatchObject({
       jiesuan_type: 2,
-      bank_name: '临江银行',
+      // the bank typed before switching to Alipay stays behind
+      bank_name: '',
       aliy_username: '林晓',
       password: 'flower-77',
     })

@@ -1,6 +1,7 @@
 import type { CircleRecord } from '../data/circles'
 import type { MemberRecord, PostRecord, StandinData } from '../data/types'
 import { findMember } from '../state'
+import { chargeCoins, shortfall } from './coins'
 import {
   idField,
   memberAction,
@@ -302,25 +303,13 @@ function followGroup({ db, fields, member }: MemberContext): ApiReply {
   return ok(null, '关注成功')
 }
 
-function cents(money: string): number {
-  const match = /^(\d+)(?:\.(\d{1,2}))?$/.exec(money.trim())
-  return match ? Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0')) : 0
-}
-
-function moneyText(amount: number): string {
-  return `${Math.floor(amount / 100)}.${String(amount % 100).padStart(2, '0')}`
-}
-
 /** Buys into a paid circle with coins; a member without enough coins hears "余额不足" (code 200). */
 function buyCircle({ db, fields, member }: MemberContext): ApiReply {
   const circle = findCircle(db, idField(fields, 'id'))
   if (!circle) return refuse('圈子不存在')
   if (circle.price <= 0) return refuse('本圈无需购买')
   if (hasJoined(db, circle, member)) return refuse('你已加入本圈')
-  const balance = cents(member.money)
-  const price = circle.price * 100
-  if (balance < price) return ok(null, '余额不足')
-  member.money = moneyText(balance - price)
+  if (!chargeCoins(db, member, circle.price * 100, `加入圈子${circle.title}`)) return shortfall()
   db.circleFollows.push({ user_id: member.id, cate_id: circle.id })
   return ok(null, '购买成功')
 }

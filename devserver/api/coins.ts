@@ -1,4 +1,5 @@
 import type { MemberRecord, StandinData } from '../data/types'
+import type { ApiReply } from './action'
 
 /**
  * Coins as the server keeps them: text with two decimals on the member ("520.00"), counted here
@@ -47,6 +48,14 @@ function logChange(db: StandinData, member: MemberRecord, cents: number, descrip
 export function creditCoins(db: StandinData, member: MemberRecord, cents: number, description: string): void {
   member.money = amountText(coinCents(member) + cents)
   logChange(db, member, cents, description)
+}
+
+/**
+ * What every coin purchase the balance does not cover answers, as the real server does: code 200
+ * with "余额不足" (the app's shortfall dialog knows it by exactly this).
+ */
+export function shortfall(): ApiReply {
+  return { code: 200, msg: '余额不足', data: null }
 }
 
 /** Takes coins from a member's balance; false (and nothing taken) when they do not cover it. */

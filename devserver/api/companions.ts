@@ -6,7 +6,7 @@ import type {
   CompanionUnit,
 } from '../data/companions'
 import { findMember } from '../state'
-import { centsOf, chargeCoins, creditCoins } from './coins'
+import { centsOf, chargeCoins, creditCoins, shortfall } from './coins'
 import { incomeCents, logIncome, setIncome } from './gifts'
 import { distanceKm } from './home'
 import {
@@ -32,7 +32,6 @@ import { soundUrl } from '../data/postDetail'
  */
 
 const UNITS: readonly CompanionUnit[] = ['局', '小时', '半小时']
-const SHORTFALL = '余额不足'
 const MAX_QUANTITY = 9999
 const priceText = /^\d{1,6}(\.\d{1,2})?$/
 
@@ -156,7 +155,7 @@ function placeOrder({ db, fields, member }: MemberContext) {
   if (num === null || num > MAX_QUANTITY) return refuse('购买数量不正确')
   const total = service.price_cents * num
   const game = gameOf(db, service.game_id)?.title ?? ''
-  if (!chargeCoins(db, member, total, `陪玩下单：${game}x${num}`)) return ok(null, SHORTFALL)
+  if (!chargeCoins(db, member, total, `陪玩下单：${game}x${num}`)) return shortfall()
   const row: CompanionOrderRecord = {
     id: db.companions.nextOrderId++,
     service_id: service.id,

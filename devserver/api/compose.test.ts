@@ -106,6 +106,7 @@ describe('publishing a post', () => {
       why: 'a pool beyond the balance',
       fields: { content: 'x', hongbaobody: '5000', hongbaonum: '5' },
       msg: '余额不足',
+      code: 200,
     },
     {
       why: 'more shares than coins',
@@ -113,13 +114,16 @@ describe('publishing a post', () => {
       msg: '每份奖励至少1个',
     },
     { why: 'an unknown topic', fields: { content: 'x', tags_ids: '99' }, msg: '话题不存在' },
-  ])('refuses $why', async ({ fields, msg }) => {
-    const token = await h.login(3)
-    const other = await uploadPicture(await h.login(2))
-    const sent = { ...fields, ...(fields.images === 'OTHER' ? { images: other } : {}) }
-    const { reply } = await h.call('/api/user/addNewGoods', { token, fields: sent })
-    expect(reply).toMatchObject({ code: 400, msg })
-  })
+  ])(
+    'refuses $why',
+    async ({ fields, msg, code = 400 }: { fields: Record<string, unknown>; msg: string; code?: number }) => {
+      const token = await h.login(3)
+      const other = await uploadPicture(await h.login(2))
+      const sent = { ...fields, ...(fields.images === 'OTHER' ? { images: other } : {}) }
+      const { reply } = await h.call('/api/user/addNewGoods', { token, fields: sent })
+      expect(reply).toMatchObject({ code, msg })
+    },
+  )
 
   it('refuses a member who has not passed the identity check', async () => {
     const token = await h.login(4)

@@ -3,6 +3,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto'
 import type { MemberRecord, PostRecord, StandinData } from '../data/types'
 import type { PostDetailRecord } from '../data/postDetail'
 import { findMember } from '../state'
+import { chargeCoins, shortfall } from './coins'
 import {
   idField,
   memberAction,
@@ -251,7 +252,6 @@ function addNewGoods({ db, member, fields, base }: MemberContext): ApiReply {
     const num = positiveWhole(fields.hongbaonum)
     if (body === null || num === null) return refuse('奖励额度和数量请填写正整数')
     if (num > body) return refuse('每份奖励至少1个')
-    if (body > wholeCoins(member.money)) return refuse('余额不足')
     pool = { body, num }
   }
 
@@ -319,8 +319,8 @@ function addNewGoods({ db, member, fields, base }: MemberContext): ApiReply {
     ...(price ? { price: Number(price), buyers: [] } : {}),
     ...(fields.is_ping === true ? { is_ping: 1 as const } : {}),
   }
-  // The pool is held from the author's coins until commenters draw it.
-  if (pool) member.money = `${wholeCoins(member.money) - pool.body}${member.money.replace(/^\d+/, '')}`
+  // The pool is held from the author's coins until commenters draw it; nothing is stored before.
+  if (pool && !chargeCoins(db, member, pool.body * 100, '发布帖子红包')) return shortfall()
   db.posts.unshift(post)
   db.postDetails.push(detail)
   db.compose.postSettings.push({ goods_id: id, type: type as 0 | 1 | 2, cate_id: cateId, son_id: sonId })

@@ -13,7 +13,7 @@ import {
   type ActionTable,
   type MemberContext,
 } from './action'
-import { amountText, centsOf, chargeCoins, serverTime } from './coins'
+import { amountText, centsOf, chargeCoins, serverTime, shortfall } from './coins'
 import { recordReceivedGift } from './peopleMembers'
 
 /**
@@ -134,8 +134,7 @@ function sendGift({ db, fields, member }: MemberContext) {
   const send = readSend(db, fields, member)
   if (typeof send === 'string') return refuse(send)
   const cost = send.gift.money * send.count * 100
-  if (!chargeCoins(db, member, cost, `赠送礼物：${send.gift.title}x${send.count}`))
-    return ok(null, '余额不足')
+  if (!chargeCoins(db, member, cost, `赠送礼物：${send.gift.title}x${send.count}`)) return shortfall()
   deliver(db, send, member)
   return ok({ usermoney: member.money }, '赠送成功')
 }

@@ -14,7 +14,7 @@ import {
   type ActionTable,
   type MemberContext,
 } from './action'
-import { chargeCoins } from './coins'
+import { chargeCoins, shortfall } from './coins'
 import { birthdayFacts } from './peopleMembers'
 
 /**
@@ -91,7 +91,7 @@ function shagnqiangpass({ db, fields, member }: MemberContext) {
   if ([...dec].length > DECLARATION_LIMIT) return refuse('宣言最多200个字')
   const wall = db.discovery.wall
   // A shortfall is still code 200, as every coin purchase answers it.
-  if (!chargeCoins(db, member, wall.jiage * 100, '交友墙上墙')) return ok(null, '余额不足')
+  if (!chargeCoins(db, member, wall.jiage * 100, '交友墙上墙')) return shortfall()
   const id = wall.entries.reduce((top, row) => Math.max(top, row.id), 0) + 1
   wall.entries.push({ id, user_id: member.id, city_id: cityId, tag, dec, add_time: serverTime() })
   return ok({ id }, '上墙成功')

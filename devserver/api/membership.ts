@@ -1,7 +1,7 @@
 import type { MemberRecord, StandinData } from '../data/types'
 import { dayOf } from '../data/membership'
 import { memberAction, ok, refuse, type ActionTable, type MemberContext } from './action'
-import { chargeCoins, creditCoins } from './coins'
+import { chargeCoins, creditCoins, shortfall } from './coins'
 
 /**
  * VIP months bought with coins, the members' daily wheel (drawn here, by weight) and the daily
@@ -44,7 +44,7 @@ function buyVip({ db, fields, member }: MemberContext) {
   const price = /^[1-9]\d{0,2}$/.test(months) ? db.membership.vipPlans[months] : undefined
   if (price === undefined) return refuse('请选择开通时长')
   // A shortfall is still a code 200 reply.
-  if (!chargeCoins(db, member, price * 100, `开通VIP会员${months}个月`)) return ok(null, '余额不足')
+  if (!chargeCoins(db, member, price * 100, `开通VIP会员${months}个月`)) return shortfall()
   const now = Date.now()
   const from = Math.max(now, vipUntil(db, member, now))
   const row = db.membership.vipUntil.find((entry) => entry.user_id === member.id)

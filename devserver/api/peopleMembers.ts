@@ -13,7 +13,7 @@ import {
   type ActionTable,
   type MemberContext,
 } from './action'
-import { chargeCoins } from './coins'
+import { chargeCoins, shortfall } from './coins'
 import { soundUrl } from '../data/postDetail'
 import { memberInfo } from './views'
 import { ownTabFields } from './wallet'
@@ -265,7 +265,7 @@ function doKeeper({ db, fields, member }: MemberContext) {
   const months = String(fields.type ?? '')
   const price = profileOf(db, shown.id)?.keep_price[months]
   if (price === undefined || !/^\d+$/.test(months)) return refuse('请选择守护时长')
-  if (!chargeCoins(db, member, price * 100, `守护${shown.nickname}${months}个月`)) return ok(null, '余额不足')
+  if (!chargeCoins(db, member, price * 100, `守护${shown.nickname}${months}个月`)) return shortfall()
   const row = db.memberPages.keepers.find(
     (entry) => entry.user_id === shown.id && entry.fans_id === member.id,
   )

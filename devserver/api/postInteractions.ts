@@ -12,7 +12,7 @@ import {
   type ApiReply,
   type MemberContext,
 } from './action'
-import { chargeCoins, creditCoins, serverTime } from './coins'
+import { chargeCoins, creditCoins, serverTime, shortfall } from './coins'
 import { access, detailRecord } from './postDetail'
 import { removePost } from './postActions'
 
@@ -23,8 +23,6 @@ import { removePost } from './postActions'
  * names, prices come from the post and the circle, and amounts are checked. A purchase the coins
  * do not cover answers code 200 with "余额不足", as the real server does.
  */
-
-const SHORTFALL: ApiReply = { code: 200, msg: '余额不足', data: null }
 
 function isManager(member: MemberRecord | null): boolean {
   const flag: unknown = member?.is_manage_normal
@@ -54,7 +52,7 @@ function dashangPass({ db, fields, member }: MemberContext): ApiReply {
   if (price === null) return refuse('打赏数量须为正整数')
   const author = findMember(db, post.user_id)
   if (!author) return refuse('用户不存在')
-  if (!chargeCoins(db, member, price * 100, '打赏帖子')) return SHORTFALL
+  if (!chargeCoins(db, member, price * 100, '打赏帖子')) return shortfall()
   creditCoins(db, author, price * 100, '帖子收到打赏')
   record.tip_count = (record.tip_count ?? 0) + 1
   return ok(null, '打赏成功')
@@ -67,7 +65,7 @@ function buyGoods({ db, fields, member }: MemberContext): ApiReply {
   const gate = access(db, detailRecord(db, post.id), post, member)
   if (gate.price <= 0) return refuse('该帖子无需购买')
   if (gate.is_buy === 1) return refuse('您已购买过该帖子')
-  if (!chargeCoins(db, member, gate.price * 100, '购买付费帖子')) return SHORTFALL
+  if (!chargeCoins(db, member, gate.price * 100, '购买付费帖子')) return shortfall()
   db.postPurchases.push({ goods_id: post.id, user_id: member.id })
   const author = findMember(db, post.user_id)
   if (author) creditCoins(db, author, gate.price * 100, '付费帖子售出')
@@ -83,7 +81,7 @@ function buyCate({ db, fields, member }: MemberContext): ApiReply {
   if (db.circleFollows.some((row) => row.cate_id === circle.id && row.user_id === member.id)) {
     return refuse('您已加入该圈子')
   }
-  if (!chargeCoins(db, member, circle.price * 100, `加入圈子${circle.title}`)) return SHORTFALL
+  if (!chargeCoins(db, member, circle.price * 100, `加入圈子${circle.title}`)) return shortfall()
   db.circleFollows.push({ user_id: member.id, cate_id: circle.id })
   return ok(null, '加入成功')
 }

@@ -12,7 +12,7 @@ import {
   type ActionTable,
   type MemberContext,
 } from './action'
-import { chargeCoins } from './coins'
+import { chargeCoins, shortfall } from './coins'
 
 /**
  * The prop shop and the members' bags. Timed props last their days from the purchase (a second
@@ -61,7 +61,7 @@ function buyProp({ db, fields, member }: MemberContext) {
   const prop = db.membership.props.find((row) => row.id === idField(fields, 'id'))
   if (!prop) return refuse('道具不存在')
   if (prop.is_vip === 1 && !isVip(db, member.id)) return refuse('VIP专享道具，请先开通VIP')
-  if (!chargeCoins(db, member, prop.money * 100, `购买道具：${prop.title}`)) return ok(null, '余额不足')
+  if (!chargeCoins(db, member, prop.money * 100, `购买道具：${prop.title}`)) return shortfall()
   if (prop.kind === CARD_TYPE && prop.title === CALLING_CARD) {
     addCallingCard(db, member.id, prop)
     return ok(null, '购买成功')

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startHarness, type StandinHarness } from '../testSupport'
 
 // Seed: order 204 (member 2, merchant 2) is done and not reviewed, 208 is reviewed, 203 shipped.
@@ -87,6 +87,23 @@ describe('one-product orders', () => {
     expect(detail.data).toMatchObject({ state: 4, leixing: '快递配送' })
     expect(detail.data.shou_time).not.toBe('')
     expect(JSON.stringify(detail.data)).not.toContain('1001')
+  })
+
+  it('takes five wrong passwords per order in fifteen minutes, then refuses even the right one', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-05-01T10:00:00') })
+    try {
+      const redeem = async (id: number, mima: string) =>
+        (await call(2, '/api/shop/hexiao', { id, mima })).data
+      for (let wrong = 0; wrong < 5; wrong++) expect(await redeem(301, '2002')).toBe('核销密码错误')
+      expect(await redeem(301, '1001')).toBe('尝试次数过多，请稍后再试')
+      expect(await redeem(301, '2002')).toBe('尝试次数过多，请稍后再试')
+      // fifteen minutes after them the order takes tries again
+      vi.setSystemTime(new Date('2026-05-01T10:15:01'))
+      expect(await redeem(301, '1001')).toBeNull()
+      expect((await call(2, '/api/shop/order_detail', { id: 301 })).data).toMatchObject({ state: 4 })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('confirms receipt of a shipped order only', async () => {

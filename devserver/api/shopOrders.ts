@@ -13,7 +13,7 @@ import {
   type ActionTable,
   type MemberContext,
 } from './action'
-import { amountText, centsOf, chargeCoins, serverTime } from './coins'
+import { amountText, centsOf, chargeCoins, serverTime, shortfall } from './coins'
 import { choiceTitle, countField, merchantOf, priceChoice, textField } from './shop'
 import { payShopOrder } from './shopPayment'
 import { sessionOf } from './merchantSessions'
@@ -344,7 +344,7 @@ function coinPay({ db, fields, member }: MemberContext) {
   const combined = orderToPay(db, member, fields)
   if (typeof combined === 'string') return refuse(combined)
   if (combined.money_type === YUAN) return refuse('请选择微信或支付宝支付')
-  if (!chargeCoins(db, member, centsOf(combined.total_price) ?? 0, '商城购物')) return ok(null, '余额不足')
+  if (!chargeCoins(db, member, centsOf(combined.total_price) ?? 0, '商城购物')) return shortfall()
   payShopOrder(db, combined.id, 'coins')
   return ok({ id: shownAfterPaying(db, combined) }, '支付成功')
 }

@@ -41,15 +41,32 @@ function refuseRedemption(text: string) {
   return { code: 400, msg: text, data: text }
 }
 
-/** POST /api/shop/hexiao {id, mima}: redemption in the shop, only while the order waits. */
+/** Wrong passwords an order takes within the window before it refuses every try until they age out. */
+export const REDEMPTION_TRIES = 5
+export const REDEMPTION_WINDOW_MS = 15 * 60 * 1000
+
+/**
+ * POST /api/shop/hexiao {id, mima}: redemption in the shop, only while the order waits. The
+ * password is short, so each order takes only a few wrong ones in a while.
+ */
 async function redeem({ db, fields, member }: MemberContext) {
   const order = ownSingleOrder(db, member, fields)
   if (!order) return refuseRedemption('订单不存在')
   if (order.state !== 2) return refuseRedemption('该订单不能核销')
   const password = typeof fields.mima === 'string' ? fields.mima : ''
   if (!password) return refuseRedemption('请输入核销密码')
+  const now = Date.now()
+  const failures = (db.shop.redemptionFailures[order.id] ?? []).filter(
+    (at) => now - at < REDEMPTION_WINDOW_MS,
+  )
+  db.shop.redemptionFailures[order.id] = failures
+  if (failures.length >= REDEMPTION_TRIES) return refuseRedemption('尝试次数过多，请稍后再试')
   const stored = db.shop.redemptionPasswords[order.partner_id]
-  if (!stored || !(await verifyPassword(password, stored))) return refuseRedemption('核销密码错误')
+  if (!stored || !(await verifyPassword(password, stored))) {
+    failures.push(now)
+    return refuseRedemption('核销密码错误')
+  }
+  delete db.shop.redemptionFailures[order.id]
   order.state = 4
   order.shou_time = serverTime()
   return ok(null, '核销成功')

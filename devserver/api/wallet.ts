@@ -98,9 +98,21 @@ function newOrder(
   return order
 }
 
+/** The order a payment order pays, named the same for every payment order of it; null for a recharge. */
+function payeeKey(order: PaymentOrderRecord): string | null {
+  if (order.shop_order_id) return `shop:${order.shop_order_id}`
+  if (order.shop_deposit_id) return `deposit:${order.shop_deposit_id}`
+  if (order.activity_order_id) return `activity:${order.activity_order_id}`
+  if (order.tuan_order_id) return `tuan:${order.tuan_order_id}`
+  return null
+}
+
 /**
  * A new WeChat Pay or Alipay order of `amount` yuan: the app-pay parameters of WeChat, or the
  * signed order string of Alipay, which the app hands to the phone and the cashier settles.
+ * An order is paid at most once: the callers refuse a paid one, and a new payment order closes the
+ * one still waiting for the same order, which the cashier then refuses to settle: only the newest
+ * (with the amount as priced now) can be paid.
  */
 export function openPaymentOrder(
   db: StandinData,
@@ -111,6 +123,12 @@ export function openPaymentOrder(
   subject: string,
 ): PaymentOrderRecord {
   const order = newOrder(db, member, purpose, provider)
+  const key = payeeKey(order)
+  for (const earlier of db.wallet.orders) {
+    if (key && earlier !== order && earlier.status === 'waiting' && payeeKey(earlier) === key) {
+      earlier.status = 'closed'
+    }
+  }
   if (provider === 'wxpay') {
     order.order_info = {
       appid: 'wx-standin-app',

@@ -179,6 +179,8 @@ export interface ShopData {
   singleOrders: SingleGoodsOrderRecord[]
   /** Each merchant's redemption password, hashed, by merchant id. */
   redemptionPasswords: Record<number, string>
+  /** When each wrong redemption password was typed (ms), by one-product order id. */
+  redemptionFailures: Record<number, number[]>
 }
 
 function merchants(): ShopMerchantRecord[] {
@@ -480,5 +482,6 @@ export function shopSeed(): ShopData {
     categories: mallCategories(),
     singleOrders: singleOrders(),
     redemptionPasswords: redemptionPasswords(),
+    redemptionFailures: {},
   }
 }

@@ -35,7 +35,8 @@ export interface PaymentOrderRecord {
   /** The mall merchant whose security deposit this order pays; absent otherwise. */
   shop_deposit_id?: number
   provider: PayOrderProvider
-  status: 'waiting' | 'paid' | 'cancelled' | 'failed'
+  /** `closed`: a later payment order for the same order took its place; it can no longer be paid. */
+  status: 'waiting' | 'paid' | 'cancelled' | 'failed' | 'closed'
   /** The provider order handed to the app, as it was sent. */
   order_info: unknown
 }

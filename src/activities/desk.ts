@@ -47,8 +47,11 @@ export function withdrawalGate(roster: SignupRoster): { toast: string } | 'open'
   return roster.ti_zhuangtai === 0 ? 'open' : null
 }
 
-/** "提交申请": the first failed check, in order; null when the application may go. */
-export function withdrawalProblem(roster: SignupRoster, name: string, account: string): string | null {
+/**
+ * "提交申请" of the organiser's takings: not the typed-amount rule of other withdrawals, since the
+ * whole takings go at once; at least 1 yuan, then name and account. The first failed check, or null.
+ */
+export function payoutProblem(roster: SignupRoster, name: string, account: string): string | null {
   if ((toCents(roster.moeny) ?? 0) < 100) return '金额不足1元无法提现'
   if (!name.trim() || !account.trim()) return '请填写完整姓名和账号'
   return null

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { CLOSED_GATE, footerPrice, freeSignupOutcome, phoneAccepted, readGate, signupRoad } from './signup'
 import { orderStateText, ticketView, venueTarget } from './ticket'
-import { amountText, deskRowView, readRoster, withdrawalGate, withdrawalProblem } from './desk'
+import { amountText, deskRowView, readRoster, withdrawalGate, payoutProblem } from './desk'
 import {
   feeCents,
   pickedPlace,
@@ -124,7 +124,7 @@ describe('withdrawal', () => {
     ['35', ' ', 'a@b', '请填写完整姓名和账号'],
     ['35', '张三', '', '请填写完整姓名和账号'],
   ])('takings %s', (moeny, name, account, problem) => {
-    expect(withdrawalProblem(roster({ moeny }), name, account)).toBe(problem)
+    expect(payoutProblem(roster({ moeny }), name, account)).toBe(problem)
   })
 })
 

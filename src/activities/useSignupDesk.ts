@@ -3,7 +3,7 @@ import { showModal } from '@/shell/feedback'
 import { $errorMsg, $request, msg } from '@/core'
 import type RefreshList from '@/core/components/RefreshList.vue'
 import type { ListPage } from '@/core/components/RefreshList.vue'
-import { EMPTY_ROSTER, readRoster, withdrawalGate, withdrawalProblem, type SignupRoster } from './desk'
+import { EMPTY_ROSTER, readRoster, withdrawalGate, payoutProblem, type SignupRoster } from './desk'
 import type { ActivitySignup } from './ticket'
 
 /**
@@ -106,7 +106,7 @@ export function useSignupDesk() {
   }
 
   function sendWithdrawal() {
-    const problem = withdrawalProblem(roster.value, withdrawal.ti_name, withdrawal.ti_number)
+    const problem = payoutProblem(roster.value, withdrawal.ti_name, withdrawal.ti_number)
     if (problem) return msg(problem)
     return once(async () => {
       // The amount is the server's to work out; the phone sends who is paid and how.

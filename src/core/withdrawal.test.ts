@@ -1,28 +1,47 @@
 import { describe, expect, it } from 'vitest'
-import { totalIncome, withdrawalProblem, withdrawalState } from './withdrawal'
+import { totalIncome, withdrawalAmount, withdrawalProblem, withdrawalState } from './withdrawal'
 
-// Both merchant centres check a typed amount with these rules (balance 120.50, minimum 50).
-describe('withdrawal amounts', () => {
+// Gift income and both merchant centres read a typed amount with this rule (120.50 may be
+// withdrawn, the least withdrawal is 50).
+describe('the typed withdrawal amount', () => {
+  it.each([
+    ['', 'empty'],
+    ['   ', 'empty'],
+    ['abc', 'malformed'],
+    ['1e2', 'malformed'],
+    ['12,5', 'malformed'],
+    ['0x20', 'malformed'],
+    ['-60', 'malformed'],
+    ['60.123', 'malformed'],
+    ['0', 'malformed'],
+    ['120.51', 'above'],
+    ['49.99', 'below'],
+  ])('%j is %s', (typed, problem) => {
+    expect(withdrawalAmount(typed, '120.50', '50')).toEqual({ ok: false, problem })
+  })
+
+  it.each([
+    ['120.50', 12050, '120.50'],
+    ['120.5', 12050, '120.5'],
+    ['50', 5000, '50'],
+    [' 60 ', 6000, '60'],
+  ])('%j is %i cents, sent as %j', (typed, cents, text) => {
+    expect(withdrawalAmount(typed, '120.50', '50')).toEqual({ ok: true, cents, text })
+  })
+
+  it('compares in cents, and reads what may be withdrawn as nothing when it cannot read it', () => {
+    expect(withdrawalAmount('0.3', '0.3', '0.1')).toMatchObject({ ok: true })
+    expect(withdrawalAmount('1', null, '0')).toEqual({ ok: false, problem: 'above' })
+  })
+
   it.each([
     ['', '请输入提现金额'],
-    ['   ', '请输入提现金额'],
-    ['abc', '请输入正确的提现金额'],
-    ['1e2', '请输入正确的提现金额'],
-    ['-60', '请输入正确的提现金额'],
-    ['60.123', '请输入正确的提现金额'],
     ['0', '请输入正确的提现金额'],
     ['120.51', '不能超过你的余额哦！'],
     ['49.99', '最低提现额度:50'],
-    ['120.50', null],
-    ['120.5', null],
-    ['50', null],
-    [' 60 ', null],
-  ])('%j → %s', (typed, problem) => {
-    expect(withdrawalProblem(typed, '120.50', '50')).toBe(problem)
-  })
-
-  it('reads a balance it cannot read as nothing to withdraw', () => {
-    expect(withdrawalProblem('1', null, '0')).toBe('不能超过你的余额哦！')
+    ['60', null],
+  ])('the back offices say %j → %s', (typed, words) => {
+    expect(withdrawalProblem(typed, '120.50', '50')).toBe(words)
   })
 })
 

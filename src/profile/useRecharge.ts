@@ -3,11 +3,11 @@ import { showModal } from '@/shell/feedback'
 import { getSystemInfo } from '@/platform/system'
 import { purchaseApple, type PayProvider } from '@/platform/payment'
 import { showRewardedVideo } from '@/platform/adverts'
-import { $errorMsg, $request, msg, runPlatformPay, tellPayOutcome, toCents } from '@/core'
+import { $errorMsg, $request, msg, runPlatformPay, tellPayOutcome, toCents, type PayWay } from '@/core'
 import { checkExchange, type RechargeExtras, type RechargePackage } from './recharge'
 import { loadWallet } from './wallet'
 
-export type PayChoice = PayProvider | 'apple'
+export type PayChoice = PayWay
 
 /** The recharge page: balances, packages, the pay dialog, points, cards and the rewarded video. */
 export function useRecharge() {

@@ -12,18 +12,10 @@ const card = (amount: string, extra: Partial<WithdrawForm> = {}): WithdrawForm =
 
 describe('withdrawal amount checks', () => {
   it.each([
-    // good amounts: the balance and the minimum themselves pass
-    [card('880.50'), { ok: true, amount: '880.50' }],
+    // the shared amount rule (its cases are in core) against the income, in the page's words
     [card(' 10 '), { ok: true, amount: '10' }],
-    [card('10.5'), { ok: true, amount: '10.5' }],
-    // bad amounts
     [card(''), '请填写提现数量'],
-    [card('0'), '请输入正确的提现数量'],
-    [card('-20'), '请输入正确的提现数量'],
     [card('12.345'), '请输入正确的提现数量'],
-    [card('1e3'), '请输入正确的提现数量'],
-    [card('12,5'), '请输入正确的提现数量'],
-    [card('0x20'), '请输入正确的提现数量'],
     [card('880.51'), '提现数量大于可提现数量'],
     [card('9.99'), '不能低于最低提现'],
     // the order of the checks
@@ -35,13 +27,6 @@ describe('withdrawal amount checks', () => {
     const result = checkWithdrawal(form, summary)
     if (typeof expected === 'string') expect(result).toMatchObject({ ok: false, message: expected })
     else expect(result).toEqual(expected)
-  })
-
-  it('compares in cents, not in floating point', () => {
-    expect(checkWithdrawal(card('0.3'), { gift_money: '0.3', gift_tixian_zuidi: '0.1' })).toEqual({
-      ok: true,
-      amount: '0.3',
-    })
   })
 })
 

@@ -1,4 +1,4 @@
-import { toCents } from '@/core'
+import { withdrawalAmount, type WithdrawalAmountProblem } from '@/core'
 
 /** `data` of /api/gift/money: the gift income and how it may be withdrawn. */
 export interface IncomeSummary {
@@ -45,25 +45,28 @@ export type WithdrawCheck =
   /** `wechat`: the application is made in the operator's official account, not here. */
   | { ok: false; message: string; wechat?: boolean }
 
-const AMOUNT = /^\d+(\.\d{1,2})?$/
+const AMOUNT_WORDS: Record<WithdrawalAmountProblem, string> = {
+  empty: '请填写提现数量',
+  malformed: '请输入正确的提现数量',
+  above: '提现数量大于可提现数量',
+  below: '不能低于最低提现',
+}
 
 /**
- * The checks before an application, in their order. Amounts are compared in cents; only a
- * positive amount with at most two decimals is sent, as typed (trimmed).
+ * The checks before an application, in their order: the method, the shared amount rule (whose
+ * minimum comes after the name and account of a card), then WeChat's own road. Only an amount
+ * the rule accepts is sent, as typed (trimmed).
  */
 export function checkWithdrawal(form: WithdrawForm, summary: IncomeSummary): WithdrawCheck {
   if (form.method === 0) return { ok: false, message: '请选择提现方式' }
-  const amount = form.amount.trim()
-  if (amount === '') return { ok: false, message: '请填写提现数量' }
-  const cents = AMOUNT.test(amount) ? toCents(amount) : null
-  if (cents === null || cents <= 0) return { ok: false, message: '请输入正确的提现数量' }
-  if (cents > (toCents(summary.gift_money) ?? 0)) return { ok: false, message: '提现数量大于可提现数量' }
+  const amount = withdrawalAmount(form.amount, summary.gift_money, summary.gift_tixian_zuidi)
+  if (!amount.ok && amount.problem !== 'below') return { ok: false, message: AMOUNT_WORDS[amount.problem] }
   if (form.method === 1 && (form.name.trim() === '' || form.account.trim() === '')) {
     return { ok: false, message: '请填写完整姓名和账号' }
   }
-  if (cents < (toCents(summary.gift_tixian_zuidi) ?? 0)) return { ok: false, message: '不能低于最低提现' }
+  if (!amount.ok) return { ok: false, message: AMOUNT_WORDS[amount.problem] }
   if (form.method === 2) return { ok: false, message: '请访问公众号或小程序提现', wechat: true }
-  return { ok: true, amount }
+  return { ok: true, amount: amount.text }
 }
 
 export interface WithdrawalStatus {

@@ -3,7 +3,15 @@ import { showModal } from '@/shell/feedback'
 import { navigateBack, redirectTo } from '@/shell/navigation'
 import type { PageQuery } from '@/shell/lifecycle'
 import type { PayProvider } from '@/platform/payment'
-import { buildUrl, isShortfall, msg, runPlatformPay, showShortfallDialog } from '@/core'
+import {
+  buildUrl,
+  chosenProvider,
+  configInfo,
+  isShortfall,
+  msg,
+  runPlatformPay,
+  showShortfallDialog,
+} from '@/core'
 import { isYuan } from './shopMoney'
 import { inFlight, shopCall } from './shopRequest'
 import type { ShopOrder } from './types'
@@ -49,9 +57,10 @@ export function useShopPay() {
   }
 
   async function payPlatform() {
-    const url = provider.value === 'alipay' ? '/api/shop/alipay_shop' : '/api/shop/wxpay_shop'
+    const chosen = chosenProvider(provider.value, configInfo.value)
+    const url = chosen === 'alipay' ? '/api/shop/alipay_shop' : '/api/shop/wxpay_shop'
     await runPlatformPay({
-      provider: provider.value,
+      provider: chosen,
       order: { url, data: { id: id.value } },
       onPaid: (reply) => void redirectTo({ url: orderRoute(reply.msg || id.value) }),
     })

@@ -3,7 +3,8 @@ import { getStorageSync } from '@/shell/storage'
 import { redirectTo } from '@/shell/navigation'
 import type { PageQuery } from '@/shell/lifecycle'
 import type { PayProvider } from '@/platform/payment'
-import { $request, configInfo, isOn, navigateToFn, runPlatformPay, showFailure, useEvent } from '@/core'
+import { $request, configInfo, navigateToFn, runPlatformPay, showFailure, useEvent } from '@/core'
+import { chosenProvider } from '@/core/payWays'
 import { centsOf, checkoutFigures, MAX_PORTIONS } from './checkoutFigures'
 import { couponPickerRoute, orderRoute } from './routes'
 import type { GroupBuyCoupon, GroupBuyDeal } from './types'
@@ -29,7 +30,6 @@ export function useCheckout() {
   const figures = computed(() =>
     checkoutFigures(deal.value?.price, deal.value?.old_price, count.value, couponCents.value),
   )
-  const alipayOffered = computed(() => isOn(configInfo.value.pay_yingyong_ali))
   const couponCaption = computed(() => (usable.value > 0 ? `${usable.value}张可用` : '暂无可用'))
 
   useEvent('coupon_admin', (chosen) => {
@@ -63,17 +63,18 @@ export function useCheckout() {
     if (paying.value) return
     paying.value = true
     try {
+      const chosen = chosenProvider(provider.value, configInfo.value)
       const city = getStorageSync<{ id?: unknown }>('city')
       const data: Record<string, unknown> = {
         num: count.value,
         hongbao_id: couponId.value,
         gid: id.value,
-        type: provider.value,
+        type: chosen,
         city_id: city?.id ?? 0,
       }
       if (orderId) data.order_id = orderId
       await runPlatformPay({
-        provider: provider.value,
+        provider: chosen,
         order: { url: '/api/tuan/wxpay_shop', data },
         onOrder: (reply) => {
           if (reply.msg) orderId = reply.msg
@@ -95,7 +96,6 @@ export function useCheckout() {
     sheetOpen,
     paying,
     figures,
-    alipayOffered,
     load,
     setCount,
     pickCoupon,

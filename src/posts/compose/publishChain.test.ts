@@ -171,6 +171,19 @@ describe('publishing chain', () => {
     })
     expect(h.bar).toEqual([])
   })
+
+  it('tells a shortfall apart: the server answers it as a success that stored nothing', async () => {
+    const h = harness()
+    h.replyWith({ statusCode: 200, data: { code: 200, msg: '余额不足', data: null } })
+    expect(await runPublishChain(input({}), h.deps).done).toEqual({
+      ok: false,
+      stage: 'post',
+      message: '余额不足',
+      cancelled: false,
+      shortfall: true,
+    })
+    expect(h.bar).toEqual([])
+  })
 })
 
 describe('video time limit and cancel', () => {

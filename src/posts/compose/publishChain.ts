@@ -1,5 +1,6 @@
 import { emit } from '@/core/events'
 import { $errorMsg } from '@/core/request'
+import { isShortfall } from '@/core/shortfall'
 import type { RequestResult } from '@/core/types'
 import type { HeldVideo, HeldVoice, PostingGrant, UploadedMedia, VideoStorageMode } from './types'
 
@@ -47,8 +48,10 @@ export interface ChainInput {
 
 export type ChainStage = 'voice' | 'video' | 'pictures' | 'post'
 
+/** A failed chain; `shortfall` when the server found the member's coins short of the reward pool. */
 export type ChainOutcome =
-  { ok: true; msg: string } | { ok: false; stage: ChainStage; message: string; cancelled: boolean }
+  | { ok: true; msg: string }
+  | { ok: false; stage: ChainStage; message: string; cancelled: boolean; shortfall?: true }
 
 export interface RunningChain {
   done: Promise<ChainOutcome>
@@ -175,6 +178,10 @@ async function run(input: ChainInput, deps: ChainDeps, signal: AbortSignal): Pro
   if (signal.aborted) return failure('post', CANCELLED, true)
   const reply = await deps.sendPost(media)
   if (reply.statusCode !== 200) return failure('post', $errorMsg)
+  // A shortfall is answered as a success that stored nothing.
+  if (isShortfall(reply.data)) {
+    return { ok: false, stage: 'post', message: reply.data.msg, cancelled: false, shortfall: true }
+  }
   if (reply.data.code !== 200) return failure('post', reply.data.msg || '发布失败，请重试')
   deps.progress(100, reply.data.msg)
   return { ok: true, msg: reply.data.msg }

@@ -3,6 +3,7 @@ import { hideLoading } from '@/shell/feedback'
 import { getStorageSync, getStorageText } from '@/shell/storage'
 import { $request } from '@/core/request'
 import { configInfo, msg } from '@/core/pageFunctions'
+import { showShortfallDialog } from '@/core/shortfall'
 import { checkDraft } from './checks'
 import { postFields } from './postFields'
 import { mediaUploads, type PictureGrid } from './mediaUploads'
@@ -86,7 +87,8 @@ export function usePublish(
     if (!outcome.ok) {
       progressShown.value = false
       publishing.value = false
-      msg(outcome.message)
+      if (outcome.shortfall) void showShortfallDialog()
+      else msg(outcome.message)
       return
     }
     hideLoading()

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { merchantOrderBar, shippingProblem } from './merchantOrder'
 import { categoryNameProblem, chosenAfterReload, saleToggle } from './goodsManagement'
 import { goodsFormProblem, goodsFormFrom, goodsPictures, goodsSaveRequest, startGoodsForm } from './goodsForm'
-import { applicationProblem, NO_ADDRESS, placeFields, startApplication } from './registration'
+import {
+  applicationFields,
+  applicationProblem,
+  NO_ADDRESS,
+  placeFields,
+  startApplication,
+} from './registration'
 
 describe("the merchant order detail's bottom bar", () => {
   it.each([
@@ -129,6 +135,23 @@ describe('the shop application', () => {
     }
     expect(applicationProblem(form, 0)).toBe('请至少选择一张图片')
     expect(applicationProblem(form, 1)).toBeNull()
+  })
+
+  it.each([
+    [2, { bank_name: '', bank_username: '', bank_card: '', aliy_number: 'a@b', aliy_username: '王' }],
+    [1, { bank_name: '银行', bank_username: '李', bank_card: '6222', aliy_number: '', aliy_username: '' }],
+  ] as const)('sends only the payout details of method %i', (method, payout) => {
+    const typed = {
+      bank_name: '银行',
+      bank_username: '李',
+      bank_card: '6222',
+      aliy_number: 'a@b',
+      aliy_username: '王',
+    }
+    const form = { ...startApplication(), title: '店', jiesuan_type: method, ...typed }
+    expect(applicationFields(form)).toEqual({ ...form, ...payout })
+    // the form itself keeps what was typed, for a switch back
+    expect(form).toMatchObject(typed)
   })
 
   it('takes the place name and coordinates, or marks a pick without an address', () => {

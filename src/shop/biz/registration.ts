@@ -68,6 +68,23 @@ export function applicationProblem(form: ApplicationForm, pictures: number): str
   return null
 }
 
+const PAYOUT_FIELDS = {
+  1: ['bank_name', 'bank_username', 'bank_card'],
+  2: ['aliy_number', 'aliy_username'],
+} as const
+
+/**
+ * The application as sent: every field, but only the chosen payout's details; the other method's
+ * fields go empty, whatever was typed into them before the method was switched.
+ */
+export function applicationFields(form: ApplicationForm): ApplicationForm {
+  const fields = { ...form }
+  for (const [method, names] of Object.entries(PAYOUT_FIELDS)) {
+    if (Number(method) !== form.jiesuan_type) for (const name of names) fields[name] = ''
+  }
+  return fields
+}
+
 /** The place fields after a pick: its name and coordinates, or NO_ADDRESS when it had no address. */
 export function placeFields(
   result: PlacePickResult,

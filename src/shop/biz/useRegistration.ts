@@ -5,7 +5,7 @@ import { $request, goBack, msg, noMultipleClicks, showFailure, useLoginPrompt } 
 import { suggestPlaces } from '@/core/placeSuggestions'
 import type UploadGrid from '@/core/components/UploadGrid.vue'
 import { chooseLocation, openAppSettings } from '@/platform/placePicker'
-import { applicationProblem, placeFields, startApplication } from './registration'
+import { applicationFields, applicationProblem, placeFields, startApplication } from './registration'
 
 /**
  * The application to open a shop: whether the member may apply, the form, the place, and one
@@ -50,7 +50,7 @@ export function useRegistration(grid: Ref<InstanceType<typeof UploadGrid> | null
       showLoading('发布中，请稍后')
       const result = await $request({
         url: '/api/shop/add_biz',
-        data: { ...form, images: upload.urls.join(',') },
+        data: { ...applicationFields(form), images: upload.urls.join(',') },
       })
       hideLoading()
       if (showFailure(result)) return

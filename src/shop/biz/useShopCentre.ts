@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { showModal } from '@/shell/feedback'
-import { configInfo, isOn, msg, tn } from '@/core'
+import { chosenProvider, configInfo, msg, tn } from '@/core'
 import { logOutMerchant, merchantRequest } from '@/core/merchantSession'
 import { runPlatformPay } from '@/core/platformPay'
 import { useMerchantCentre } from '@/core/useMerchantCentre'
@@ -30,7 +30,6 @@ export function useShopCentre() {
   const paying = ref(false)
 
   const depositPaid = () => Number(account.value?.save_money_pay ?? 0) !== 0
-  const alipayOffered = () => isOn(configInfo.value.pay_yingyong_ali)
 
   function openWithLoad(route: string) {
     void centre.load()
@@ -45,7 +44,7 @@ export function useShopCentre() {
   async function payDeposit() {
     const shown = account.value
     if (!shown || paying.value) return
-    const chosen = provider.value === 'alipay' && alipayOffered() ? 'alipay' : 'wxpay'
+    const chosen = chosenProvider(provider.value, configInfo.value)
     paying.value = true
     try {
       const result = await runPlatformPay({
@@ -76,7 +75,6 @@ export function useShopCentre() {
     withdrawOpen,
     paying,
     depositPaid,
-    alipayOffered,
     openOrders: () => openWithLoad('/shopPages/biz/shouru'),
     openWithdrawals: () => openWithLoad('/shopPages/biz/caiwu'),
     openGoods,

@@ -189,7 +189,7 @@ describe('one-product order screen', () => {
     expect(singleOrderBlocks(order(type, state, time))).toEqual(blocks)
   })
 
-  it('redeems once while under way, shows the refusal text of data, keeps the password out of the console', async () => {
+  it('redeems once while under way, shows the refusal text of data, clears a refused password, keeps it out of the console', async () => {
     const logged = vi.spyOn(console, 'log').mockImplementation(() => {})
     server['/api/shop/order_detail'] = () => ok({ id: 301, type: 1, state: 2 })
     let release = () => {}
@@ -205,7 +205,7 @@ describe('one-product order screen', () => {
     await first
     expect(bodies('/api/shop/hexiao')).toEqual([{ id: '301', mima: '8080' }])
     expect(toasts()).toEqual(['核销密码错误'])
-    expect(page.mima.value).toBe('8080')
+    expect(page.mima.value).toBe('')
     expect(JSON.stringify(logged.mock.calls)).not.toContain('8080')
 
     server['/api/shop/upstate'] = () => ({ code: 400, msg: '订单尚未发货', data: null })

@@ -7,7 +7,8 @@ import { fuzhi, inFlight, shopCall } from '../shopRequest'
 
 /**
  * A one-product order: the buyer confirms receipt; a merchant beside the buyer redeems it with the
- * shop's password, typed into a masked field that goes only into the request body. Redemption and
+ * shop's password, typed into a masked field that goes only into the request body and is emptied
+ * once the server has answered. Redemption and
  * receipt run once while under way, and every refusal is shown.
  */
 export function useSingleOrder() {
@@ -37,6 +38,8 @@ export function useSingleOrder() {
     const reply = await shopCall<unknown>('/api/shop/hexiao', { id: id.value, mima: mima.value })
     if (!reply) return
     if (reply.code !== 200) {
+      // a refused password is not left on the buyer's screen for the next person to see
+      mima.value = ''
       // this action carries its refusal text in `data`
       return msg(typeof reply.data === 'string' && reply.data ? reply.data : reply.msg)
     }
