@@ -95,52 +95,69 @@ function series(runs: AuditFigures[]): AuditSeries {
   }
 }
 
+/** A page of the app audited from a fresh start, as a member opens it from the home icon or a link. */
+export interface AuditedPage {
+  name: string
+  /** The route with its query; "" for the home tab. */
+  route: string
+}
+
 /**
- * Lighthouse mobile audits of the home tab, built for and served against a started stand-in,
- * and of the floor page (bench/floor/) built with the same stack: `RUNS` of each, alternating.
+ * Lighthouse mobile audits of the app's `pages`, built for and served against a started stand-in,
+ * and of the floor page (bench/floor/) built with the same stack: `RUNS` of each. Each run audits
+ * every page and the floor once, in an order that turns by one each run, so load on the machine
+ * falls on all of them alike.
  */
 export async function lighthouseAudits(
-  onRun?: (page: 'home' | 'floor', run: number, figures: AuditFigures) => void,
-): Promise<{ home: AuditSeries; floor: AuditSeries }> {
+  pages: AuditedPage[],
+  onRun?: (page: string, run: number, figures: AuditFigures) => void,
+): Promise<{ pages: Map<string, AuditSeries>; floor: AuditSeries }> {
   const standin = await startStandin({ apiPort: 0, socketPort: 0 })
   const env = { api: `http://127.0.0.1:${standin.apiPort}`, socket: `ws://127.0.0.1:${standin.socketPort}` }
-  const homeDir = resolve(`dist-bench-home-${process.pid}`)
+  const appDir = resolve(`dist-bench-app-${process.pid}`)
   const floorDir = resolve(`dist-bench-floor-${process.pid}`)
   const servers: Array<Awaited<ReturnType<typeof serveFolder>>> = []
   let chrome: chromeLauncher.LaunchedChrome | null = null
   try {
-    buildFor(homeDir, env)
+    buildFor(appDir, env)
     buildFor(floorDir, env, 'bench/floor')
-    writeFileSync(join(homeDir, 'seed.html'), seedPage)
-    // Both pages are served as a production host serves them: text compressed.
-    const home = await serveFolder(homeDir, 0, { gzip: true })
+    writeFileSync(join(appDir, 'seed.html'), seedPage)
+    // Both are served as a production host serves them: text compressed.
+    const app = await serveFolder(appDir, 0, { gzip: true })
     const floor = await serveFolder(floorDir, 0, { gzip: true })
-    servers.push(home, floor)
+    servers.push(app, floor)
     if (REPORTS) mkdirSync(REPORTS, { recursive: true })
 
-    const runs = { home: [] as AuditFigures[], floor: [] as AuditFigures[] }
+    const FLOOR = 'floor'
+    const names = [FLOOR, ...pages.map((page) => page.name)]
+    const runs = new Map<string, AuditFigures[]>(names.map((name) => [name, []]))
     for (let run = 1; run <= RUNS; run++) {
-      // The first page of each pair alternates too.
-      const order = run % 2 ? (['home', 'floor'] as const) : (['floor', 'home'] as const)
-      for (const page of order) {
-        const url = `${page === 'home' ? home.url : floor.url}/`
-        const report = REPORTS ? join(REPORTS, `${page}-${run}.json`) : undefined
+      const turn = (run - 1) % names.length
+      for (const name of [...names.slice(turn), ...names.slice(0, turn)]) {
+        const route = pages.find((page) => page.name === name)?.route ?? ''
+        const url = name === FLOOR ? `${floor.url}/` : `${app.url}/${route ? `#${route}` : ''}`
+        const report = REPORTS ? join(REPORTS, `${name.replace(/\W+/g, '-')}-${run}.json`) : undefined
         // A new browser for every audit: its caches are cold, only the seeded city is stored.
         chrome = await launchChrome()
-        await seedStorage(chrome.port, `${home.url}/seed.html`)
+        await seedStorage(chrome.port, `${app.url}/seed.html`)
         const figures = await audit(url, chrome.port, report)
         chrome.kill()
         chrome = null
-        runs[page].push(figures)
-        onRun?.(page, run, figures)
+        runs.get(name)!.push(figures)
+        onRun?.(name, run, figures)
       }
     }
-    return { home: series(runs.home), floor: series(runs.floor) }
+    const floorRuns = runs.get(FLOOR)!
+    runs.delete(FLOOR)
+    return {
+      pages: new Map([...runs].map(([name, figures]) => [name, series(figures)])),
+      floor: series(floorRuns),
+    }
   } finally {
     chrome?.kill()
     for (const server of servers) server.server.close()
     await standin.close()
-    rmSync(homeDir, { recursive: true, force: true })
+    rmSync(appDir, { recursive: true, force: true })
     rmSync(floorDir, { recursive: true, force: true })
   }
 }

@@ -9,6 +9,7 @@ import { lighthouseAudits, type AuditFigures } from './lighthouse'
 import { appendCards } from './appendCards'
 import { chatBench } from './chat/index'
 import { videoFeed } from './videoFeed/videoFeed'
+import { SHARED_LINK_PAGES, sharedLinkOpens } from './sharedLinks'
 
 export interface Figure {
   name: string
@@ -35,26 +36,31 @@ record('fan-out rate / JSON.parse rate', fanOut.clientRate / fanOut.parseRate, '
 const brief = (figures: AuditFigures) =>
   `score ${figures.score} · FCP ${Math.round(figures.fcp)} · LCP ${Math.round(figures.lcp)} · ` +
   `TBT ${Math.round(figures.tbt)} · CLS ${figures.cls.toFixed(4)}`
-const audits = await lighthouseAudits((page, run, figures) =>
-  console.log(`  Lighthouse run ${run}, ${page === 'home' ? 'home tab ' : 'floor page'}: ${brief(figures)}`),
+// BENCH_PAGES=post,deal audits only those pages (and the floor); by default the home tab and
+// every page a shared link opens.
+const wanted = process.env.BENCH_PAGES?.split(',').map((name) => name.trim())
+const audited = [{ name: 'home tab', route: '' }, ...SHARED_LINK_PAGES].filter(
+  (page) => !wanted || wanted.includes(page.name),
 )
-const runs = audits.home.runs.length
-for (const [label, audit] of [
-  ['home tab', audits.home.median],
-  ['floor page', audits.floor.median],
-] as const) {
+const audits = await lighthouseAudits(audited, (page, run, figures) =>
+  console.log(`  Lighthouse run ${run}, ${page.padEnd(11)}: ${brief(figures)}`),
+)
+const floor = audits.floor.median
+for (const [label, series] of [...audits.pages, ['floor page', audits.floor] as const]) {
+  const audit = series.median
   record(`Lighthouse ${label}: performance score (median)`, audit.score, 'points')
   record(`Lighthouse ${label}: FCP (median)`, audit.fcp, 'ms')
   record(`Lighthouse ${label}: LCP (median)`, audit.lcp, 'ms')
   record(`Lighthouse ${label}: TBT (median)`, audit.tbt, 'ms')
   record(`Lighthouse ${label}: CLS (median)`, audit.cls, 'score')
+  if (label !== 'floor page')
+    record(`Lighthouse LCP ${label} / floor page (medians)`, audit.lcp / floor.lcp, 'ratio')
 }
-record(`Lighthouse runs of each page (alternating)`, runs, 'runs')
-record(
-  'Lighthouse LCP home tab / floor page (medians)',
-  audits.home.median.lcp / audits.floor.median.lcp,
-  'ratio',
-)
+record(`Lighthouse runs of each page (turning order)`, audits.floor.runs.length, 'runs')
+
+for (const [name, ms] of await sharedLinkOpens()) {
+  record(`open ${name} in the app, CPU 4× slower (median)`, ms, 'ms')
+}
 
 const append = await appendCards()
 record('append 10 cards to the feed (median)', append.appendMs, 'ms')
