@@ -183,12 +183,25 @@ describe('the member page', () => {
     expect(asked.map((request) => request.body)).toContainEqual({ user_id: 0 })
   })
 
-  it('asks a visitor to log in before following', async () => {
+  it('asks a visitor to log in before following, and shows the follow as it is once logged in', async () => {
     const { page } = await openApp('/circlePages/blogger_other?id=3')
     const member = memberPage(page)
     await member.getByRole('heading', { name: '守护(3人)' }).waitFor()
     await member.getByRole('button', { name: '关注', exact: true }).click()
-    await page.getByRole('dialog', { name: '您还未登录' }).waitFor()
+    const prompt = page.getByRole('dialog', { name: '您还未登录' })
+    await prompt.waitFor()
+    expect(await standin.requests('/api/user/followUser')).toHaveLength(0)
+
+    // Member 2 follows member 3: the page loads the member again for the new login.
+    await prompt.getByRole('button', { name: '立即登录' }).click()
+    const login = page.locator('[data-route="/pages/login/login"]')
+    await login.getByPlaceholder('请输入手机号').fill('13800000002')
+    await login.getByRole('button', { name: '发送短信' }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await login.getByRole('checkbox', { name: '同意' }).click()
+    await login.getByRole('button', { name: '登录' }).click()
+    await member.getByRole('button', { name: '已关注' }).waitFor()
+    expect(await prompt.count()).toBe(0)
     expect(await standin.requests('/api/user/followUser')).toHaveLength(0)
   })
 })
