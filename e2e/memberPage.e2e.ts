@@ -171,6 +171,15 @@ describe('the member page', () => {
   it('refuses what cannot be done on the own page and keeps hidden lists closed', async () => {
     const { page } = await openApp('/circlePages/blogger_other', { loginAs: 5 })
     const member = memberPage(page)
+    // The action bar takes the configured colours: follow `flow`, gift `share`, chat `callbg`.
+    for (const [name, colour] of [
+      ['关注', 'rgb(255, 106, 61)'],
+      ['礼物', 'rgb(25, 190, 107)'],
+      ['私 聊', 'rgb(45, 140, 240)'],
+    ]) {
+      const button = member.getByRole('button', { name, exact: true })
+      await expect.poll(() => button.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe(colour)
+    }
     await member.getByRole('button', { name: '私 聊' }).click()
     await page.getByText('自己不能撩自己').waitFor()
     await member.getByRole('button', { name: '礼物', exact: true }).click()
