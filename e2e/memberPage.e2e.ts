@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { API_URL, expectAccessible, freshStandinPerTest, openApp, standin } from './helpers'
+import { API_URL, expectAccessible, freshStandinPerTest, openApp, smsLogin, standin } from './helpers'
 
 // Seed: member 3 (周明远) has three keepers, eleven roses and a car received and four medals;
 // member 6 (夏天) has 300.00 coins and follows nobody; member 4 (苏小雨) has no coins;
@@ -203,12 +203,7 @@ describe('the member page', () => {
 
     // Member 2 follows member 3: the page loads the member again for the new login.
     await prompt.getByRole('button', { name: '立即登录' }).click()
-    const login = page.locator('[data-route="/pages/login/login"]')
-    await login.getByPlaceholder('请输入手机号').fill('13800000002')
-    await login.getByRole('button', { name: '发送短信' }).click()
-    await page.getByRole('button', { name: '确定' }).click()
-    await login.getByRole('checkbox', { name: '同意' }).click()
-    await login.getByRole('button', { name: '登录' }).click()
+    await smsLogin(page)
     await member.getByRole('button', { name: '已关注' }).waitFor()
     expect(await prompt.count()).toBe(0)
     expect(await standin.requests('/api/user/followUser')).toHaveLength(0)

@@ -108,25 +108,17 @@ describe('one profile per member', () => {
     })
     expect(await memberPage()).toEqual(before.shown)
 
-    const changed = {
-      ...before.loaded.userinfo,
+    const edited = {
       dec: '周末去江边',
       shengao: '170.5',
       tizhong: '',
       zhiye: '教师',
       shengri: '1995-06-01',
-      tags: '音乐@读书',
     }
-    expect(await call(2, '/api/four/userset', changed)).toMatchObject({ code: 200 })
+    const saved = { ...before.loaded.userinfo, ...edited, tags: '音乐@读书' }
+    expect(await call(2, '/api/four/userset', saved)).toMatchObject({ code: 200 })
     const after = await form()
-    expect(after.shown).toEqual({
-      dec: '周末去江边',
-      shengao: '170.5',
-      tizhong: '',
-      zhiye: '教师',
-      shengri: '1995-06-01',
-      tags: ['读书', '音乐'].sort(),
-    })
+    expect(after.shown).toEqual({ ...edited, tags: ['读书', '音乐'].sort() })
     expect(await memberPage()).toEqual(after.shown)
   })
 })
