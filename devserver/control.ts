@@ -1,4 +1,5 @@
 import { approveApplication } from './api/shopBiz'
+import { reviewPosting } from './api/jobs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { closeSockets, deliverTo } from './chat'
 import { readBody, sendJson } from './http'
@@ -143,6 +144,16 @@ const routes: Record<string, (state: StandinState, body: Fields, query: URLSearc
       return approveApplication(state.db, body.id)
     } catch {
       throw new ControlError(404, 'no such waiting application')
+    }
+  },
+
+  // The operator approves {id, approve: true} or refuses {id, approve: false} a job posting.
+  'POST job_posting': (state, body) => {
+    if (typeof body.approve !== 'boolean') throw new ControlError(400, 'approve is true or false')
+    try {
+      return reviewPosting(state.db, body.id, body.approve)
+    } catch {
+      throw new ControlError(404, 'no such waiting posting')
     }
   },
 

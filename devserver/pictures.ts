@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { encodePng, type Rgba } from './png'
 import type { StandinData } from './data/types'
 import { corsHeaders } from './http'
+import { svgaFile } from './svga'
 
 /**
  * Pictures the stand-in serves under /api/images/ and /api/pai/: a fixed set drawn in code
@@ -298,6 +299,9 @@ export function servePicture(
       body = file.data
       type = file.type
     }
+  } else if (name.endsWith('.svga')) {
+    body = svgaFile(name)
+    type = 'application/octet-stream'
   } else {
     body = drawnPicture(name)
   }

@@ -158,6 +158,16 @@ export async function openApp(route = '', options: OpenOptions = {}): Promise<Op
   return { context, page, token }
 }
 
+/** Logs member 2 in by SMS code on the login page in front. */
+export async function smsLogin(page: Page): Promise<void> {
+  const login = page.locator('[data-route="/pages/login/login"]')
+  await login.getByPlaceholder('请输入手机号').fill('13800000002')
+  await login.getByRole('button', { name: '发送短信' }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await login.getByRole('checkbox', { name: '同意' }).click()
+  await login.getByRole('button', { name: '登录' }).click()
+}
+
 /** Waits until `check` holds, polling the stand-in or anything else. */
 export async function eventually<T>(
   check: () => Promise<T | false | null | undefined>,

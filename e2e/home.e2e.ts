@@ -82,7 +82,27 @@ describe('home tab', () => {
       '群聊',
       '附近聊天',
       '派对房间',
+      '二手市场',
+      '陪玩',
+      '邀约',
     ])
+  })
+
+  it('opens the second-hand market, the companion market and meetups from the menu', async () => {
+    // The menu's entries ask for a login.
+    opened = await openApp('', { loginAs: 2, geolocation: LINJIANG })
+    const { page } = opened
+    const menu = home(page).getByRole('navigation', { name: '功能菜单' })
+    for (const [caption, route] of [
+      ['二手市场', '/gamePages/ershou_index'],
+      ['陪玩', '/gamePages/index'],
+      ['邀约', '/homePages/yaoyue/index'],
+    ]) {
+      await menu.getByRole('button', { name: caption, exact: true }).click()
+      await page.locator(`[data-route="${route}"]`).waitFor()
+      await page.goBack()
+      await home(page).waitFor()
+    }
   })
 
   it('opens the login prompt for "关注" without a login and stays on "首页"', async () => {

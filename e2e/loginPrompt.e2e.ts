@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { freshStandinPerTest, openApp } from './helpers'
+import { freshStandinPerTest, openApp, smsLogin } from './helpers'
 
 freshStandinPerTest()
-
-/** Logs member 2 in by SMS code on the login page in front. */
-async function smsLogin(page: Page) {
-  const login = page.locator('[data-route="/pages/login/login"]')
-  await login.getByPlaceholder('请输入手机号').fill('13800000002')
-  await login.getByRole('button', { name: '发送短信' }).click()
-  await page.getByRole('button', { name: '确定' }).click()
-  await login.getByRole('checkbox', { name: '同意' }).click()
-  await login.getByRole('button', { name: '登录' }).click()
-}
 
 describe('the login prompt', () => {
   it('closes after a login from it, and the liked posts load', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { API_URL, expectAccessible, freshStandinPerTest, openApp, standin } from './helpers'
+import { API_URL, expectAccessible, freshStandinPerTest, openApp, smsLogin, standin } from './helpers'
 
 // Seed: member 3 (周明远) has three keepers, eleven roses and a car received and four medals;
 // member 6 (夏天) has 300.00 coins and follows nobody; member 4 (苏小雨) has no coins;
@@ -171,6 +171,15 @@ describe('the member page', () => {
   it('refuses what cannot be done on the own page and keeps hidden lists closed', async () => {
     const { page } = await openApp('/circlePages/blogger_other', { loginAs: 5 })
     const member = memberPage(page)
+    // The action bar takes the configured colours: follow `flow`, gift `share`, chat `callbg`.
+    for (const [name, colour] of [
+      ['关注', 'rgb(255, 106, 61)'],
+      ['礼物', 'rgb(25, 190, 107)'],
+      ['私 聊', 'rgb(45, 140, 240)'],
+    ]) {
+      const button = member.getByRole('button', { name, exact: true })
+      await expect.poll(() => button.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe(colour)
+    }
     await member.getByRole('button', { name: '私 聊' }).click()
     await page.getByText('自己不能撩自己').waitFor()
     await member.getByRole('button', { name: '礼物', exact: true }).click()
@@ -183,12 +192,20 @@ describe('the member page', () => {
     expect(asked.map((request) => request.body)).toContainEqual({ user_id: 0 })
   })
 
-  it('asks a visitor to log in before following', async () => {
+  it('asks a visitor to log in before following, and shows the follow as it is once logged in', async () => {
     const { page } = await openApp('/circlePages/blogger_other?id=3')
     const member = memberPage(page)
     await member.getByRole('heading', { name: '守护(3人)' }).waitFor()
     await member.getByRole('button', { name: '关注', exact: true }).click()
-    await page.getByRole('dialog', { name: '您还未登录' }).waitFor()
+    const prompt = page.getByRole('dialog', { name: '您还未登录' })
+    await prompt.waitFor()
+    expect(await standin.requests('/api/user/followUser')).toHaveLength(0)
+
+    // Member 2 follows member 3: the page loads the member again for the new login.
+    await prompt.getByRole('button', { name: '立即登录' }).click()
+    await smsLogin(page)
+    await member.getByRole('button', { name: '已关注' }).waitFor()
+    expect(await prompt.count()).toBe(0)
     expect(await standin.requests('/api/user/followUser')).toHaveLength(0)
   })
 })

@@ -41,8 +41,19 @@ describe('the square tab', () => {
       expect.objectContaining({ fujin: true, page: 1, latitude: expect.any(Number) }),
     )
 
+    // Back in discover mode the nearby rows go at once and page 1 is asked, though the blocks
+    // above hide the list's end; its reply is held so the emptied grid can be seen.
+    const before = (await standin.requests('/api/index/userlist')).length
+    await standin.replies('/api/index/userlist', [
+      { delayMs: 2000, body: { code: 200, msg: '', data: { data: [{ id: 3, nickname: '周明远' }] } } },
+    ])
     await tab.getByRole('tab', { name: '发现' }).click()
     await tab.getByRole('heading', { name: '热门活动' }).waitFor()
+    await expect
+      .poll(async () => (await standin.requests('/api/index/userlist')).slice(before).map((r) => r.body))
+      .toContainEqual(expect.objectContaining({ fujin: false, page: 1 }))
+    expect(await tab.locator('.user-list__card').count()).toBe(0)
+    await tab.getByRole('button', { name: /周明远.*的主页/ }).waitFor()
   })
 
   it('opens the activity list from "全部" and filters it', async () => {

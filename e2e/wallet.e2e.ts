@@ -147,13 +147,26 @@ describe('gifts on a post', () => {
 })
 
 describe('the gift overlay', () => {
-  it('closes after an animated gift whose animation cannot be loaded', async () => {
+  it('plays an animated gift to its end, then leaves', async () => {
     const { page } = await openApp('/homePages/gift?id=1&user_id=2', { loginAs: 3 })
     await picker(page).getByRole('tab', { name: '豪华' }).click()
     await picker(page).getByRole('button', { name: /火箭/ }).click()
     await picker(page).getByRole('button', { name: '赠送' }).click()
-    // The stand-in has no animation file: the layer ends as finished and the page leaves.
+    // The player draws the stand-in's animation on its own canvas in the layer.
+    await page.locator('.svga-layer canvas').waitFor({ state: 'attached' })
     await page.locator('[data-route="/pages/index"]').waitFor()
+    expect((await walletOf(3)).money).toBe('768.50')
+  })
+
+  it('closes after an animated gift whose animation cannot be loaded', async () => {
+    const { page } = await openApp('/homePages/gift?id=1&user_id=2', { loginAs: 3 })
+    await page.route('**/*.svga', (route) => route.abort())
+    await picker(page).getByRole('tab', { name: '豪华' }).click()
+    await picker(page).getByRole('button', { name: /火箭/ }).click()
+    await picker(page).getByRole('button', { name: '赠送' }).click()
+    // The layer ends as finished and the page leaves.
+    await page.locator('[data-route="/pages/index"]').waitFor()
+    expect(await page.locator('.svga-layer canvas').count()).toBe(0)
     expect((await walletOf(3)).money).toBe('768.50')
   })
 

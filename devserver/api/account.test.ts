@@ -71,6 +71,58 @@ describe('the profile', () => {
   })
 })
 
+describe('one profile per member', () => {
+  // What the member page shows of member 2, in the form's terms.
+  async function memberPage() {
+    const shown = (
+      (await h.call('/api/index/GetUser', { fields: { user_id: 2 } })).reply.data as {
+        userinfo: Record<string, unknown>
+      }
+    ).userinfo
+    const birthday = String(shown.shengri_is)
+    return {
+      dec: shown.dec,
+      shengao: shown.shengao ? String(shown.shengao) : '',
+      tizhong: shown.tizhong ? String(shown.tizhong) : '',
+      zhiye: shown.zhiye,
+      shengri: birthday === '0000-00-00' ? '' : birthday,
+      tags: [...(shown.tags as string[])].sort(),
+    }
+  }
+  async function form() {
+    const loaded = (await call(2, '/api/four/GetUser')).data as Profile
+    const { dec, shengao, tizhong, zhiye, shengri } = loaded.userinfo
+    const tags = loaded.biaoqian.filter((tag) => tag.checked).map((tag) => tag.name)
+    return { loaded, shown: { dec, shengao, tizhong, zhiye, shengri, tags: tags.sort() } }
+  }
+
+  it('shows on the member page what the profile form shows, before and after a save', async () => {
+    const before = await form()
+    expect(before.shown).toEqual({
+      dec: '喜欢拍晚霞，也喜欢吃面。',
+      shengao: '165',
+      tizhong: '48',
+      zhiye: '摄影师',
+      shengri: '',
+      tags: ['摄影', '旅行'].sort(),
+    })
+    expect(await memberPage()).toEqual(before.shown)
+
+    const edited = {
+      dec: '周末去江边',
+      shengao: '170.5',
+      tizhong: '',
+      zhiye: '教师',
+      shengri: '1995-06-01',
+    }
+    const saved = { ...before.loaded.userinfo, ...edited, tags: '音乐@读书' }
+    expect(await call(2, '/api/four/userset', saved)).toMatchObject({ code: 200 })
+    const after = await form()
+    expect(after.shown).toEqual({ ...edited, tags: ['读书', '音乐'].sort() })
+    expect(await memberPage()).toEqual(after.shown)
+  })
+})
+
 describe('settings', () => {
   it('switches privacy, takes a big-V application once and deletes an account with its logins', async () => {
     expect(await call(2, '/api/user/setindex')).toMatchObject({

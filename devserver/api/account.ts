@@ -1,5 +1,7 @@
 import type { MemberRecord, StandinData } from '../data/types'
 import type { ProfileRecord } from '../data/account'
+import { blankProfile, type MemberProfileSeed } from '../data/peopleMembers'
+import { memberBirthday } from './peopleMembers'
 import { hashPassword } from '../passwords'
 import { soundUrl } from '../data/postDetail'
 import { memberAction, ok, pictureUrl, refuse, type ActionTable, type MemberContext } from './action'
@@ -16,42 +18,42 @@ function text(fields: Record<string, unknown>, name: string): string {
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
 }
 
-function profileOf(db: StandinData, member: MemberRecord): ProfileRecord {
-  let profile = db.account.profiles.find((row) => row.user_id === member.id)
-  if (!profile) {
-    profile = {
-      user_id: member.id,
-      dec: '',
-      shengao: '',
-      tizhong: '',
-      zhiye: '',
-      wxhao: '',
-      voc: '',
-      vocsen: '',
-      bg_img: '',
-      tags: [],
-    }
-    db.account.profiles.push(profile)
+function extraOf(db: StandinData, member: MemberRecord): ProfileRecord {
+  let extra = db.account.profiles.find((row) => row.user_id === member.id)
+  if (!extra) {
+    extra = { user_id: member.id, wxhao: '' }
+    db.account.profiles.push(extra)
   }
-  return profile
+  return extra
 }
+
+/** The member's one profile, which the member page shows too; blank until the first save. */
+function profileOf(db: StandinData, member: MemberRecord): MemberProfileSeed {
+  return (
+    db.memberPages.profiles[member.id] ?? { ...blankProfile(), shengri_is: member.shengri || '0000-00-00' }
+  )
+}
+
+/** A height or weight as the form shows it: empty when never given. */
+const measureText = (value: number) => (value ? String(value) : '')
 
 /** POST /api/four/GetUser: the profile form's record and the interest tags. */
 function profile({ db, base, member }: MemberContext) {
   const row = profileOf(db, member)
   const info = memberInfo(base, member, true)
+  const birthday = memberBirthday(db, member)
   return ok({
     userinfo: {
       ...info,
       truehead: member.avatar,
-      shengri: member.shengri ?? '',
+      shengri: birthday === '0000-00-00' ? '' : birthday,
       dec: row.dec,
-      shengao: row.shengao,
-      tizhong: row.tizhong,
+      shengao: measureText(row.shengao),
+      tizhong: measureText(row.tizhong),
       zhiye: row.zhiye,
-      wxhao: row.wxhao,
+      wxhao: extraOf(db, member).wxhao,
       voc: soundUrl(db, base, row.voc),
-      vocsen: row.vocsen,
+      vocsen: row.voc ? row.vocsen : '',
       bg_img: pictureUrl(base, row.bg_img),
     },
     biaoqian: db.account.tagNames.map((name) => ({ name, checked: row.tags.includes(name) })),
@@ -112,18 +114,19 @@ function saveProfile({ db, base, fields, member }: MemberContext) {
   member.nickname = nickname
   member.avatar = avatar
   member.sex = sex as 0 | 1 | 2
-  member.shengri = shengri
+  extraOf(db, member).wxhao = text(fields, 'wxhao')
   Object.assign(row, {
     dec,
-    shengao,
-    tizhong,
+    shengao: shengao ? Number(shengao) : 0,
+    tizhong: tizhong ? Number(tizhong) : 0,
     zhiye: text(fields, 'zhiye'),
-    wxhao: text(fields, 'wxhao'),
+    shengri_is: shengri || '0000-00-00',
     voc,
-    vocsen: voc && /^\d{1,3}$/.test(seconds) ? Number(seconds) : '',
+    vocsen: voc && /^\d{1,3}$/.test(seconds) ? Number(seconds) : 0,
     bg_img: bg,
     tags: [...new Set(tags)],
   })
+  db.memberPages.profiles[member.id] = row
   return ok(null, '修改成功')
 }
 

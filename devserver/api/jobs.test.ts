@@ -171,5 +171,24 @@ describe('the employer side', () => {
     expect(mine).toEqual([
       expect.objectContaining({ title: '临时搬运', is_sh: 0, rijie: true, mianshi: true }),
     ])
+    const id = mine[0]!.id as number
+    expect((await call(2, '/api/job/baoming_pass', { id, mobile: '13800000002' })).code).not.toBe(200)
+
+    // The operator's review: only a waiting posting, approved or refused.
+    expect((await h.control('job_posting', { id })).status).toBe(400)
+    expect((await h.control('job_posting', { id: 999, approve: true })).status).toBe(404)
+    expect((await h.control('job_posting', { id, approve: true })).json).toEqual({ id, is_sh: 1 })
+    expect((await h.control('job_posting', { id, approve: false })).status).toBe(404)
+    expect((await call(2, '/api/job/getDetail', { id })).code).toBe(200)
+    expect((await call(2, '/api/job/baoming_pass', { id, mobile: '13800000002' })).code).toBe(200)
+
+    expect((await call(4, '/api/job/add_job', { ...posting, title: '仓库理货' })).code).toBe(200)
+    const refused = rowsOf(await call(4, '/api/job/my_job', { page: 1 })).find(
+      (row) => row.title === '仓库理货',
+    )!
+    expect((await h.control('job_posting', { id: refused.id, approve: false })).json).toMatchObject({
+      is_sh: 2,
+    })
+    expect((await call(2, '/api/job/getDetail', { id: refused.id })).msg).toBe('职位不存在或正在审核')
   })
 })

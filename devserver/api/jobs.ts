@@ -349,6 +349,17 @@ function revoke({ db, fields, member }: MemberContext) {
   return ok(null, '已取消该报名资格')
 }
 
+/**
+ * The operator reviews a posting that waits (POST /__standin/job_posting {id, approve}): an
+ * approved one is listed and open to applications, a refused one stays with its employer only.
+ */
+export function reviewPosting(db: StandinData, id: unknown, approve: boolean): { id: number; is_sh: 1 | 2 } {
+  const job = db.jobs.jobs.find((row) => row.id === Number(id) && row.is_sh === 0)
+  if (!job) throw new Error('no such waiting posting')
+  job.is_sh = approve ? 1 : 2
+  return { id: job.id, is_sh: job.is_sh }
+}
+
 export const jobActions: ActionTable = {
   '/api/job/index': publicAction(summary),
   '/api/job/getList_index': memberAction(currentJobs),

@@ -55,6 +55,11 @@ export function profileOf(db: StandinData, id: number): MemberProfileSeed | unde
   return db.memberPages.profiles[id]
 }
 
+/** The birthday a member page shows: the profile's, else the one given at sign-up. */
+export function memberBirthday(db: StandinData, member: MemberRecord): string {
+  return profileOf(db, member.id)?.shengri_is ?? member.shengri ?? '0000-00-00'
+}
+
 function keepersOf(db: StandinData, id: number) {
   return db.memberPages.keepers.filter((row) => row.user_id === id).sort((a, b) => b.month - a.month)
 }
@@ -122,8 +127,8 @@ export function memberPageRecord(
     chongwu: fields.chongwu ? pictureUrl(base, fields.chongwu) : '',
     voc: soundUrl(db, base, fields.voc ?? ''),
     // The birthday given at sign-up stands until a profile sets one.
-    shengri_is: fields.shengri_is ?? shown.shengri ?? '0000-00-00',
-    shengri: birthdayFacts(fields.shengri_is ?? shown.shengri ?? '0000-00-00'),
+    shengri_is: memberBirthday(db, shown),
+    shengri: birthdayFacts(memberBirthday(db, shown)),
     medal_list: (medals ?? []).map((medal) => ({ ...medal, image: pictureUrl(base, medal.image) })),
     keeper: { data: keepers.slice(0, 10).map((row) => keeperRow(db, base, row)) },
     keeperCount: keepers.length,

@@ -52,6 +52,12 @@ describe('/api/user/edieGoods', () => {
     expect(await edit(member, 1, 1)).toMatchObject({ code: 400, msg: '帖子不存在' })
   })
 
+  it('answers the page of a removed post that was never opened with msg 0', async () => {
+    expect(await edit(1, 6, 1)).toMatchObject({ code: 200, msg: '删除成功' })
+    const page = await h.call('/api/goods/goodsdetail', { token: tokens[3], fields: { id: 6 } })
+    expect(page.reply).toEqual({ code: 200, msg: '0', data: null })
+  })
+
   it('refuses a visitor and an expired login', async () => {
     expect(await edit(null, 1, 1)).toMatchObject({ code: 401 })
     await h.control('reset', {})

@@ -18,8 +18,11 @@ function isManager(member: MemberRecord): boolean {
   return flag === 1 || flag === '1' || flag === true
 }
 
+/** Removes a post; its detail record stays, so its page answers that the post is gone (`msg` 0). */
 export function removePost(db: StandinData, post: PostRecord): void {
   db.posts.splice(db.posts.indexOf(post), 1)
+  if (!db.postDetails.some((row) => row.goods_id === post.id))
+    db.postDetails.push({ goods_id: post.id, views: 0 })
   db.postLikes = db.postLikes.filter((like) => like.goods_id !== post.id)
   const gone = new Set(
     db.comments.filter((comment) => comment.goods_id === post.id).map((comment) => comment.id),

@@ -2,24 +2,19 @@
  * The account's seed: the profile fields beyond the member record, privacy switches, big-V
  * applications, real-name and student verifications, and the settings page's text pages.
  *
- * Member 2 (林晓) has a full profile with a voice introduction, hides nothing and has no
+ * Member 2 (林晓) has a full profile (kept with the member pages') with a voice introduction, hides nothing and has no
  * verification; member 3 (周明远) is verified twice and a big V; member 5 (陈大川) had a student
  * application refused; member 6 (夏天) has one under review and a big-V application waiting.
  */
 
+/**
+ * What the profile form keeps beyond the member page's profile (`db.memberPages.profiles`), which
+ * holds the signature, height, weight, occupation, birthday, tags, voice and background: one
+ * record, which the form and the member page both read.
+ */
 export interface ProfileRecord {
   user_id: number
-  dec: string
-  /** Height in cm and weight in kg as text; empty when never given. */
-  shengao: string
-  tizhong: string
-  zhiye: string
   wxhao: string
-  /** The spoken introduction's URL (or a "voice:" sample) and its seconds. */
-  voc: string
-  vocsen: number | ''
-  bg_img: string
-  tags: string[]
 }
 
 export interface PrivacyRecord {
@@ -71,20 +66,7 @@ export interface AccountData {
 
 export function accountSeed(): AccountData {
   return {
-    profiles: [
-      {
-        user_id: 2,
-        dec: '喜欢拍晚霞，也喜欢吃面。',
-        shengao: '165',
-        tizhong: '48',
-        zhiye: '摄影师',
-        wxhao: 'linxiao_photo',
-        voc: 'voice:sample',
-        vocsen: 4,
-        bg_img: 'banner2.png',
-        tags: ['摄影', '旅行'],
-      },
-    ],
+    profiles: [{ user_id: 2, wxhao: 'linxiao_photo' }],
     privacy: [{ user_id: 3, is_see_follow: 0, is_see_fans: 1 }],
     bigV: [
       { user_id: 3, is_dav: 1, dav_name: '临江美食家', dav_liyou: '本地美食博主' },

@@ -123,6 +123,32 @@ export function nearbyMembers(): MemberRecord[] {
   }))
 }
 
+/** The profile of a member who has filled in nothing yet. */
+export function blankProfile(): MemberProfileSeed {
+  return {
+    dec: '',
+    tags: [],
+    shengao: 0,
+    tizhong: 0,
+    zhiye: '',
+    shengri_is: '0000-00-00',
+    is_renzheng: 0,
+    is_dav: 0,
+    dav_name: '',
+    bg: '',
+    bg_img: '',
+    chongwu: '',
+    voc: '',
+    vocsen: 0,
+    is_see_follow: 0,
+    is_see_fans: 0,
+    medals: [],
+    keep_price: {},
+    lat: 0,
+    lng: 0,
+  }
+}
+
 function profile(i: number, overrides: Partial<MemberProfileSeed> = {}): MemberProfileSeed {
   return {
     dec: `你好，我是第${i}位邻居，喜欢认识新朋友。`,
@@ -163,6 +189,17 @@ export function memberPageSeed(): MemberPageData {
 
     medals: medalSet,
     shengri_is: '1992-03-18',
+  })
+  // Member 2's profile as the profile form shows it: a voice, two tags and no birthday.
+  profiles[2] = profile(2, {
+    dec: '喜欢拍晚霞，也喜欢吃面。',
+    shengao: 165,
+    tizhong: 48,
+    zhiye: '摄影师',
+    voc: 'voice:sample',
+    vocsen: 4,
+    tags: ['摄影', '旅行'],
+    shengri_is: '0000-00-00',
   })
   // Member 5 hides its fans and has a keeper offer without a three-month plan.
   profiles[5] = profile(5, { is_see_fans: 1, keep_price: { '1': 10, '6': 50 } })

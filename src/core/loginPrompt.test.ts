@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import AppShell from '@/shell/AppShell.vue'
@@ -23,10 +23,17 @@ function promptPage(event: LoginPromptEvent, toBack = true) {
   return defineComponent({
     setup() {
       const { loginBoxFlag, closeGlobalLoginFn: close } = useLoginPrompt(event)
+      const logins = ref(0)
       return () =>
         h('div', [
           h('span', { class: 'flag' }, String(loginBoxFlag.value)),
-          h(LoginFn, { isShowLogin: loginBoxFlag.value, toBack, onClose: () => close(false) }),
+          h('span', { class: 'logins' }, String(logins.value)),
+          h(LoginFn, {
+            isShowLogin: loginBoxFlag.value,
+            toBack,
+            onClose: () => close(false),
+            onLoginSuccessCallback: () => logins.value++,
+          }),
         ])
     },
   })
@@ -70,6 +77,7 @@ async function settle() {
 }
 
 const flagOf = (path: string) => wrapper.find(`[data-route="${path}"] .flag`).text()
+const loginsOf = (path: string) => wrapper.find(`[data-route="${path}"] .logins`).text()
 
 describe('login prompt', () => {
   it('reaches the page in front, and the page beneath again once the top page closes', async () => {
@@ -126,6 +134,29 @@ describe('login prompt', () => {
     await settle()
     expect([flagOf('/pages/index'), flagOf('/circlePages/details')]).toEqual(['false', 'false'])
     expect(document.body.textContent).not.toContain('您还未登录')
+  })
+
+  it('tells its page of a login made through it, once, and of no other login', async () => {
+    reLaunch({ url: '/pages/index' })
+    navigateTo({ url: '/circlePages/details?id=1' })
+    await settle()
+    emit('setLoginBoxFlag_home', true)
+    await settle()
+    // A login made elsewhere is no login through this card.
+    emit('loginok', true)
+    await settle()
+    expect(loginsOf('/pages/index')).toBe('0')
+
+    closeGlobalLoginFn(true)
+    await settle()
+    document.querySelector<HTMLButtonElement>('.login-fn__login')?.click()
+    await settle()
+    emit('loginok', true)
+    await settle()
+    emit('loginok', true)
+    await settle()
+    expect([loginsOf('/circlePages/details'), flagOf('/circlePages/details')]).toEqual(['1', 'false'])
+    expect(loginsOf('/pages/index')).toBe('0')
   })
 
   it('with toBack false "暂不登录" only clears the flag', async () => {
