@@ -365,8 +365,9 @@ describe('messages tab and unread badge', () => {
     await route(a.page, TALK).getByRole('region', { name: '对方资料' }).waitFor()
     await sendText(b.page, '在线吗')
     await rows(a.page).filter({ hasText: '在线吗' }).waitFor()
-    // Raised by the frame and lowered again by the open chat that showed it.
-    await expect.poll(async () => (await standin.requests('/api/chat/changeNoRead')).length).toBe(1)
+    // Each side's chat marks read on opening; then the frame raises the badge and the open chat that
+    // showed it lowers it again.
+    await expect.poll(async () => (await standin.requests('/api/chat/changeNoRead')).length).toBe(3)
     expect(await badge.textContent()).toBe('1')
   })
 

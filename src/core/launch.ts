@@ -6,6 +6,7 @@ import { setConfigFn } from './pageFunctions'
 import { handlePush } from './pushRouting'
 import { useAppStore } from './store'
 import { storedToken } from './token'
+import { startUnreadBadge } from './unreadBadge'
 
 /** Set once at launch; nothing in the app reads it yet. */
 export let SystemPlatformName: SystemPlatform | undefined
@@ -37,6 +38,7 @@ export function launch(): void {
   storedToken()
   $socket.connect()
   void setConfigFn()
+  startUnreadBadge()
   on('socketError', () => $socket.reconnect())
   // Back on the network, or the app shown again: the chat connection tries at once.
   window.addEventListener('online', () => $socket.wake())

@@ -1,5 +1,14 @@
 import { reactive, ref } from 'vue'
-import { $errorMsg, $request, buildUrl, closeGlobalLoginFn, isLogin, msg, navigateToFn } from '@/core'
+import {
+  $errorMsg,
+  $request,
+  buildUrl,
+  closeGlobalLoginFn,
+  isLogin,
+  msg,
+  navigateToFn,
+  useLoadState,
+} from '@/core'
 import { showModal } from '@/shell/feedback'
 import { usePageContext } from '@/shell/lifecycle'
 import { shareToWeChat } from '@/platform/share'
@@ -14,22 +23,21 @@ import { meetupRoomRoute } from './routes'
 export function useMeetupDetail() {
   const page = usePageContext()
   const meetup = ref<Meetup | null>(null)
-  /** Why nothing shows: the reply's text when it brought no meetup. */
-  const notice = ref('')
+  /** The load on its way, or why nothing shows: the reply's text when it brought no meetup. */
+  const loadState = useLoadState()
   const dialog = ref(false)
   const busy = reactive({ applying: false, confirming: '' as string })
   let id = ''
 
   async function load() {
-    const result = await $request<Meetup>({ url: '/api/yuehui/getDetail', data: { id } })
-    if (page?.unloaded) return
-    if (result.statusCode !== 200) {
-      if (!meetup.value) notice.value = $errorMsg
-      return
-    }
-    const data = result.data.data
+    const reply = await loadState.track(
+      () => $request<Meetup>({ url: '/api/yuehui/getDetail', data: { id } }),
+      { ownRefusals: true },
+    )
+    if (page?.unloaded || !reply) return
+    const data = reply.data
     if (data && typeof data === 'object' && !Array.isArray(data)) meetup.value = data
-    else if (!meetup.value) notice.value = result.data.msg || '邀约不存在'
+    else if (!meetup.value) loadState.fail(reply.msg || '邀约不存在')
   }
 
   function open(query: Record<string, string>) {
@@ -92,5 +100,17 @@ export function useMeetupDetail() {
     console.info('meetup share:', outcome.status)
   }
 
-  return { meetup, notice, dialog, busy, open, load, tapBar, apply, confirm, share }
+  return {
+    meetup,
+    loading: loadState.loading,
+    failure: loadState.failure,
+    dialog,
+    busy,
+    open,
+    load,
+    tapBar,
+    apply,
+    confirm,
+    share,
+  }
 }

@@ -408,7 +408,7 @@ describe.each(kinds)('chat engine, $profile.name', (kind) => {
     expect(h.engine.state.talkList[0]).toMatchObject({ type: 'text', content: '[对方消息已撤回]', sec: '0' })
   })
 
-  it('pages back through history one page at a time, ending after a short page', async () => {
+  it('pages back through history one page at a time, ending after a short page, and marks the first read', async () => {
     const h = harness(profile)
     const page = (from: number, count: number) => ({
       data: {
@@ -440,6 +440,9 @@ describe.each(kinds)('chat engine, $profile.name', (kind) => {
     expect(loads).toHaveLength(2)
     expect((loads[1] as { page: number }).page).toBe(2)
     expect(h.engine.state.talkList.map((row) => row.content).slice(0, 2)).toEqual(['m7', 'm8'])
+    // The first page shown marks the conversation read, once.
+    const reads = h.requests.filter((entry) => entry.action === 'changeNoRead').map((entry) => entry.data)
+    expect(reads).toEqual(profile.markRead ? [{ toid: '3' }] : [])
   })
 
   it('answers a refused history page as the room kind says, asking only a visitor to log in', async () => {

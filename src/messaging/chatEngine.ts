@@ -219,6 +219,9 @@ export function createChatEngine(profile: ChatProfile, deps: ChatEngineDeps) {
     }
     const placement = placeHistoryPage(page, rows, state.talkList)
     state.talkList = placement.list
+    // The conversation is open: what the peer sent before is read, for the server's counts too.
+    if (page === 1 && profile.markRead)
+      void deps.request({ url: url('changeNoRead'), data: { toid: context.toid } })
     await deps.afterRender(placement.anchorKey ?? 'bottom')
     if (closed) return
     deps.timers.after(300, () => {

@@ -1,3 +1,4 @@
+import { showModal } from '@/shell/feedback'
 import { $request, emit, goBack, msg } from '@/core'
 
 /** The one-to-one chat's menu actions; a refusal or a failed transport shows nothing. */
@@ -15,8 +16,13 @@ export async function blockPeer(toid: string, chatindex: number): Promise<void> 
   goBack()
 }
 
-/** "删除记录": the conversation's record goes; true when the shown list is to be emptied. */
+/**
+ * "删除记录": once the member confirms, the conversation's record goes; true when the shown list
+ * is to be emptied.
+ */
 export async function clearRecord(toid: string): Promise<boolean> {
+  const answer = await showModal({ title: '提示', content: '确定要删除全部聊天记录吗？' })
+  if (!answer.confirm) return false
   if (!(await delChatLognew(toid, 2))) return false
   msg('删除记录成功')
   return true

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { $errorMsg, $request, closeGlobalLoginFn, isLogin, msg, navigateToFn } from '@/core'
+import { $errorMsg, $request, closeGlobalLoginFn, isLogin, msg, navigateToFn, useLoadState } from '@/core'
 import { showModal } from '@/shell/feedback'
 import { onUnload, usePageContext } from '@/shell/lifecycle'
 import { sendDirectText } from '@/messaging/directSend'
@@ -26,6 +26,7 @@ export function useFriendMatch() {
   const page = usePageContext()
   const alive = () => !page?.unloaded
   const list = ref<DeckCard[]>([])
+  const loadState = useLoadState()
   let lastPage = 0
   let asking = false
   let ended = false
@@ -36,12 +37,12 @@ export function useFriendMatch() {
     asking = true
     const wanted = lastPage + 1
     try {
-      const result = await $request({ url: '/api/index/pipei', data: { page: wanted } })
+      const reply = await loadState.track(() => $request({ url: '/api/index/pipei', data: { page: wanted } }))
       if (!alive()) return
+      // An empty deck shows why; a later page that failed is told and asked again next time.
+      if (!reply) return list.value.length > 0 ? msg(loadState.failure.value) : undefined
       lastPage = wanted
-      if (result.statusCode !== 200) return msg($errorMsg)
-      if (result.data.code !== 200) return
-      const rows = (result.data.data as { data?: DeckCard[] } | null)?.data
+      const rows = (reply.data as { data?: DeckCard[] } | null)?.data
       const got = Array.isArray(rows) ? rows : []
       list.value = wanted === 1 ? got : [...list.value, ...got]
       if (got.length < PAGE_SIZE) ended = true
@@ -108,5 +109,17 @@ export function useFriendMatch() {
     matchTimer = null
   })
 
-  return { list, loadPage, onChange, pipeishow, qiyushow, userbody, startMatch, cancelMatch, chatNow }
+  return {
+    list,
+    loading: loadState.loading,
+    failure: loadState.failure,
+    loadPage,
+    onChange,
+    pipeishow,
+    qiyushow,
+    userbody,
+    startMatch,
+    cancelMatch,
+    chatNow,
+  }
 }

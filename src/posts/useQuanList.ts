@@ -5,7 +5,7 @@ import { isLogin, closeGlobalLoginFn } from '@/core/login'
 import { useEvent } from '@/core/useEvent'
 import { useAppStore } from '@/core/store'
 import { getStorageText } from '@/shell/storage'
-import { showActionSheet } from '@/shell/feedback'
+import { showActionSheet, showModal } from '@/shell/feedback'
 import { previewImage } from '@/platform/preview'
 import { openLocation } from '@/platform/maps'
 import {
@@ -118,6 +118,10 @@ export function useQuanList(rows: () => PostListItem[], onEdited?: (result: Post
   }
 
   async function edit(row: PostListItem, type: PostEditType) {
+    if (type === 1) {
+      const answer = await showModal({ title: '提示', content: '确定要删除该帖子吗？' })
+      if (!answer.confirm) return
+    }
     const list = rows()
     const at = list.indexOf(row)
     const removed = removesRow(type) && at >= 0

@@ -10,6 +10,7 @@ import {
   msg,
   tn,
   useEvent,
+  useLoadState,
   useLoginPrompt,
 } from '@/core'
 import { onLoad } from '@/shell/lifecycle'
@@ -42,6 +43,7 @@ export function useGroupInfo() {
   const sound = ref(false)
   const autoPass = ref(false)
   const busy = ref(false)
+  const loadState = useLoadState()
 
   function showSaved(saved: GroupInfo) {
     info.value = saved
@@ -50,19 +52,23 @@ export function useGroupInfo() {
   }
 
   async function load() {
-    const result = await $request({ url: '/api/qunchat/roominfo', data: { room_id: roomId.value } })
-    if (result.statusCode !== 200) {
-      msg($errorMsg)
+    const reply = await loadState.track(
+      () => $request({ url: '/api/qunchat/roominfo', data: { room_id: roomId.value } }),
+      { ownRefusals: true },
+    )
+    if (!reply) {
+      // Shown over the page once there is a page; before that the page itself says why.
+      if (info.value) msg(loadState.failure.value)
       return
     }
-    if (result.data.code !== 200) {
+    if (reply.code !== 200) {
       // A member the group refuses is only told why; a visitor is asked to log in as well.
       if (!isLogin.value) loginBoxFlag.value = true
-      await showModal({ title: '提示', content: result.data.msg, showCancel: false, confirmText: '知道了' })
+      await showModal({ title: '提示', content: reply.msg, showCancel: false, confirmText: '知道了' })
       goBack()
       return
     }
-    showSaved(readGroupInfo(result.data.data))
+    showSaved(readGroupInfo(reply.data))
   }
 
   function openEditor(type: 'desc' | 'nickname') {
@@ -148,6 +154,9 @@ export function useGroupInfo() {
     loginBoxFlag,
     closeGlobalLoginFn,
     info,
+    loading: loadState.loading,
+    failure: loadState.failure,
+    reload: () => void load(),
     owner,
     editing,
     draft,

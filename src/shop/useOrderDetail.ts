@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { showModal } from '@/shell/feedback'
 import type { PageQuery } from '@/shell/lifecycle'
-import { buildUrl, emit, msg, navigateToFn, noMultipleClicks } from '@/core'
+import { $request, buildUrl, emit, msg, navigateToFn, noMultipleClicks, useLoadState } from '@/core'
 import { detailControls, orderGroups } from './orderState'
 import { fuzhi, inFlight, shopCall } from './shopRequest'
 import type { ShopOrder } from './types'
@@ -14,15 +14,20 @@ export function useOrderDetail() {
   const id = ref('')
   const body = shallowRef<ShopOrder | null>(null)
   const acting = inFlight()
+  const loadState = useLoadState()
 
   const controls = computed(() => detailControls(body.value))
   const groups = computed(() => (body.value ? orderGroups(body.value) : []))
 
   async function info() {
-    const reply = await shopCall<ShopOrder>('/api/shop/order_show', { id: id.value }, { quiet: true })
-    if (reply?.code !== 200 || !reply.data || typeof reply.data !== 'object') return
-    if (reply.data.id === undefined || reply.data.id === null || reply.data.id === '') return
-    body.value = reply.data
+    const reply = await loadState.track(() =>
+      $request<ShopOrder>({ url: '/api/shop/order_show', data: { id: id.value } }),
+    )
+    if (!reply) return
+    const order = reply.data
+    if (order && typeof order === 'object' && order.id !== undefined && order.id !== null && order.id !== '')
+      body.value = order
+    else if (!body.value) loadState.fail()
   }
 
   function load(query: PageQuery) {
@@ -58,6 +63,9 @@ export function useOrderDetail() {
   return {
     id,
     body,
+    loading: loadState.loading,
+    failure: loadState.failure,
+    retry: info,
     controls,
     groups,
     busy: acting.busy,

@@ -3,7 +3,7 @@ import { showModal } from '@/shell/feedback'
 import type { PageQuery } from '@/shell/lifecycle'
 import { openLocation } from '@/platform/maps'
 import { makePhoneCall } from '@/platform/phoneCall'
-import { $errorMsg, $request, msg } from '@/core'
+import { $errorMsg, $request, msg, useLoadState } from '@/core'
 import { availablePortions, orderDetailView } from './orderState'
 import { mapPosition } from './useDeal'
 import type { GroupBuyOrder } from './types'
@@ -15,14 +15,18 @@ export function useOrderDetail() {
   const refundOpen = ref(false)
   const count = ref(1)
   const refunding = ref(false)
+  const loadState = useLoadState()
 
   const view = computed(() => orderDetailView(order.value ?? {}))
   const available = computed(() => availablePortions(order.value ?? {}))
 
   async function reload() {
-    const result = await $request<GroupBuyOrder>({ url: '/api/tuan/order_detail', data: { id: id.value } })
-    if (result.statusCode !== 200 || result.data.code !== 200) return
-    if (result.data.data && typeof result.data.data === 'object') order.value = result.data.data
+    const reply = await loadState.track(() =>
+      $request<GroupBuyOrder>({ url: '/api/tuan/order_detail', data: { id: id.value } }),
+    )
+    if (!reply) return
+    if (reply.data && typeof reply.data === 'object') order.value = reply.data
+    else if (!order.value) loadState.fail()
   }
 
   function load(query: PageQuery) {
@@ -66,5 +70,21 @@ export function useOrderDetail() {
     makePhoneCall(String(order.value?.mobile ?? ''))
   }
 
-  return { id, order, view, available, refundOpen, count, refunding, load, openRefund, refund, openMap, call }
+  return {
+    id,
+    order,
+    loading: loadState.loading,
+    failure: loadState.failure,
+    retry: reload,
+    view,
+    available,
+    refundOpen,
+    count,
+    refunding,
+    load,
+    openRefund,
+    refund,
+    openMap,
+    call,
+  }
 }

@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { showModal } from '@/shell/feedback'
 import { $request } from '@/core/request'
+import { useLoadState } from '@/core/useLoadState'
 import { configInfo, navigateToFn } from '@/core/pageFunctions'
 import { useAppStore } from '@/core/store'
 import { grantTools, recordingLimit } from './attachments'
@@ -17,14 +18,15 @@ export function useComposerGrant(draft: ComposerDraft, exit: ComposerExit) {
   const tools = computed(() => grantTools(grant.value))
   const recordSeconds = ref(60)
   const identityShown = ref(false)
+  // The grant on its way, or why it did not come.
+  const grantLoad = useLoadState()
 
   async function probePostingGrant() {
-    const result = await $request<PostingGrant>({
-      url: '/api/user/addAuth',
-      data: { cate_id: draft.circleId || 0 },
-    })
-    if (exit.isGone() || result.statusCode !== 200) return
-    const reply = result.data
+    const reply = await grantLoad.track(
+      () => $request<PostingGrant>({ url: '/api/user/addAuth', data: { cate_id: draft.circleId || 0 } }),
+      { ownRefusals: true },
+    )
+    if (exit.isGone() || !reply) return
     if (reply.code === 200) {
       const next = reply.data
       if (!next || typeof next !== 'object') return
@@ -34,6 +36,8 @@ export function useComposerGrant(draft: ComposerDraft, exit: ComposerExit) {
     } else if (reply.code === 2) {
       await showModal({ title: '提示', content: reply.msg, showCancel: false })
       exit.leave()
+    } else {
+      grantLoad.fail(reply.msg)
     }
   }
 
@@ -77,6 +81,8 @@ export function useComposerGrant(draft: ComposerDraft, exit: ComposerExit) {
 
   return {
     grant,
+    grantFailure: grantLoad.failure,
+    grantLoading: grantLoad.loading,
     tools,
     recordSeconds,
     identityShown,

@@ -1,7 +1,7 @@
 import { reactive, ref, type Ref } from 'vue'
 import { hideLoading, showLoading, showModal, showToast } from '@/shell/feedback'
 import { onLoad } from '@/shell/lifecycle'
-import { $request, goBack, msg, noMultipleClicks, showFailure, useLoginPrompt } from '@/core'
+import { $request, goBack, msg, noMultipleClicks, showFailure, useLoadState, useLoginPrompt } from '@/core'
 import { suggestPlaces } from '@/core/placeSuggestions'
 import type UploadGrid from '@/core/components/UploadGrid.vue'
 import { chooseLocation, openAppSettings } from '@/platform/placePicker'
@@ -17,14 +17,22 @@ export function useRegistration(grid: Ref<InstanceType<typeof UploadGrid> | null
   const pictures = ref(0)
   const sending = ref(false)
   useLoginPrompt('setLoginBoxFlag')
+  // Whether the member may apply: a failed transport is told with a retry; a refusal says why and leaves.
+  const gate = useLoadState()
 
-  onLoad(async () => {
-    const result = await $request<unknown>({ url: '/api/shop/biz_reginfo', data: {} })
-    if (result.statusCode !== 200 || result.data.code === 200) return
-    const notice = result.data.data
-    await showModal({ title: '提示', content: typeof notice === 'string' ? notice : '', showCancel: false })
+  async function checkGate() {
+    const reply = await gate.track(() => $request<unknown>({ url: '/api/shop/biz_reginfo', data: {} }), {
+      ownRefusals: true,
+    })
+    if (!reply || reply.code === 200) return
+    await showModal({
+      title: '提示',
+      content: typeof reply.data === 'string' ? reply.data : '',
+      showCancel: false,
+    })
     goBack()
-  })
+  }
+  onLoad(() => void checkGate())
 
   async function pickPlace() {
     const result = await chooseLocation({ suggest: suggestPlaces })
@@ -65,6 +73,9 @@ export function useRegistration(grid: Ref<InstanceType<typeof UploadGrid> | null
   return {
     form,
     pictures,
+    gateLoading: gate.loading,
+    gateFailure: gate.failure,
+    checkGate: () => void checkGate(),
     pickPlace: () => void pickPlace(),
     submit: () => {
       if (!sending.value) noMultipleClicks(() => void submit())

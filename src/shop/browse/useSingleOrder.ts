@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { PageQuery } from '@/shell/lifecycle'
 import { showModal } from '@/shell/feedback'
-import { msg } from '@/core'
+import { $request, msg, useLoadState } from '@/core'
 import { singleOrderBlocks, type SingleGoodsOrder } from './singleOrder'
 import { fuzhi, inFlight, shopCall } from '../shopRequest'
 
@@ -17,15 +17,15 @@ export function useSingleOrder() {
   const mima = ref('')
   const acting = inFlight()
   const blocks = computed(() => singleOrderBlocks(body.value))
+  const loadState = useLoadState()
 
   async function info() {
-    const reply = await shopCall<SingleGoodsOrder>(
-      '/api/shop/order_detail',
-      { id: id.value },
-      { quiet: true },
+    const reply = await loadState.track(() =>
+      $request<SingleGoodsOrder>({ url: '/api/shop/order_detail', data: { id: id.value } }),
     )
-    if (reply?.code !== 200 || !reply.data || typeof reply.data !== 'object') return
-    body.value = reply.data
+    if (!reply) return
+    if (reply.data && typeof reply.data === 'object') body.value = reply.data
+    else if (!body.value) loadState.fail()
   }
 
   function load(query: PageQuery) {
@@ -58,6 +58,9 @@ export function useSingleOrder() {
 
   return {
     body,
+    loading: loadState.loading,
+    failure: loadState.failure,
+    retry: info,
     mima,
     blocks,
     busy: acting.busy,

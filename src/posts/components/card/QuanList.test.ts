@@ -299,8 +299,18 @@ describe('owner and manager actions', () => {
     expect(toasts()).toEqual(['审核成功'])
   })
 
+  it('asks before deleting a post and keeps it when the member declines', async () => {
+    const ask = vi.spyOn(feedback, 'showModal').mockResolvedValue({ confirm: false, cancel: true })
+    const { rows, wrapper } = showList([row({ id: 1, ziji: 1, manage: 0 }), row({ id: 2 })])
+    await choose(wrapper, 0, '删除帖子')
+    expect(ask).toHaveBeenCalledWith({ title: '提示', content: '确定要删除该帖子吗？' })
+    expect(fetchMock).not.toHaveBeenCalled()
+    expect(rows.value.map((post) => post.id)).toEqual([1, 2])
+  })
+
   it('keeps a deleted row out of the list when the server refuses', async () => {
     fetchMock.mockResolvedValue(json({ code: 400, msg: '无权操作', data: null }))
+    vi.spyOn(feedback, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
     const { rows, wrapper } = showList([row({ id: 1, ziji: 1, manage: 0 }), row({ id: 2 })])
     await choose(wrapper, 0, '删除帖子')
     expect(lastRequest().body).toEqual({ id: 1, type: 1, ziji: 0 })

@@ -3,12 +3,16 @@ import { createPinia, setActivePinia } from 'pinia'
 import { tabBarState } from '@/shell/tabBar'
 import { clearStorageSync, setStorageSync } from '@/shell/storage'
 import * as feedback from '@/shell/feedback'
+import { emit, resetEvents } from './events'
 import {
   ONE_NEW_MESSAGE,
   isNewMessageFrame,
+  loadUnreadBadge,
+  onJianshacount,
+  startUnreadBadge,
   unreadAfter,
+  unreadCount,
   unreadFromReply,
-  useUnreadBadge,
 } from './unreadBadge'
 
 const MESSAGES = 2
@@ -75,7 +79,7 @@ it.each([
   expect(isNewMessageFrame({ type })).toBe(counts)
 })
 
-describe('useUnreadBadge', () => {
+describe('the unread badge', () => {
   let fetchMock: ReturnType<typeof vi.fn>
 
   beforeEach(() => {
@@ -86,20 +90,24 @@ describe('useUnreadBadge', () => {
     vi.stubGlobal('fetch', fetchMock)
     vi.spyOn(feedback, 'holdLoading').mockImplementation(() => () => {})
   })
-  afterEach(() => vi.unstubAllGlobals())
+  afterEach(() => {
+    // The count is the app's one: back to 0 for the next case.
+    onJianshacount(unreadCount())
+    vi.unstubAllGlobals()
+    resetEvents()
+  })
 
   it('shows the server count from msg on the messages tab and moves it by jianshacount', async () => {
     setStorageSync('token', 'tok')
     fetchMock.mockResolvedValue(new Response(JSON.stringify({ code: 200, msg: '3', data: null })))
-    const badge = useUnreadBadge(() => true)
-    await badge.loadBadge()
+    await loadUnreadBadge()
     expect(fetchMock.mock.calls[0][0]).toMatch(/\/api\/index\/getmsgcount$/)
-    expect(badge.msgcount.value).toBe(3)
+    expect(unreadCount()).toBe(3)
     expect(tabBarState.badges[MESSAGES]).toBe('3')
 
-    badge.onJianshacount(5)
+    onJianshacount(5)
     expect(tabBarState.badges[MESSAGES]).toBeUndefined()
-    badge.onJianshacount(ONE_NEW_MESSAGE)
+    onJianshacount(ONE_NEW_MESSAGE)
     expect(tabBarState.badges[MESSAGES]).toBe('1')
   })
 
@@ -109,17 +117,33 @@ describe('useUnreadBadge', () => {
   ])('keeps the badge on %s', async (_case, body) => {
     setStorageSync('token', 'tok')
     fetchMock.mockResolvedValue(new Response(JSON.stringify(body)))
-    const badge = useUnreadBadge(() => true)
-    badge.onJianshacount(ONE_NEW_MESSAGE)
-    await badge.loadBadge()
-    expect(badge.msgcount.value).toBe(1)
+    onJianshacount(ONE_NEW_MESSAGE)
+    await loadUnreadBadge()
+    expect(unreadCount()).toBe(1)
     expect(tabBarState.badges[MESSAGES]).toBe('1')
   })
 
   it('asks nothing for a visitor and clears a badge left by an ended login', async () => {
     tabBarState.badges[MESSAGES] = '4'
-    await useUnreadBadge(() => true).loadBadge()
+    await loadUnreadBadge()
     expect(fetchMock).not.toHaveBeenCalled()
     expect(tabBarState.badges[MESSAGES]).toBeUndefined()
+  })
+
+  it('reads the count at start, whatever page opens, and again after a login; frames and reads move it', async () => {
+    setStorageSync('token', 'tok')
+    fetchMock
+      .mockResolvedValueOnce(new Response(JSON.stringify({ code: 200, msg: '2', data: null })))
+      .mockResolvedValueOnce(new Response(JSON.stringify({ code: 200, msg: '5', data: null })))
+    const stop = startUnreadBadge()
+    await vi.waitFor(() => expect(tabBarState.badges[MESSAGES]).toBe('2'))
+    emit('index', { type: 'text' })
+    emit('index', { type: 'save' })
+    expect(tabBarState.badges[MESSAGES]).toBe('3')
+    emit('jianshacount', 3)
+    expect(tabBarState.badges[MESSAGES]).toBeUndefined()
+    emit('loginok', true)
+    await vi.waitFor(() => expect(tabBarState.badges[MESSAGES]).toBe('5'))
+    stop()
   })
 })
