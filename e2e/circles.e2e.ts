@@ -274,7 +274,7 @@ describe('running a circle', () => {
 })
 
 describe('circle activities', () => {
-  it('shows sign-ups with phone numbers to the organiser only', async () => {
+  it("shows a sign-up's phone number to its own member only", async () => {
     const member = await openApp('/circlePages/reserve?id=1', { loginAs: 6 })
     const detail = at(member.page, '/circlePages/reserve')
     await detail.getByRole('heading', { name: '江边码头摄影日' }).waitFor()
@@ -284,12 +284,15 @@ describe('circle activities', () => {
     await detail.getByRole('button', { name: '报名清单' }).click()
     const list = at(member.page, '/circlePages/reservelist')
     await expect.poll(() => list.locator('article').count()).toBe(4)
-    expect(await list.getByText(/^138/).count()).toBe(0)
+    await list.getByText('13800000006').waitFor()
+    expect(await list.getByText(/^138/).count()).toBe(1)
     await expectAccessible(member.page)
 
+    // Nor does the organiser receive the others' numbers.
     const organiser = await openApp('/circlePages/reservelist?id=1', { loginAs: 2 })
     const own = at(organiser.page, '/circlePages/reservelist')
-    await expect.poll(() => own.getByText(/^138000000/).count()).toBe(4)
+    await expect.poll(() => own.locator('article').count()).toBe(4)
+    expect(await own.getByText(/^138/).count()).toBe(0)
   })
 
   it('reorders the activity pictures by a long press and drag', async () => {
