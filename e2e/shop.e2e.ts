@@ -297,6 +297,8 @@ describe('mall edges', () => {
     await composer.getByRole('button', { name: '商品' }).click()
     const picker = route(page, '/shopPages/list')
     await picker.getByText('奖励金币3.99个').waitFor()
+    // 5 % of 19.90, written as computed.
+    await picker.getByText('奖励金币0.995个').waitFor()
     await picker.getByRole('button', { name: '选择 Lumora 徽章套装' }).click()
     await composer.getByText('Lumora 徽章套装').waitFor()
     await composer.getByText('金币88.00').waitFor()
