@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { create as createQrCode } from 'qrcode'
 import { encodePng, type Rgba } from './png'
 import type { StandinData } from './data/types'
 import { corsHeaders } from './http'
@@ -211,6 +212,32 @@ export function drawnPicture(name: string): Buffer | null {
   })
 }
 
+const ink = rgb('#111111')
+
+/**
+ * The QR code of `text` as a picture (the server's promotion codes): four pixels a module and a
+ * quiet zone of two modules.
+ */
+export function qrPicture(text: string): Buffer {
+  return cached(`qr:${text}`, () => {
+    const { modules } = createQrCode(text, { errorCorrectionLevel: 'M' })
+    const scale = 4
+    const quiet = 2
+    const side = (modules.size + quiet * 2) * scale
+    return encodePng(side, side, (x, y) => {
+      const column = Math.floor(x / scale) - quiet
+      const row = Math.floor(y / scale) - quiet
+      const inside = column >= 0 && row >= 0 && column < modules.size && row < modules.size
+      return inside && modules.get(row, column) ? ink : white
+    })
+  })
+}
+
+/** The address under which the stand-in serves the QR code of `text`. */
+export function qrPictureUrl(base: string, text: string): string {
+  return `${base}/api/images/qr/${encodeURIComponent(text)}.png`
+}
+
 /** The longest side of a preview; shown at full size it is a blur of the picture. */
 export const PREVIEW_SIDE = 24
 
@@ -293,6 +320,8 @@ export function servePicture(
     const original = name.slice('preview/'.length)
     body =
       original.startsWith('up/') || original === 'locked.png' ? lockedPicture() : previewPicture(original)
+  } else if (name.startsWith('qr/') && name.endsWith('.png')) {
+    body = qrPicture(name.slice('qr/'.length, -'.png'.length))
   } else if (name.startsWith('up/')) {
     const file = db.uploads.get(name.slice('up/'.length))
     if (file) {

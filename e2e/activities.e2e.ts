@@ -67,6 +67,40 @@ describe('activity sign-up', () => {
     expect(await ticket.getByText(/券码编号：\d{10}/).count()).toBe(1)
   })
 
+  it('paints the poster on its blue gradient and saves it as a full-quality JPEG', async () => {
+    const { page } = await openApp('/homePages/huodong/show?id=9', { loginAs: 2 })
+    const detail = at(page, '/homePages/huodong/show')
+    await detail.getByText('自带手套，工具现场提供').waitFor()
+    await detail.getByRole('button', { name: '生成海报' }).click()
+    const poster = page.getByRole('dialog', { name: '海报' })
+    await poster.getByRole('img', { name: '活动海报' }).waitFor()
+    // The picture shown is the exported file: a JPEG whose ground runs from light blue at the
+    // top edge to blue at the bottom edge.
+    const shown = await poster
+      .getByRole('img', { name: '活动海报' })
+      .evaluate(async (img: HTMLImageElement) => {
+        const file = await (await fetch(img.src)).blob()
+        const canvas = document.createElement('canvas')
+        canvas.width = img.naturalWidth
+        canvas.height = img.naturalHeight
+        const ctx = canvas.getContext('2d')!
+        ctx.drawImage(img, 0, 0)
+        const at = (y: number) => [...ctx.getImageData(2, y, 1, 1).data.slice(0, 3)]
+        return { type: file.type, top: at(1), bottom: at(canvas.height - 2) }
+      })
+    expect(shown.type).toBe('image/jpeg')
+    const near = (got: number[], want: number[]) => got.every((value, i) => Math.abs(value - want[i]!) <= 6)
+    expect([near(shown.top, [0xaa, 0xd3, 0xff]), near(shown.bottom, [0x3c, 0x91, 0xff])]).toEqual([
+      true,
+      true,
+    ])
+
+    const download = page.waitForEvent('download')
+    await poster.getByRole('button', { name: '长按保存' }).click()
+    await page.getByText('保存成功').waitFor()
+    expect((await download).suggestedFilename()).toMatch(/\.jpg$/)
+  })
+
   it('stops at the circle gate before anything is sent', async () => {
     const { page } = await openApp('/homePages/huodong/baoming?id=10', { loginAs: 2 })
     const signup = at(page, '/homePages/huodong/baoming')

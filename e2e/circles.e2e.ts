@@ -274,7 +274,7 @@ describe('running a circle', () => {
 })
 
 describe('circle activities', () => {
-  it('shows sign-ups with phone numbers to the organiser only', async () => {
+  it("shows a sign-up's phone number to its own member only", async () => {
     const member = await openApp('/circlePages/reserve?id=1', { loginAs: 6 })
     const detail = at(member.page, '/circlePages/reserve')
     await detail.getByRole('heading', { name: '江边码头摄影日' }).waitFor()
@@ -284,12 +284,48 @@ describe('circle activities', () => {
     await detail.getByRole('button', { name: '报名清单' }).click()
     const list = at(member.page, '/circlePages/reservelist')
     await expect.poll(() => list.locator('article').count()).toBe(4)
-    expect(await list.getByText(/^138/).count()).toBe(0)
+    await list.getByText('13800000006').waitFor()
+    expect(await list.getByText(/^138/).count()).toBe(1)
     await expectAccessible(member.page)
 
+    // Nor does the organiser receive the others' numbers.
     const organiser = await openApp('/circlePages/reservelist?id=1', { loginAs: 2 })
     const own = at(organiser.page, '/circlePages/reservelist')
-    await expect.poll(() => own.getByText(/^138000000/).count()).toBe(4)
+    await expect.poll(() => own.locator('article').count()).toBe(4)
+    expect(await own.getByText(/^138/).count()).toBe(0)
+  })
+
+  it('reorders the activity pictures by a long press and drag', async () => {
+    const { page } = await openApp('/circlePages/create?id=1', { loginAs: 5 })
+    const form = at(page, '/circlePages/create')
+    await form.getByText('长按可拖拽排序').waitFor()
+    const chooser = page.waitForEvent('filechooser')
+    await form.getByRole('button', { name: '添加图片' }).click()
+    await (await chooser).setFiles([picture('a.png'), picture('b.png'), picture('c.png')])
+    const tiles = form.locator('.upload-grid [data-tile]')
+    await expect.poll(() => tiles.count()).toBe(3)
+    const sources = () =>
+      tiles.locator('img').evaluateAll((pictures) => pictures.map((img) => img.getAttribute('src')))
+    const [a, b, c] = await sources()
+
+    const centre = async (index: number) => {
+      const box = await tiles.nth(index).boundingBox()
+      if (!box) throw new Error('tile not laid out')
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    }
+    const from = await centre(0)
+    const to = await centre(2)
+    await page.mouse.move(from.x, from.y)
+    await page.mouse.down()
+    await form.locator('.upload-grid__tile--dragging').waitFor()
+    await page.mouse.move(to.x, to.y, { steps: 8 })
+    await page.mouse.up()
+    await form.locator('.upload-grid__tile--dragging').waitFor({ state: 'detached' })
+    expect(await sources()).toEqual([b, c, a])
+
+    // The keyboard way stays: "前移" moves a picture one place forward.
+    await form.getByRole('button', { name: '第3张图片前移' }).click()
+    expect(await sources()).toEqual([b, a, c])
   })
 
   it('publishes an activity into a circle, and stops with the reason when a picture comes back without its address', async () => {

@@ -156,7 +156,15 @@ describe('invitations', () => {
 
     await invite.getByRole('button', { name: '立即邀请' }).click()
     const popup = page.getByRole('dialog', { name: '点击二维码保存' })
-    await popup.getByRole('button', { name: '我的推广二维码，点击保存' }).waitFor()
+    const code = popup.getByRole('button', { name: '我的推广二维码，点击保存' })
+    await code.waitFor()
+    // The server's own QR picture of the member's link, loaded and drawn.
+    const qrAddress = `/api/images/qr/${encodeURIComponent('https://m.lumora.example/#/pages/index?daren_id=2')}.png`
+    await expect(code.locator('img').getAttribute('src')).resolves.toBe(`${API_URL}${qrAddress}`)
+    await page.waitForFunction(() => {
+      const picture = document.querySelector<HTMLImageElement>('.invite-page__qr-picture img')
+      return Boolean(picture?.complete && picture.naturalWidth > 0)
+    })
     await popup.getByRole('button', { name: '或者复制推广链接' }).click()
     await page.getByText('已复制到剪贴板').waitFor()
     await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(

@@ -52,6 +52,38 @@ async function openLink(page: Page, path: string): Promise<Page> {
 }
 
 describe('the mall purchase road', () => {
+  it('offers the variants in the sheet that "立即购买" opens, and closes it from its top right', async () => {
+    const { page } = await openApp('/shopPages/product?id=1', { loginAs: 2 })
+    const product = route(page, '/shopPages/product')
+    await product.getByRole('heading', { name: '招牌牛肉面双人套餐' }).waitFor()
+    await product.getByRole('button', { name: '立即购买' }).click()
+    const popup = page.getByRole('dialog', { name: '选择购买数量' })
+    await popup.waitFor()
+    const close = popup.getByRole('button', { name: '关闭' })
+    const [sheet, icon] = await Promise.all([popup.boundingBox(), close.boundingBox()])
+    expect(sheet && icon && sheet.x + sheet.width - (icon.x + icon.width) < 40 && icon.y - sheet.y < 40).toBe(
+      true,
+    )
+
+    await popup.getByRole('button', { name: '确 定' }).click()
+    await page.getByText('请选择套餐').waitFor()
+    await popup.getByRole('radio', { name: /三人套餐/ }).click()
+    await popup.getByText('已选：三人套餐').waitFor()
+    await popup.getByText('总价格：￥56').waitFor()
+    await popup.getByRole('button', { name: '确 定' }).click()
+    const checkout = route(page, '/shopPages/jiesuan')
+    await checkout
+      .getByText(/三人套餐/)
+      .first()
+      .waitFor()
+
+    await page.goBack()
+    await product.getByRole('button', { name: '立即购买' }).click()
+    await popup.getByRole('radio', { name: /三人套餐/, checked: true }).waitFor()
+    await close.click()
+    await popup.waitFor({ state: 'hidden' })
+  })
+
   it('buys a variant and a second merchant’s goods through the cart, pays, and follows the orders', async () => {
     let { page } = await openApp('/shopPages/product?id=1', { loginAs: 2 })
     const product = route(page, '/shopPages/product')
@@ -297,6 +329,8 @@ describe('mall edges', () => {
     await composer.getByRole('button', { name: '商品' }).click()
     const picker = route(page, '/shopPages/list')
     await picker.getByText('奖励金币3.99个').waitFor()
+    // 5 % of 19.90, written as computed.
+    await picker.getByText('奖励金币0.995个').waitFor()
     await picker.getByRole('button', { name: '选择 Lumora 徽章套装' }).click()
     await composer.getByText('Lumora 徽章套装').waitFor()
     await composer.getByText('金币88.00').waitFor()

@@ -138,11 +138,10 @@ function followActive({ db, fields, member }: MemberContext): ApiReply {
   return ok(null, '报名成功')
 }
 
-/** GET: who joined an activity. Phone numbers go to the organiser alone. */
+/** GET: who joined an activity. A phone number goes only to its own member, on their own row. */
 function signupList({ db, base, fields, member }: MemberContext): ApiReply {
   const activity = findActivity(db, idField(fields, 'id'))
   if (!activity || !visibleTo(db, activity, member)) return refuse('活动不存在')
-  const organiser = activity.user_id === member.id
   const rows = signupsOf(db, activity)
     .map((row, at) => {
       const joined = findMember(db, row.user_id)
@@ -152,7 +151,7 @@ function signupList({ db, base, fields, member }: MemberContext): ApiReply {
         nickname: joined.nickname,
         avatar: pictureUrl(base, joined.avatar),
         create_time: row.create_time,
-        mobile: organiser ? joined.mobile : '',
+        mobile: joined.id === member.id ? joined.mobile : '',
         myid: member.id,
         color: TINTS[at % TINTS.length],
       }

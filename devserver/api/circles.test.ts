@@ -254,25 +254,29 @@ describe('circle feed and audit list', () => {
 })
 
 describe('circle activities', () => {
-  it("sends sign-ups' phone numbers to the organiser only", async () => {
-    const rows = async (member: number) =>
-      (
+  it.each([
+    { viewer: 2, mobiles: ['', '', ''] },
+    { viewer: 3, mobiles: ['13800000003', '', ''] },
+    { viewer: 5, mobiles: ['', '', '13800000005'] },
+    { viewer: 6, mobiles: ['', '', ''] },
+  ])(
+    "sends a sign-up's phone number only on the viewer's own row (member $viewer)",
+    async ({ viewer, mobiles }) => {
+      const rows = async (member: number) =>
         (
-          await h.call('/api/user/reseverlist', {
-            method: 'GET',
-            token: tokens[member],
-            fields: { id: '1', page: '1' },
-          })
-        ).reply.data as { data: Row[] }
-      ).data
-    const organiser = await rows(2)
-    expect(organiser.map((row) => row.mobile)).toEqual(['13800000003', '13800000004', '13800000005'])
-    for (const member of [3, 4, 6]) {
-      const seen = await rows(member)
-      expect(seen.map((row) => row.mobile)).toEqual(['', '', ''])
-      expect(seen.every((row) => row.myid === member)).toBe(true)
-    }
-  })
+          (
+            await h.call('/api/user/reseverlist', {
+              method: 'GET',
+              token: tokens[member],
+              fields: { id: '1', page: '1' },
+            })
+          ).reply.data as { data: Row[] }
+        ).data
+      const seen = await rows(viewer)
+      expect(seen.map((row) => row.mobile)).toEqual(mobiles)
+      expect(seen.every((row) => row.myid === viewer)).toBe(true)
+    },
+  )
 
   it('publishes an activity for audit, approves it, then lets members join and leave', async () => {
     const fields = {

@@ -1,4 +1,5 @@
 import { findMember } from '../state'
+import { qrPictureUrl } from '../pictures'
 import { memberAction, ok, pagedReply, pictureUrl, type ActionTable, type MemberContext } from './action'
 
 /** Invitations: what a member earned by bringing friends, the friends, and the share link. */
@@ -19,7 +20,7 @@ function summary({ db, base, member }: MemberContext) {
     reguser: invites.length,
     regsong: invites.reduce((sum, row) => sum + row.reg_coins, 0),
     regchong: invites.reduce((sum, row) => sum + row.recharge_coins, 0),
-    erweima: `${base}/qrcode.php?text=${encodeURIComponent(url)}`,
+    erweima: qrPictureUrl(base, url),
     url,
   })
 }

@@ -36,6 +36,9 @@ export function feeRow(activity: Partial<Activity>): { kind: string; price: stri
 
 export const POSTER_WIDTH = 750
 
+/** The poster's ground, light blue at the top to blue at the bottom. */
+const ACTIVITY_POSTER_GROUND = { from: '#aad3ff', to: '#3c91ff' }
+
 /** The poster in design units: a blue gradient, a white card with the picture, class, title, code and text. */
 export function activityPosterDesign(activity: Partial<Activity>, shareLink: string): PosterBox {
   const inner = 670 - 64
@@ -47,8 +50,7 @@ export function activityPosterDesign(activity: Partial<Activity>, shareLink: str
     kind: 'box',
     width: POSTER_WIDTH,
     padding: [30, 40, 100, 40],
-    // The painter fills plain colours: the blue between the gradient's two ends.
-    background: '#73b2ff',
+    background: ACTIVITY_POSTER_GROUND,
     children: [
       {
         kind: 'box',

@@ -85,7 +85,8 @@ export function mapTarget(activity: CircleActivity) {
   }
 }
 
-/** A sign-up's phone number shows where the server sent one: to the organiser only. */
+/** A sign-up's phone number shows on the viewer's own row only (`myid` is the viewer). */
 export function shownMobile(row: CircleActivitySignup): string {
-  return typeof row.mobile === 'string' ? row.mobile.trim() : ''
+  const own = row.user_id != null && row.myid != null && String(row.user_id) === String(row.myid)
+  return own && typeof row.mobile === 'string' ? row.mobile.trim() : ''
 }

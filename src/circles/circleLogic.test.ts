@@ -277,13 +277,19 @@ describe('post audit and activities', () => {
     expect(placeOf({ ok: false, reason: 'denied' })).toBeNull()
   })
 
-  it('places a single picture twice in the slideshow, and shows only numbers the server sent', () => {
+  it('places a single picture twice in the slideshow', () => {
     expect(slideshow({ id: 1, images: ['a'] })).toEqual(['a', 'a'])
     expect(slideshow({ id: 1, images: ['a', 'b', 'c', 'd', 'e'] })).toHaveLength(4)
     expect(slideshow({ id: 1 })).toEqual([])
-    expect([shownMobile({ user_id: 1, mobile: '138' }), shownMobile({ user_id: 1, mobile: '' })]).toEqual([
-      '138',
-      '',
-    ])
+  })
+
+  it.each([
+    { row: { user_id: 1, myid: 1, mobile: '138' }, shown: '138' },
+    { row: { user_id: '1', myid: 1, mobile: ' 138 ' }, shown: '138' },
+    { row: { user_id: 1, myid: 1, mobile: '' }, shown: '' },
+    { row: { user_id: 2, myid: 1, mobile: '139' }, shown: '' },
+    { row: { user_id: 2, mobile: '139' }, shown: '' },
+  ])("shows a sign-up's number on the viewer's own row only: $row", ({ row, shown }) => {
+    expect(shownMobile(row)).toBe(shown)
   })
 })

@@ -11,6 +11,10 @@ function fakeCanvas() {
       fillText: (text: string, x: number, y: number) =>
         drawn.push(`text ${text} @${Math.round(x)},${Math.round(y)}`),
       drawImage: (image: { name: string }) => drawn.push(`picture ${image.name}`),
+      createLinearGradient: (x0: number, y0: number, x1: number, y1: number) => ({
+        addColorStop: (at: number, colour: string) =>
+          drawn.push(`gradient ${x0},${y0}→${x1},${y1} ${at} ${colour}`),
+      }),
     } as Record<string, unknown>,
     { get: (target, key) => (key in target ? target[key as string] : () => {}) },
   )
@@ -56,6 +60,36 @@ describe('the poster painter', () => {
     expect([canvas.width, canvas.height]).toEqual([400, 278])
     expect(drawn).toEqual(['picture ok.png', 'text Lumora @135,10', 'text 标题 @10,72'])
     expect(create).toHaveBeenCalledWith('https://lumora.test/p/1', expect.anything())
+  })
+
+  it('fills a box with a vertical gradient from its top to its bottom', async () => {
+    const { canvas, drawn } = fakeCanvas()
+    const design: PosterBox = {
+      kind: 'box',
+      width: 200,
+      height: 300,
+      background: { from: '#aad3ff', to: '#3c91ff' },
+      children: [{ kind: 'box', width: 100, height: 100, background: '#ffffff', children: [] }],
+    }
+    await paintPoster(canvas, design, { unit: 1, pixelRatio: 1, loadPicture: async () => null })
+    expect(drawn).toEqual(['gradient 0,0→0,300 0 #aad3ff', 'gradient 0,0→0,300 1 #3c91ff'])
+  })
+
+  it.each([
+    { format: undefined, sent: ['image/png', undefined] },
+    { format: { type: 'image/jpeg' as const, quality: 1 }, sent: ['image/jpeg', 1] },
+  ])('exports the canvas in the format asked ($sent)', async ({ format, sent }) => {
+    const blob = new Blob(['x'])
+    const asked: unknown[] = []
+    const canvas = {
+      toBlob: (done: (blob: Blob | null) => void, type?: string, quality?: number) => {
+        asked.push(type, quality)
+        done(blob)
+      },
+    } as unknown as HTMLCanvasElement
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:poster')
+    expect(await exportPoster(canvas, format)).toEqual({ ok: true, path: 'blob:poster', blob })
+    expect(asked).toEqual(sent)
   })
 
   it('answers a reason when the canvas will not export', async () => {

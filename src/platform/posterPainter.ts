@@ -19,12 +19,18 @@ interface Placement {
   margin?: Sides
 }
 
+/** A ground that runs from one colour at the top of its box to another at the bottom. */
+export interface PosterGradient {
+  from: string
+  to: string
+}
+
 export interface PosterBox extends Placement {
   kind: 'box'
   width?: number
   height?: number
   padding?: Sides
-  background?: string
+  background?: string | PosterGradient
   radius?: number
   shadow?: { blur: number; color: string; offsetY?: number }
   children: PosterNode[]
@@ -296,7 +302,14 @@ function drawBox(ctx: CanvasRenderingContext2D, placed: Placed, node: PosterBox)
     ctx.shadowColor = node.shadow.color
     ctx.shadowOffsetY = node.shadow.offsetY ?? 0
   }
-  ctx.fillStyle = node.background
+  if (typeof node.background === 'string') {
+    ctx.fillStyle = node.background
+  } else {
+    const ground = ctx.createLinearGradient(0, placed.y, 0, placed.y + placed.h)
+    ground.addColorStop(0, node.background.from)
+    ground.addColorStop(1, node.background.to)
+    ctx.fillStyle = ground
+  }
   roundedRect(ctx, placed.x, placed.y, placed.w, placed.h, node.radius ?? 0)
   ctx.fill()
   ctx.restore()
@@ -409,14 +422,28 @@ export async function paintPoster(
   }
 }
 
-/** The canvas as a PNG picture file, answered as an address the page can show and save. */
-export function exportPoster(canvas: HTMLCanvasElement): Promise<ExportResult> {
+/** The picture file a poster is exported as: a PNG unless asked otherwise. */
+export interface ExportFormat {
+  type?: 'image/png' | 'image/jpeg'
+  /** For a JPEG, from 0 to 1 (1 is full quality). */
+  quality?: number
+}
+
+/** The canvas as a picture file, answered as an address the page can show and save. */
+export function exportPoster(
+  canvas: HTMLCanvasElement,
+  { type = 'image/png', quality }: ExportFormat = {},
+): Promise<ExportResult> {
   return new Promise((resolve) => {
     try {
-      canvas.toBlob((blob) => {
-        if (!blob) resolve({ ok: false, reason: '海报导出失败' })
-        else resolve({ ok: true, path: URL.createObjectURL(blob), blob })
-      }, 'image/png')
+      canvas.toBlob(
+        (blob) => {
+          if (!blob) resolve({ ok: false, reason: '海报导出失败' })
+          else resolve({ ok: true, path: URL.createObjectURL(blob), blob })
+        },
+        type,
+        quality,
+      )
     } catch (error) {
       // A picture drawn without CORS leaves the canvas unreadable.
       resolve({

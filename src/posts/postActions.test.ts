@@ -215,7 +215,7 @@ describe('votes and following', () => {
     expect(sent[0]?.body).toEqual({ id: 7, index: 1, neirong: '投票给-不去' })
     expect(sent[1]?.body).toMatchObject({ content: '投票给-不去', pid: 0, to_name: '', voc: '' })
     expect(item.value.pklist?.map((option) => option.zhi)).toEqual([3, 2])
-    expect(item.value.pklist_num).toBe(4)
+    expect(item.value.pklist_num).toBe(5)
     expect(comments.rows.value.map((row) => row.id)).toEqual([50])
     expect(comments.text.value).toBe('我的草稿')
     expect(comments.placeholder.value).toBe('回复：周明远')
@@ -228,6 +228,7 @@ describe('votes and following', () => {
     expect(sent).toHaveLength(1)
     expect(toasts()).toEqual(['您已经投过票了'])
     expect(item.value.pklist?.[0]?.zhi).toBe(3)
+    expect(item.value.pklist_num).toBe(4)
   })
 
   it('unfollows only once the server answers, with the state it answers', async () => {

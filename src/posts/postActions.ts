@@ -42,13 +42,13 @@ export function voteText(option: PollOption | undefined): string {
   return `投票给-${option?.body ?? ''}`
 }
 
-/** The option's votes rise by one at once; the total stays until the post loads again. */
+/** The option's votes and the poll's total rise by one at once, so the shares stay true. */
 export function afterVote(post: Post, index: number): Post {
   if (!Array.isArray(post.pklist) || !post.pklist[index]) return post
   const pklist = post.pklist.map((option, at) =>
     at === index ? { ...option, zhi: (Number(option.zhi) || 0) + 1 } : option,
   )
-  return { ...post, pklist }
+  return { ...post, pklist, pklist_num: (Number(post.pklist_num) || 0) + 1 }
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { lineTotals, mixedMoney, moneyUnit, timesText, totalText } from './shopMoney'
+import { lineTotals, mixedMoney, moneyUnit, promoterReward, timesText, totalText } from './shopMoney'
 import { cartTotals, checkoutHandOver } from './cart'
 import { checkoutTotals } from './checkout'
 
@@ -94,5 +94,22 @@ describe('totals in cents', () => {
     expect(checkoutHandOver([{ goods: [{ num: 1, price: '1' }] }])).toEqual({
       problem: '你还没有选择商品哦！~~',
     })
+  })
+})
+
+describe("a promoter's reward", () => {
+  it.each([
+    { price: '19.9', percent: 15, reward: '2.985' },
+    { price: 19.9, percent: '15', reward: '2.985' },
+    { price: '0.07', percent: 10, reward: '0.007' },
+    { price: '100', percent: 12.5, reward: '12.5' },
+    { price: '88.00', percent: 10, reward: '8.8' },
+    { price: '200', percent: 5, reward: '10' },
+    { price: '', percent: 5, reward: '0' },
+    { price: '200', percent: 0, reward: null },
+    { price: '200', percent: '', reward: null },
+    { price: '200', percent: undefined, reward: null },
+  ])('$percent % of $price is $reward, as computed', ({ price, percent, reward }) => {
+    expect(promoterReward(price, percent)).toBe(reward)
   })
 })

@@ -70,3 +70,30 @@ export function totalText(totals: Totals, coinName: string): string {
 export function timesText(price: unknown, count: unknown): string {
   return formatCents(multiplyCents(toCents(price) ?? 0, pieces(count)))
 }
+
+const DECIMAL = /^\s*(\d+)(?:\.(\d+))?\s*$/
+
+/** A plain decimal as its digits and how many of them stand after the point; null otherwise. */
+function decimal(value: unknown): { digits: bigint; scale: number } | null {
+  const match = DECIMAL.exec(typeof value === 'number' ? String(value) : String(value ?? ''))
+  if (!match) return null
+  const fraction = match[2] ?? ''
+  return { digits: BigInt(match[1] + fraction), scale: fraction.length }
+}
+
+/**
+ * A promoter's reward on a product: `shop_bili` percent of the price, written exactly as it
+ * comes out (19.9 at 15 % is "2.985"), with no fixed decimals and no trailing zeros. Null when
+ * the product pays no reward.
+ */
+export function promoterReward(price: unknown, percent: unknown): string | null {
+  const rate = decimal(percent)
+  if (!rate || rate.digits === 0n) return null
+  const amount = decimal(price) ?? { digits: 0n, scale: 0 }
+  const digits = (amount.digits * rate.digits).toString()
+  const scale = amount.scale + rate.scale + 2
+  const padded = digits.padStart(scale + 1, '0')
+  const whole = padded.slice(0, padded.length - scale)
+  const fraction = padded.slice(padded.length - scale).replace(/0+$/, '')
+  return fraction ? `${whole}.${fraction}` : whole
+}

@@ -85,9 +85,14 @@ export function useProduct(showLoginPrompt: () => void) {
     popupShown.value = true
   }
 
-  function goumai(variant: GoodsSpecPrice) {
+  /** Chooses a variant: its price and stock from now on, the count kept within that stock. */
+  function choose(variant: GoodsSpecPrice) {
     choice.variant = variant
     num.value = Math.min(Math.max(1, num.value), choiceStock(body.value, choice))
+  }
+
+  function goumai(variant: GoodsSpecPrice) {
+    choose(variant)
     popupShown.value = true
   }
 
@@ -150,6 +155,7 @@ export function useProduct(showLoginPrompt: () => void) {
     stock,
     load,
     onButtonClick,
+    choose,
     goumai,
     jiesuan,
     kefu,

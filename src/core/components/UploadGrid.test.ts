@@ -103,3 +103,38 @@ describe('picture-upload grid', () => {
     expect(wrapper.emitted('removed')).toEqual([[1], [0]])
   })
 })
+
+describe('reordering by a long press and drag', () => {
+  // Tiles sit in one row, 100 px apart, in the order they are drawn.
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const at = this.hasAttribute('data-tile') ? [...(this.parentElement?.children ?? [])].indexOf(this) : 0
+      return { left: at * 100, right: at * 100 + 90, top: 0, bottom: 90, width: 90, height: 90 } as DOMRect
+    })
+    vi.useFakeTimers()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  const pointer = (x: number) => ({ pointerId: 1, pointerType: 'touch', clientX: x, clientY: 40 })
+
+  it.each([
+    { name: 'held, then dragged two places on', hold: 400, path: [150, 250], order: ['b', 'c', 'a'] },
+    { name: 'dragged one place on, then back', hold: 400, path: [150, 40], order: ['a', 'b', 'c'] },
+    { name: 'held, then dragged one place on', hold: 400, path: [150], order: ['b', 'a', 'c'] },
+    { name: 'moved before the press is long (a scroll)', hold: 0, path: [150, 250], order: ['a', 'b', 'c'] },
+    { name: 'let go too soon', hold: 399, path: [150, 250], order: ['a', 'b', 'c'] },
+  ])('$name', async ({ hold, path, order }) => {
+    const wrapper = await gridWith(['a.png', 'b.png', 'c.png'])
+    const list = wrapper.find('ul')
+    await wrapper.findAll('[data-tile]')[0]?.trigger('pointerdown', pointer(40))
+    vi.advanceTimersByTime(hold)
+    if (hold === 399) await list.trigger('pointerup', pointer(40))
+    vi.advanceTimersByTime(1)
+    for (const x of path) await list.trigger('pointermove', pointer(x))
+    await list.trigger('pointerup', pointer(path.at(-1) ?? 0))
+    vi.useRealTimers()
+    const result = await wrapper.vm.upload()
+    expect(result.ok && result.urls).toEqual(order.map((name) => `https://api/up/${name}.png`))
+    expect(wrapper.find('.upload-grid__tile--dragging').exists()).toBe(false)
+  })
+})
