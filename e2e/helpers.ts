@@ -235,6 +235,15 @@ export async function expectAccessible(page: Page): Promise<void> {
       },
     )
     .toBe(0)
+  // Colours are read once popups and dialogs have finished fading in (spinners run for ever).
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  )
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
   const violations = await page.evaluate(async () => {
     const axe = (

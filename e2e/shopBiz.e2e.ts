@@ -166,7 +166,10 @@ describe('the shop merchant centre', () => {
     await records.getByText('申请提现金额￥20.00').waitFor()
     await records.getByText('处理中').first().waitFor()
     await expectAccessible(page)
+    // Back on the centre, it reads its account again; the password changes after that read.
+    const reads = (await standin.requests('/api/partner/index')).length
     await page.goBack()
+    await eventually(async () => (await standin.requests('/api/partner/index')).length > reads)
 
     await control('merchant_password', { office: 'shop', account: 'nongchang' })
     await centre.getByRole('button', { name: '订单管理' }).click()
