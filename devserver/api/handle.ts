@@ -33,7 +33,8 @@ async function sendQueued(res: ServerResponse, queued: QueuedReply): Promise<voi
 
 /**
  * One request to an action under /api/: it is logged, answered by a queued reply when a test
- * queued one, and otherwise checked (known action, body, token) and handed to its handler.
+ * queued one, and otherwise checked (known action, body, token) and handed to its handler (a
+ * queued `lost` reply lets the handler run and drops its answer).
  */
 export async function handleAction(
   req: IncomingMessage,
@@ -57,7 +58,7 @@ export async function handleAction(
   })
 
   const queued = takeQueuedReply(state, path)
-  if (queued) return sendQueued(res, queued)
+  if (queued && !queued.lost) return sendQueued(res, queued)
 
   const reply = async (): Promise<ApiReply> => {
     if (!action) return refuse('接口不存在', 404)
@@ -82,7 +83,10 @@ export async function handleAction(
   }
 
   try {
-    sendJson(res, 200, await reply())
+    const answer = await reply()
+    // A lost reply: the action did its work, but the client never hears of it.
+    if (queued?.lost) return void res.destroy()
+    sendJson(res, 200, answer)
   } catch (error) {
     console.error(`stand-in: ${path} failed`, error)
     sendJson(res, 500, refuse('服务器内部错误', 500))

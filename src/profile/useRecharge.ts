@@ -5,7 +5,7 @@ import { purchaseApple, type PayProvider } from '@/platform/payment'
 import { showRewardedVideo } from '@/platform/adverts'
 import { $errorMsg, $request, msg, runPlatformPay, tellPayOutcome, toCents } from '@/core'
 import { checkExchange, type RechargeExtras, type RechargePackage } from './recharge'
-import { loadWallet } from './wallet'
+import { loadWallet } from '@/core'
 
 export type PayChoice = PayProvider | 'apple'
 

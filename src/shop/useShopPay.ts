@@ -3,7 +3,7 @@ import { showModal } from '@/shell/feedback'
 import { navigateBack, redirectTo } from '@/shell/navigation'
 import type { PageQuery } from '@/shell/lifecycle'
 import type { PayProvider } from '@/platform/payment'
-import { buildUrl, isShortfall, msg, runPlatformPay, showShortfallDialog } from '@/core'
+import { $request, afterLostReply, buildUrl, isShortfall, msg, runPlatformPay, showShortfallDialog } from '@/core'
 import { isYuan } from './shopMoney'
 import { inFlight, shopCall } from './shopRequest'
 import type { ShopOrder } from './types'
@@ -37,12 +37,14 @@ export function useShopPay() {
   }
 
   async function payCoins() {
-    const reply = await shopCall<{ id?: number | string }>(
-      '/api/shop/coinpay_shop',
-      { id: id.value },
-      { loading: 1 },
-    )
-    if (!reply) return
+    const result = await $request<{ id?: number | string }>({
+      loading: 1,
+      url: '/api/shop/coinpay_shop',
+      data: { id: id.value },
+    })
+    // A lost reply may have paid: the order is read again, which says so when it is paid.
+    if (await afterLostReply(result, () => load({ id: id.value }))) return
+    const reply = result.data
     if (isShortfall(reply)) return void (await showShortfallDialog())
     if (reply.code !== 200) return msg(reply.msg)
     redirectTo({ url: orderRoute(reply.data?.id ?? id.value) })

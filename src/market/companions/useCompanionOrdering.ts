@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { showModal } from '@/shell/feedback'
 import { getStorageText } from '@/shell/storage'
-import { $request, isShortfall, msg, navigateToFn, showFailure, showShortfallDialog } from '@/core'
+import { $request, afterLostReply, isShortfall, msg, navigateToFn, showFailure, showShortfallDialog } from '@/core'
 import { readQuantity } from './market'
 import type { CompanionCard, CompanionService } from './types'
 
@@ -60,6 +60,8 @@ export function useCompanionOrdering() {
         url: '/api/games/paygoods',
         data: { id: service.id, num: readQuantity(quantity.value) },
       })
+      // A lost reply may have ordered and charged: the balance is read again first.
+      if (await afterLostReply(result)) return
       if (showFailure(result)) return
       if (isShortfall(result.data)) {
         await showShortfallDialog()
