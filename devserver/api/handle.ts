@@ -31,6 +31,11 @@ async function sendQueued(res: ServerResponse, queued: QueuedReply): Promise<voi
   sendText(res, queued.status ?? 200, text)
 }
 
+function loseReply(res: ServerResponse): void {
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '4096' })
+  res.write('{"code":', () => res.destroy())
+}
+
 /**
  * One request to an action under /api/: it is logged, answered by a queued reply when a test
  * queued one, and otherwise checked (known action, body, token) and handed to its handler (a
@@ -84,8 +89,9 @@ export async function handleAction(
 
   try {
     const answer = await reply()
-    // A lost reply: the action did its work, but the client never hears of it.
-    if (queued?.lost) return void res.destroy()
+    // A lost reply: the action did its work, but the connection drops in the middle of the
+    // answer (a browser sends a request again on a connection that drops before any answer).
+    if (queued?.lost) return loseReply(res)
     sendJson(res, 200, answer)
   } catch (error) {
     console.error(`stand-in: ${path} failed`, error)
