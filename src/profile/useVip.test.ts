@@ -81,7 +81,7 @@ describe('the draw', () => {
     expect(useAppStore().my_money).toBe('520.00')
 
     page.drawEnd()
-    expect(useAppStore().my_money).toBe('525')
+    expect(useAppStore().my_money).toBe('525.00')
     expect(page.resultText.value).toBe('抽中了5金币')
     expect(page.resultOpen.value).toBe(true)
     await vi.advanceTimersByTimeAsync(RESULT_MS)
@@ -106,7 +106,7 @@ describe('the draw', () => {
 
   it.each([
     ['120', 5, 'points', 125],
-    ['0.50', '0.5', 'coins', '1'],
+    ['0.50', '0.5', 'coins', '1.00'],
     ['abc', 5, 'coins', 'abc'],
   ] as const)('%s plus %s %s', (balance, amount, kind, sum) => {
     expect(addPrize(balance, amount, kind)).toBe(sum)

@@ -115,7 +115,7 @@ describe('order states', () => {
 describe('coupon texts', () => {
   it.each([
     [{ meet_price: '0.00' }, false, '满减无限制'],
-    [{ meet_price: '20.00' }, false, '满20元可用'],
+    [{ meet_price: '20.00' }, false, '满20.00元可用'],
     [{ meet_price: 20 }, true, '满:20元可用'],
   ])('%j', (coupon, colon, text) => expect(meetText(coupon, colon)).toBe(text))
 })
