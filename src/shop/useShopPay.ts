@@ -3,7 +3,16 @@ import { showModal } from '@/shell/feedback'
 import { navigateBack, redirectTo } from '@/shell/navigation'
 import type { PageQuery } from '@/shell/lifecycle'
 import type { PayProvider } from '@/platform/payment'
-import { $request, afterLostReply, buildUrl, isShortfall, msg, runPlatformPay, showShortfallDialog } from '@/core'
+import {
+  $request,
+  afterLostReply,
+  buildUrl,
+  isShortfall,
+  msg,
+  orderChanged,
+  runPlatformPay,
+  showShortfallDialog,
+} from '@/core'
 import { isYuan } from './shopMoney'
 import { inFlight, shopCall } from './shopRequest'
 import type { ShopOrder } from './types'
@@ -43,10 +52,11 @@ export function useShopPay() {
       data: { id: id.value },
     })
     // A lost reply may have paid: the order is read again, which says so when it is paid.
-    if (await afterLostReply(result, () => load({ id: id.value }))) return
+    if (await afterLostReply(result, () => load({ id: id.value }))) return orderChanged('shop', id.value)
     const reply = result.data
     if (isShortfall(reply)) return void (await showShortfallDialog())
     if (reply.code !== 200) return msg(reply.msg)
+    orderChanged('shop', id.value)
     redirectTo({ url: orderRoute(reply.data?.id ?? id.value) })
   }
 
@@ -55,7 +65,10 @@ export function useShopPay() {
     await runPlatformPay({
       provider: provider.value,
       order: { url, data: { id: id.value } },
-      onPaid: (reply) => void redirectTo({ url: orderRoute(reply.msg || id.value) }),
+      onPaid: (reply) => {
+        orderChanged('shop', id.value)
+        void redirectTo({ url: orderRoute(reply.msg || id.value) })
+      },
     })
   }
 
