@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { lineTotals, mixedMoney, moneyUnit, timesText, totalText } from './shopMoney'
+import { lineTotals, mixedMoney, moneyUnit, payWayText, timesText, totalText } from './shopMoney'
 import { cartTotals, checkoutHandOver } from './cart'
 import { checkoutTotals } from './checkout'
 
@@ -72,6 +72,14 @@ describe('totals in cents', () => {
       ),
     ).toBe(false)
     expect(mixedMoney(lineTotals([{ price: 1, num: 1, money_type: '金币' }]))).toBe(false)
+  })
+
+  it.each([
+    [{ money_type: '金币' }, '金币支付'],
+    [{ money_type: yuan }, '在线支付'],
+    [{}, '在线支付'],
+  ])('an order of %j is paid by %s', (order, text) => {
+    expect(payWayText(order, '金币')).toBe(text)
   })
 
   it('writes the unit by money type and multiplies exactly', () => {

@@ -20,6 +20,11 @@ export function lineMoneyType(line: { money_type?: unknown }): string {
   return typeof line.money_type === 'string' && line.money_type !== '' ? line.money_type : YUAN
 }
 
+/** How an order is paid: a coin order from the coin balance ("金币支付"), a yuan order online. */
+export function payWayText(order: { money_type?: unknown }, coinName: string): string {
+  return isYuan(lineMoneyType(order)) ? '在线支付' : `${coinName}支付`
+}
+
 export interface PricedLine {
   price?: unknown
   num?: unknown
