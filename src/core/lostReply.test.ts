@@ -35,20 +35,23 @@ describe('after a paying reply', () => {
     ['a timeout', result(408)],
     ['a reply that is not JSON', result(502)],
     ['a server error', result(500)],
-  ])('%s: tells the member and reads the change and the balance again before it resolves', async (_, lost) => {
-    let release = () => {}
-    const reread = vi.fn(() => new Promise<void>((done) => (release = done)))
-    answers.push(apiReply(200, '', { userinfo: { money: '510.00', integral: 7 } }))
-    let settled = false
-    const step = afterLostReply(lost, reread).then((answer) => ((settled = true), answer))
-    await vi.waitFor(() => expect(useAppStore().my_money).toBe('510.00'))
-    expect(settled).toBe(false)
-    release()
-    expect(await step).toBe(true)
-    expect(reread).toHaveBeenCalledTimes(1)
-    expect(sent.map((request) => request.url)).toEqual(['/api/User/index'])
-    expect(feedback.showToast.mock.calls.map((call) => call[0])).toEqual(['网络异常，请稍后重试'])
-  })
+  ])(
+    '%s: tells the member and reads the change and the balance again before it resolves',
+    async (_, lost) => {
+      let release = () => {}
+      const reread = vi.fn(() => new Promise<void>((done) => (release = done)))
+      answers.push(apiReply(200, '', { userinfo: { money: '510.00', integral: 7 } }))
+      let settled = false
+      const step = afterLostReply(lost, reread).then((answer) => ((settled = true), answer))
+      await vi.waitFor(() => expect(useAppStore().my_money).toBe('510.00'))
+      expect(settled).toBe(false)
+      release()
+      expect(await step).toBe(true)
+      expect(reread).toHaveBeenCalledTimes(1)
+      expect(sent.map((request) => request.url)).toEqual(['/api/User/index'])
+      expect(feedback.showToast.mock.calls.map((call) => call[0])).toEqual(['网络异常，请稍后重试'])
+    },
+  )
 
   it.each([
     ['a success', result(200, 200, '赠送成功')],

@@ -1,7 +1,16 @@
 import { ref } from 'vue'
 import { showModal } from '@/shell/feedback'
 import { getStorageText } from '@/shell/storage'
-import { $request, afterLostReply, isShortfall, orderChanged, msg, navigateToFn, showFailure, showShortfallDialog } from '@/core'
+import {
+  $request,
+  afterLostReply,
+  isShortfall,
+  orderChanged,
+  msg,
+  navigateToFn,
+  showFailure,
+  showShortfallDialog,
+} from '@/core'
 import { readQuantity } from './market'
 import type { CompanionCard, CompanionService } from './types'
 
