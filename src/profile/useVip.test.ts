@@ -114,6 +114,18 @@ describe('the draw', () => {
 })
 
 describe('buying months', () => {
+  it('after a purchase whose reply is lost, says so and reads the member, the record and the balance again', async () => {
+    const { page } = await openedPage()
+    server['/api/user/vippass'] = () => {
+      throw new TypeError('Failed to fetch')
+    }
+    await page.buy()
+    expect(toasts()).toEqual(['网络异常，请稍后重试'])
+    expect([count('/api/index/GetUser'), count('/api/user/getvip'), count('/api/User/index')]).toEqual([
+      1, 2, 1,
+    ])
+  })
+
   it('opens the shortfall dialog over the plans, and on success reloads and closes them', async () => {
     const { page } = await openedPage()
     page.planOpen.value = true
