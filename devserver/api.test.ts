@@ -271,6 +271,18 @@ describe('queued replies', () => {
     expect(finished).toEqual(['{"code":404,"msg":"接口不存在","data":null}', 'slow'])
   })
 
+  it('loses the reply of an action that did its work', async () => {
+    const token = await h.login(2)
+    await h.control('replies', { url: '/api/User/index', replies: [{ lost: true }] })
+    await expect(h.call('/api/User/index', { token })).rejects.toThrow()
+    // The action ran: VIP months bought with a lost reply were charged.
+    await h.control('replies', { url: '/api/user/vippass', replies: [{ lost: true }] })
+    await expect(h.call('/api/user/vippass', { token, fields: { type: 1 } })).rejects.toThrow()
+    const wallet = await h.control<{ money: string }>('wallet?user_id=2')
+    expect(wallet.json.money).toBe('490.00')
+    expect((await h.control('replies', { url: '*', replies: [{ lost: 'yes' }] })).status).toBe(400)
+  })
+
   it('is emptied by a reset and rejects malformed queues', async () => {
     await h.control('replies', { url: '*', replies: [{ raw: 'queued' }] })
     await h.control('reset', {})

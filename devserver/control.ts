@@ -36,7 +36,7 @@ function isRecord(value: unknown): value is Fields {
 
 function queuedReply(value: unknown): QueuedReply {
   if (!isRecord(value)) throw new ControlError(400, 'each reply is an object')
-  const { status, body, raw, delayMs } = value
+  const { status, body, raw, delayMs, lost } = value
   if (
     status !== undefined &&
     !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)
@@ -47,11 +47,13 @@ function queuedReply(value: unknown): QueuedReply {
   if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0 && Number.isFinite(delayMs))) {
     throw new ControlError(400, 'delayMs is a number of milliseconds')
   }
+  if (lost !== undefined && typeof lost !== 'boolean') throw new ControlError(400, 'lost is true or false')
   return {
     status: status as number | undefined,
     body,
     raw: raw as string | undefined,
     delayMs: delayMs as number | undefined,
+    lost: lost as boolean | undefined,
   }
 }
 

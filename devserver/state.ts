@@ -9,6 +9,8 @@ export interface QueuedReply {
   body?: unknown
   raw?: string
   delayMs?: number
+  /** The action runs as usual, but its reply is lost on the way back (the connection drops). */
+  lost?: boolean
 }
 
 export interface RequestRecord {

@@ -225,7 +225,7 @@ describe("organiser's desk", () => {
     const log = at(page, '/minePages/money_log_huodong')
     await log.getByText('圣诞手作市集').waitFor()
     await log.getByText('审核中').waitFor()
-    await log.getByText(/￥70 · 银行卡 \*\*\*\*9876/).waitFor()
+    await log.getByText(/￥70\.00 · 银行卡 \*\*\*\*9876/).waitFor()
   })
 
   it('refuses the desk to a member who does not organise the activity', async () => {
@@ -279,7 +279,7 @@ describe('publishing and votes', () => {
     expect(sent).toMatchObject({
       title: '江滩飞盘',
       paytype: '收费',
-      price: '25.5',
+      price: '25.50',
       cate_id: 3,
       num: 1,
       address: '',

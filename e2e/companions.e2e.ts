@@ -95,7 +95,7 @@ describe('companion market', () => {
     const { popup, modal } = await orderDialog(page)
     await modal.getByRole('button', { name: '增加', exact: true }).click()
     await modal.getByRole('button', { name: '增加', exact: true }).click()
-    await modal.getByText('60', { exact: true }).waitFor()
+    await modal.getByText('60.00', { exact: true }).waitFor()
     await expectAccessible(page)
 
     await modal.getByRole('button', { name: '去结算' }).click()

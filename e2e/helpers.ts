@@ -22,6 +22,8 @@ export interface QueuedReply {
   body?: unknown
   raw?: string
   delayMs?: number
+  /** The action runs, and its reply is lost on the way back. */
+  lost?: boolean
 }
 
 export interface LoggedRequest {

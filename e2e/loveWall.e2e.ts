@@ -77,6 +77,21 @@ describe('the love wall', () => {
     await expect.poll(() => wall(page).getByRole('article').count()).toBe(1)
   })
 
+  it('after a posting whose reply is lost, tells the member and shows the wall as it now is', async () => {
+    const { page } = await openWall(2)
+    await standin.replies('/api/love/shagnqiangpass', [{ lost: true }])
+    await wall(page).getByRole('button', { name: '我要上墙' }).click()
+    await dialog(page).getByRole('textbox', { name: '填写你的标签' }).fill('爬山')
+    await dialog(page).getByRole('textbox', { name: '请填写你的宣言' }).fill('周末一起去爬山')
+    await dialog(page).getByRole('button', { name: '确认上墙' }).click()
+    await page.getByText('网络异常，请稍后重试').waitFor()
+    await dialog(page).waitFor({ state: 'hidden' })
+    await wall(page).getByRole('article').first().getByText('周末一起去爬山').waitFor()
+    expect(await standin.requests('/api/love/shagnqiangpass')).toHaveLength(1)
+    expect(await standin.requests('/api/User/index')).not.toHaveLength(0)
+    expect((await walletOf(2)).money).toBe('510.00')
+  })
+
   it('opens an entry through the check and answers it', async () => {
     const { page } = await openWall(6)
     await wall(page)

@@ -89,8 +89,8 @@ describe('the task centre', () => {
     await page.getByText('签到成功').waitFor()
     await centre.getByText('已累计签到3天').waitFor()
     await centre.getByRole('button', { name: '今日已签' }).waitFor()
-    // The header keeps the points it loaded.
-    await expect(centre.getByText('我的积分300个').isVisible()).resolves.toBe(true)
+    // The header's points follow the sign-in.
+    await centre.getByText('我的积分305个').waitFor()
     expect((await walletOf(3)).score).toBe(305)
 
     await centre.getByRole('button', { name: '累计签到3天 积分+50' }).click()

@@ -244,6 +244,44 @@ describe('the mall purchase road', () => {
     expect((await shopOf(2)).orders.find((row) => row.id === 201)?.deleted).toBe(true)
   })
 
+  it('keeps the order list in step with orders paid and received on other pages', async () => {
+    const { page } = await openApp('/shopPages/order', { loginAs: 2 })
+    const orders = route(page, '/shopPages/order')
+    const stateOf = (id: number) =>
+      orders.getByRole('article', { name: `订单 ${id}` }).locator('.shop-order-card__state')
+    await expect.poll(() => stateOf(201).textContent()).toBe('待付款')
+    await orders.getByRole('article', { name: '订单 201' }).getByRole('button', { name: '去支付' }).click()
+    const pay = route(page, '/shopPages/pay')
+    await pay.getByRole('button', { name: '立 即 支 付' }).click()
+    await cashier(page).getByRole('button', { name: '支付', exact: true }).click()
+    let detail = route(page, '/shopPages/order_show')
+    await detail.getByText('支付时间').waitFor()
+    await detail.getByRole('button', { name: '返回' }).click()
+    // The paid order now reads as the merchant's order it became, and nothing is left to pay.
+    await expect.poll(() => stateOf(212).textContent()).toBe('待发货')
+    expect(await orders.getByRole('button', { name: '去支付' }).count()).toBe(0)
+
+    const before = await stateOf(203).textContent()
+    detail = route(page, '/shopPages/order_show')
+    // The app's repeat guard lets one tap through every 1.5 s: tap until the detail opens.
+    const open203 = orders.getByRole('article', { name: '订单 203' }).getByRole('button', { name: '详情' })
+    await expect
+      .poll(
+        async () => {
+          if ((await detail.count()) === 0) await open203.click()
+          return detail.count()
+        },
+        { timeout: 5000 },
+      )
+      .toBe(1)
+    await detail.getByRole('button', { name: '确认收货' }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await detail.getByText('已完成交易').waitFor()
+    await detail.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => stateOf(203).textContent()).toBe('已完成')
+    expect(before).not.toBe('已完成')
+  })
+
   it('makes one payment order for a double tap on 立即支付', async () => {
     const { page } = await openApp('/shopPages/order_show?id=201', { loginAs: 2 })
     const detail = route(page, '/shopPages/order_show')
@@ -307,7 +345,7 @@ describe('mall edges', () => {
       const sentOrders = await standin.requests('/api/shop/buy_pass')
       return sentOrders.length > 0 && sentOrders
     })
-    expect(sent.body).toMatchObject({ daren_id: '9', total_price: '88', total_num: 1 })
+    expect(sent.body).toMatchObject({ daren_id: '9', total_price: '88.00', total_num: 1 })
 
     const pay = route(page, '/shopPages/pay')
     await pay.getByText('金币支付').waitFor()

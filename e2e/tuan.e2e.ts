@@ -58,7 +58,7 @@ describe('the group-buy road', () => {
     await checkout.getByText('-￥10').waitFor()
     // 30 × 2 − 10 = 50; saving 10 + (50 − 30) × 2 = 50
     await checkout.getByText('订单总价').locator('..').getByText('￥50').waitFor()
-    await checkout.getByText('平台2项优惠共减50元').waitFor()
+    await checkout.getByText('平台2项优惠共减50.00元').waitFor()
     await expectAccessible(page)
 
     // a cancelled payment keeps the order; paying again pays that same order

@@ -31,9 +31,15 @@ async function sendQueued(res: ServerResponse, queued: QueuedReply): Promise<voi
   sendText(res, queued.status ?? 200, text)
 }
 
+function loseReply(res: ServerResponse): void {
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '4096' })
+  res.write('{"code":', () => res.destroy())
+}
+
 /**
  * One request to an action under /api/: it is logged, answered by a queued reply when a test
- * queued one, and otherwise checked (known action, body, token) and handed to its handler.
+ * queued one, and otherwise checked (known action, body, token) and handed to its handler (a
+ * queued `lost` reply lets the handler run and drops its answer).
  */
 export async function handleAction(
   req: IncomingMessage,
@@ -57,7 +63,7 @@ export async function handleAction(
   })
 
   const queued = takeQueuedReply(state, path)
-  if (queued) return sendQueued(res, queued)
+  if (queued && !queued.lost) return sendQueued(res, queued)
 
   const reply = async (): Promise<ApiReply> => {
     if (!action) return refuse('接口不存在', 404)
@@ -82,7 +88,11 @@ export async function handleAction(
   }
 
   try {
-    sendJson(res, 200, await reply())
+    const answer = await reply()
+    // A lost reply: the action did its work, but the connection drops in the middle of the
+    // answer (a browser sends a request again on a connection that drops before any answer).
+    if (queued?.lost) return loseReply(res)
+    sendJson(res, 200, answer)
   } catch (error) {
     console.error(`stand-in: ${path} failed`, error)
     sendJson(res, 500, refuse('服务器内部错误', 500))

@@ -92,7 +92,7 @@ describe('ticket states', () => {
       refundable: true,
     })
     expect(deskRowView(ticket({ paytype: '鸽子费', time_is: true }))).toMatchObject({ depositCheckIn: true })
-    expect(amountText(ticket({ money: '35.00' }), true)).toBe('收费支付￥35')
+    expect(amountText(ticket({ money: '35.00' }), true)).toBe('收费支付￥35.00')
     expect(amountText(ticket({ money: 0 }), true)).toBe('免费')
     expect(venueTarget({ lat: '', lng: '', address: 'x' }, '活动地址')).toBeNull()
     expect(venueTarget({ lat: '28.2', lng: 112.9, address: 'x' }, '活动地址')).toEqual({
@@ -168,13 +168,13 @@ describe('fee checks', () => {
       1,
     )
     expect(body).toMatchObject({
-      price: '0',
+      price: '0.00',
       num: 0,
       times_baoming: '',
       images: 'http://x/a.png,http://x/b.png',
       quan_id: 0,
     })
-    expect(publishFields({ ...draft, paytype: '收费', price: '39.90' }, [], 1).price).toBe('39.9')
+    expect(publishFields({ ...draft, paytype: '收费', price: '39.90' }, [], 1).price).toBe('39.90')
   })
 
   it('treats a pick without an address as no place', () => {

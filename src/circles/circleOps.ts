@@ -1,5 +1,6 @@
 import { $errorMsg, $request } from '@/core/request'
 import { isShortfall } from '@/core/shortfall'
+import { afterLostReply } from '@/core/lostReply'
 import { showToast } from '@/shell/feedback'
 import type { RequestResult } from '@/core/types'
 import { readCircle, records } from './circleRecord'
@@ -57,15 +58,18 @@ export function purchaseOutcome(result: RequestResult<unknown>): PurchaseOutcome
 
 /**
  * Buying into a paid circle, once at a time: a tap while a purchase is on its way is answered
- * `busy` and sends nothing.
+ * `busy` and sends nothing. `reread` reads again what a purchase changes.
  */
-export function createPurchase() {
+export function createPurchase(reread?: () => unknown) {
   let running = false
   return async function buy(id: Id): Promise<PurchaseOutcome> {
     if (running) return { kind: 'busy' }
     running = true
     try {
-      return purchaseOutcome(await $request({ url: '/api/fourtow/buy_cate', data: { id } }))
+      const result = await $request({ url: '/api/fourtow/buy_cate', data: { id } })
+      // A lost reply may have bought: the circle is read again before another try.
+      if (await afterLostReply(result, reread)) return { kind: 'failed' }
+      return purchaseOutcome(result)
     } finally {
       running = false
     }

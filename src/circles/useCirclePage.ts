@@ -58,7 +58,7 @@ export function useCirclePage(list: Ref<FeedList | null>) {
   const searchText = ref('')
   const bought = ref(false)
   const studentGate = ref(false)
-  const buy = createPurchase()
+  const buy = createPurchase(() => Promise.all([load(), reload()]))
   // Pages asked before the feed was reset are dropped when they answer.
   let round = 0
 

@@ -1,6 +1,7 @@
 import mitt, { type Handler } from 'mitt'
 import type { SocketFrame } from './socketTypes'
 import type { CityRecord, SentGiftRecord } from './types'
+import type { OrderKind } from './orderFollow'
 
 /**
  * The app-wide events and what each carries. Areas add their events here as they are built.
@@ -77,6 +78,8 @@ export type AppEvents = {
   baoming: boolean
   // group-buy: a coupon chosen in the picker for the checkout; a coupon claimed in the centre
   coupon_admin: Record<string, unknown>
+  // an order of the mall, group-buy or companion market changed (paid, received, refunded, placed)
+  order_change: { kind: OrderKind; id: string }
   youhuiquan: boolean
   // the shop back office: a goods saved (goods management reloads its categories, then goods);
   // the categories or the goods changed elsewhere

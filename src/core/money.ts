@@ -1,7 +1,8 @@
 /**
  * Money in integer cents (yuan amounts) and whole coins. Server amounts arrive as text or
  * numbers with at most two decimals; they are read into cents exactly, never through floating
- * point arithmetic, and shown with at most two decimals.
+ * point arithmetic. What the server sent is shown as received (`formatAmount`); what the app
+ * adds up itself is shown with two decimals (`formatCents`).
  */
 
 const AMOUNT = /^\s*(-)?(\d+)(?:\.(\d{1,2}))?\s*$/
@@ -17,19 +18,27 @@ export function toCents(value: unknown): number | null {
   return match[1] ? -cents : cents
 }
 
-/** 1250 → "12.5", 1200 → "12", 1205 → "12.05". */
+/**
+ * An amount the app worked out itself (in cents), as shown: always two decimals, so a sum or a
+ * product reads like the server's own figures. 1250 → "12.50", 1200 → "12.00".
+ */
 export function formatCents(cents: number): string {
   const sign = cents < 0 ? '-' : ''
   const whole = Math.floor(Math.abs(cents) / 100)
   const rest = Math.abs(cents) % 100
-  if (rest === 0) return `${sign}${whole}`
-  return `${sign}${whole}.${String(rest).padStart(2, '0').replace(/0$/, '')}`
+  return `${sign}${whole}.${String(rest).padStart(2, '0')}`
 }
 
-/** An amount as shown: at most two decimals; unreadable amounts show as "0". */
+/**
+ * An amount the server sent, as shown: exactly as received ("19.90" stays "19.90", 30 stays
+ * "30"), so the same server value reads the same on every screen. A number that carries
+ * floating point residue shows with two decimals; what is not an amount shows as "0".
+ */
 export function formatAmount(value: unknown): string {
   const cents = toCents(value)
-  return cents === null ? '0' : formatCents(cents)
+  if (cents === null) return '0'
+  const text = typeof value === 'number' ? String(value) : String(value).trim()
+  return AMOUNT.test(text) ? text : formatCents(cents)
 }
 
 /** A coin amount typed by a member: a positive whole number, or null. */

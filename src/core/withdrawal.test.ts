@@ -47,10 +47,10 @@ describe('the typed withdrawal amount', () => {
 
 describe('centre figures', () => {
   it.each([
-    ['0.1', '0.2', '0.3'],
-    ['300.00', '120.00', '420'],
+    ['0.1', '0.2', '0.30'],
+    ['300.00', '120.00', '420.00'],
     ['0.05', 12, '12.05'],
-    [undefined, '1.5', '1.5'],
+    [undefined, '1.5', '1.50'],
   ])('total income of %s and %s is %s', (withdrawn, balance, total) => {
     expect(totalIncome(withdrawn, balance)).toBe(total)
   })

@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { getStorageSync, setStorageSync } from '@/shell/storage'
 import {
   $request,
+  afterLostReply,
   buildUrl,
   mergePage,
   msg,
@@ -92,7 +93,14 @@ export function useLoveWall() {
       url: '/api/love/shagnqiangpass',
       data: { city_id: cityId.value ?? '', biaoqian: tag.value, xuanyan: declaration.value },
     })
+    // A lost reply may have posted and charged: the wall and the balance are read again, with the
+    // dialog closed, before the member can post again.
+    const lost = await afterLostReply(result, () => {
+      dialog.value = false
+      list.value?.resetUpScroll()
+    })
     posting.value = false
+    if (lost) return
     const outcome = readPosting(result)
     if (outcome.kind === 'posted') {
       msg('发布成功')

@@ -2,6 +2,7 @@ import { reactive, ref } from 'vue'
 import {
   $errorMsg,
   $request,
+  afterLostReply,
   buildUrl,
   closeGlobalLoginFn,
   isLogin,
@@ -80,7 +81,8 @@ export function useMeetupDetail() {
     try {
       const result = await $request({ url: '/api/yuehui/quernpass', data: { id: applicationId } })
       if (page?.unloaded) return
-      if (result.statusCode !== 200) return msg($errorMsg)
+      // A lost reply may have taken the fee: the meetup is read again before another try.
+      if (await afterLostReply(result, load)) return
       if (result.data.code !== 200) return msg(result.data.msg)
       await load()
     } finally {

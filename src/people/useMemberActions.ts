@@ -6,6 +6,7 @@ import {
   emit,
   flowUser,
   isLogin,
+  afterLostReply,
   isShortfall,
   msg,
   navigateToFn,
@@ -81,7 +82,8 @@ export function useMemberActions(id: Ref<number>, member: Ref<Member>, reload: (
     try {
       const result = await $request({ url: '/api/gift/doKeeper', data: { user_id: id.value, type: chosen } })
       if (page?.unloaded) return
-      if (result.statusCode !== 200) return msg($errorMsg)
+      // A lost reply may have bought: the member is read again first.
+      if (await afterLostReply(result, reload)) return
       if (result.data.code !== 200) return msg(result.data.msg)
       if (isShortfall(result.data)) {
         await showShortfallDialog()

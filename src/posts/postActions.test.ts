@@ -97,7 +97,8 @@ describe('tips, purchases and joining', () => {
   function setup(fields: Partial<Post> = {}) {
     const item = shallowRef(post(fields))
     const showLogin = vi.fn()
-    return { item, showLogin, purchases: usePostPurchases({ item, showLogin }) }
+    const reload = vi.fn()
+    return { item, showLogin, reload, purchases: usePostPurchases({ item, showLogin, reload }) }
   }
 
   it('opens the shortfall dialog when the coins do not cover a tip, and counts a paid one', async () => {
@@ -173,6 +174,27 @@ describe('tips, purchases and joining', () => {
       await purchases[name]()
       expect(purchases.tpsshow.value).toBe(false)
       expect(toasts()).toEqual(['您已购买过该帖子', '网络异常，请稍后重试'])
+    },
+  )
+
+  it.each([
+    ['dashangpass', '/api/fourtow/dashang_pass'],
+    ['goumai', '/api/user/buy_goods'],
+    ['goumai_quan', '/api/user/buy_cate'],
+  ] as const)(
+    '%s: a lost reply reads the post and the balance again before another try can pay',
+    async (name, url) => {
+      const { purchases, reload } = setup()
+      let release = () => {}
+      reload.mockImplementation(() => new Promise<void>((done) => (release = done)))
+      answers.push({ fail: true })
+      const first = purchases[name]()
+      await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1))
+      await purchases[name]()
+      release()
+      await first
+      expect(sent.map((request) => request.url)).toEqual([url, '/api/User/index'])
+      expect(toasts()).toEqual(['网络异常，请稍后重试'])
     },
   )
 })

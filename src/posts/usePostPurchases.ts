@@ -1,15 +1,19 @@
 import { ref, type ShallowRef } from 'vue'
-import { $errorMsg, $request, isLogin, msg, showShortfallDialog } from '@/core'
+import { $errorMsg, $request, afterLostReply, isLogin, msg, showShortfallDialog } from '@/core'
 import { TIP_PRESETS, checkTipAmount, readPayment, singleFlight, type PayReading } from './postActions'
 import type { Post } from './postDetail'
 
 /**
  * The post page's paying actions: the tip, buying the paid post and joining its paid circle.
  * Each runs once at a time; lack of coins opens the shortfall dialog, a refusal or a failed
- * request says why.
+ * request says why. A lost reply reads the post again (`reload`) before another try.
  */
-export function usePostPurchases(options: { item: ShallowRef<Post>; showLogin: () => void }) {
-  const { item, showLogin } = options
+export function usePostPurchases(options: {
+  item: ShallowRef<Post>
+  showLogin: () => void
+  reload: () => unknown
+}) {
+  const { item, showLogin, reload } = options
   const flight = singleFlight()
 
   // the tip dialog
@@ -46,6 +50,7 @@ export function usePostPurchases(options: { item: ShallowRef<Post>; showLogin: (
         url: '/api/fourtow/dashang_pass',
         data: { user_id: post.user_id, id: post.id, price: amount.price },
       })
+      if (await afterLostReply(result, reload)) return
       const reading = readPayment(result)
       if (reading.kind === 'shortfall') {
         dashangshow.value = false
@@ -68,7 +73,9 @@ export function usePostPurchases(options: { item: ShallowRef<Post>; showLogin: (
       return
     }
     await flight.run(key, async () => {
-      const reading = readPayment(await $request({ url, data: { id } }))
+      const result = await $request({ url, data: { id } })
+      if (await afterLostReply(result, reload)) return
+      const reading = readPayment(result)
       if (reading.kind === 'shortfall') void showShortfallDialog()
       else if (reading.kind === 'done') tpsshow.value = true
       else tellRefusal(reading)

@@ -91,6 +91,18 @@ describe('buying a prop', () => {
     expect(modals()).toEqual(['提示', '抱歉.余额不足!'])
     expect(toasts()).toEqual([])
   })
+
+  it('after a purchase whose reply is lost, says so and reads the tabs and the balance again', async () => {
+    const shop = usePropShop()
+    await shop.loadTabs()
+    server['/api/gift/goumaipass'] = () => {
+      throw new TypeError('Failed to fetch')
+    }
+    await shop.choose(frame)
+    expect(toasts()).toEqual(['网络异常，请稍后重试'])
+    expect(requested('/api/gift/shopclass')).toHaveLength(2)
+    expect(requested('/api/User/index')).toHaveLength(1)
+  })
 })
 
 describe('the bag', () => {

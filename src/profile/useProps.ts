@@ -3,6 +3,7 @@ import { showModal } from '@/shell/feedback'
 import { switchTab } from '@/shell/navigation'
 import {
   $request,
+  afterLostReply,
   isShortfall,
   mergePage,
   msg,
@@ -82,7 +83,8 @@ export function usePropShop() {
     buying = true
     try {
       const result = await $request({ loading: 1, url: '/api/gift/goumaipass', data: { id: item.id } })
-      if (result.statusCode !== 200) return
+      // A lost reply may have bought: the tabs and the balance are read again first.
+      if (await afterLostReply(result, loadTabs)) return
       if (isShortfall(result.data)) {
         await showShortfallDialog()
         return

@@ -115,6 +115,19 @@ describe('recharging', () => {
     expect(page.payOpen.value).toBe(!closed)
   })
 
+  it('after an Apple report whose reply is lost, tells the member and shows the credited balance', async () => {
+    server['/api/Payment/iphonepay_back'] = () => {
+      balance = '60.00'
+      throw new TypeError('Failed to fetch')
+    }
+    apple = { status: 'paid', receipt: 'MIIT-1' }
+    const page = await openedPage()
+    await page.payWith('apple')
+    expect(toasts()).toEqual(['网络异常，请稍后重试'])
+    expect(page.money.value).toBe('60.00')
+    expect(useAppStore().my_money).toBe('60.00')
+  })
+
   it('tells a failed Apple purchase and reports nothing to the server', async () => {
     apple = { status: 'failed', reason: '无法连接 App Store' }
     const page = await openedPage()

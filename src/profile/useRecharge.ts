@@ -3,9 +3,18 @@ import { showModal } from '@/shell/feedback'
 import { getSystemInfo } from '@/platform/system'
 import { purchaseApple, type PayProvider } from '@/platform/payment'
 import { showRewardedVideo } from '@/platform/adverts'
-import { $errorMsg, $request, msg, runPlatformPay, tellPayOutcome, toCents, type PayWay } from '@/core'
+import {
+  $errorMsg,
+  $request,
+  msg,
+  runPlatformPay,
+  tellPayOutcome,
+  toCents,
+  type PayWay,
+  afterLostReply,
+} from '@/core'
 import { checkExchange, type RechargeExtras, type RechargePackage } from './recharge'
-import { loadWallet } from './wallet'
+import { loadWallet } from '@/core'
 
 export type PayChoice = PayWay
 
@@ -94,7 +103,8 @@ export function useRecharge() {
       url: '/api/Payment/iphonepay_back',
       data: { id: order.data.data?.oid, trade_status: 'TRADE_SUCCESS', receipt: outcome.receipt },
     })
-    if (report.statusCode !== 200) return msg($errorMsg)
+    // A lost report may have credited the coins: the balance is read again, so they show.
+    if (await afterLostReply(report, loadBalance)) return
     if (report.data.code !== 200) return msg(report.data.msg)
     await paid()
   }

@@ -51,13 +51,13 @@ describe('the day cards', () => {
 })
 
 describe('signing in', () => {
-  it('adds the points to the store, counts the day and refuses a second sign-in without asking', async () => {
+  it('adds the points to the header and the store, counts the day and refuses a second sign-in without asking', async () => {
     useAppStore().setsore('100')
     const page = useSignIn()
     await page.load()
     await page.signIn()
-    expect(useAppStore().my_score).toBe(105)
-    expect(page.status.value).toMatchObject({ tian: 3, score: 300 })
+    expect(useAppStore().my_score).toBe(305)
+    expect(page.status.value).toMatchObject({ tian: 3, score: 305 })
     expect(page.buttonText.value).toBe('今日已签')
     await page.signIn()
     expect(signIns()).toBe(1)

@@ -7,11 +7,14 @@ export function useSignIn() {
   const status = ref<SignInStatus>(emptySignInStatus())
   const buttonText = ref(status.value.is_sign)
   let sending = false
+  // Whether the record came, so that its points are the ones the sign-in adds to.
+  let loaded = false
 
   async function load() {
     const result = await $request<SignInStatus>({ loading: 1, url: '/api/user/sore', data: {} })
     if (showFailure(result)) return
     status.value = readSignInStatus(result.data.data)
+    loaded = true
     buttonText.value = status.value.is_sign
   }
 
@@ -24,9 +27,11 @@ export function useSignIn() {
       if (showFailure(result)) return
       const store = useAppStore()
       const gained = Number(result.data.data) || 0
-      store.setsore((Number(store.my_score) || 0) + gained)
-      // The header's points keep the loaded value; the days and the button move on.
-      status.value = { ...status.value, tian: (Number(status.value.tian) || 0) + 1 }
+      const before = loaded ? status.value.score : store.my_score
+      const score = (Number(before) || 0) + gained
+      store.setsore(score)
+      // The header's points, the days and the button follow the sign-in at once.
+      status.value = { ...status.value, score, tian: (Number(status.value.tian) || 0) + 1 }
       buttonText.value = SIGNED_TEXT
       msg('签到成功')
     } finally {

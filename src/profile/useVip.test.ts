@@ -81,7 +81,7 @@ describe('the draw', () => {
     expect(useAppStore().my_money).toBe('520.00')
 
     page.drawEnd()
-    expect(useAppStore().my_money).toBe('525')
+    expect(useAppStore().my_money).toBe('525.00')
     expect(page.resultText.value).toBe('抽中了5金币')
     expect(page.resultOpen.value).toBe(true)
     await vi.advanceTimersByTimeAsync(RESULT_MS)
@@ -106,7 +106,7 @@ describe('the draw', () => {
 
   it.each([
     ['120', 5, 'points', 125],
-    ['0.50', '0.5', 'coins', '1'],
+    ['0.50', '0.5', 'coins', '1.00'],
     ['abc', 5, 'coins', 'abc'],
   ] as const)('%s plus %s %s', (balance, amount, kind, sum) => {
     expect(addPrize(balance, amount, kind)).toBe(sum)
@@ -114,6 +114,18 @@ describe('the draw', () => {
 })
 
 describe('buying months', () => {
+  it('after a purchase whose reply is lost, says so and reads the member, the record and the balance again', async () => {
+    const { page } = await openedPage()
+    server['/api/user/vippass'] = () => {
+      throw new TypeError('Failed to fetch')
+    }
+    await page.buy()
+    expect(toasts()).toEqual(['网络异常，请稍后重试'])
+    expect([count('/api/index/GetUser'), count('/api/user/getvip'), count('/api/User/index')]).toEqual([
+      1, 2, 1,
+    ])
+  })
+
   it('opens the shortfall dialog over the plans, and on success reloads and closes them', async () => {
     const { page } = await openedPage()
     page.planOpen.value = true

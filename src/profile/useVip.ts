@@ -2,6 +2,7 @@ import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/shell/feedback'
 import {
   $request,
+  afterLostReply,
   hasTokenGetUserInfo,
   isShortfall,
   msg,
@@ -59,6 +60,8 @@ export function useVip() {
     buying = true
     try {
       const result = await $request({ loading: 1, url: '/api/user/vippass', data: { type: months.value } })
+      // A lost reply may have bought: the member and the record are read again first.
+      if (await afterLostReply(result, () => Promise.all([hasTokenGetUserInfo(), load()]))) return
       if (showFailure(result)) return
       if (isShortfall(result.data)) {
         await showShortfallDialog()

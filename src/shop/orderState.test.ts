@@ -65,7 +65,7 @@ describe('the checkout hand-over', () => {
     expect(orderBody(groups, 4, 0)).toEqual({
       address_id: 4,
       cart_list: [{ partner_id: 1, reak: '快点', list: [{ goods_id: 7, spec_key: '1_3', num: 2 }] }],
-      total_price: '24',
+      total_price: '24.00',
       total_num: 2,
       daren_id: 0,
     })
@@ -77,7 +77,7 @@ describe('the checkout hand-over', () => {
     ])!
     expect(orderBody(groups, 1, '9')).toMatchObject({
       cart_list: [{ list: [{ id: 5, goods_id: 2, spec_key: '', num: 3 }] }],
-      total_price: '59.7',
+      total_price: '59.70',
       total_num: 3,
     })
   })

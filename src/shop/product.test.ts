@@ -34,9 +34,9 @@ describe('the variant choice', () => {
   })
 
   it.each([
-    ['no variant chosen', withVariants, null, '35', 22, true],
+    ['no variant chosen', withVariants, null, '35.00', 22, true],
     ['the cheaper variant', withVariants, variants[1], '12', 2, false],
-    ['a one-price product', single, null, '35', 22, false],
+    ['a one-price product', single, null, '35.00', 22, false],
   ])('%s: price, stock and whether a variant is missing', (_case, detail, variant, price, stock, missing) => {
     const choice = { variant }
     expect(choicePrice(detail, choice)).toBe(price)

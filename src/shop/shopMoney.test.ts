@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { lineTotals, mixedMoney, moneyUnit, promoterReward, timesText, totalText } from './shopMoney'
+import {
+  lineTotals,
+  mixedMoney,
+  moneyUnit,
+  promoterReward,
+  timesText,
+  totalText,
+  payWayText,
+} from './shopMoney'
 import { cartTotals, checkoutHandOver } from './cart'
 import { checkoutTotals } from './checkout'
 
@@ -7,7 +15,7 @@ const yuan = '人民币'
 
 describe('totals in cents', () => {
   it.each([
-    ['19.9 × 3', [{ price: '19.9', num: 3 }], 3, '￥59.7'],
+    ['19.9 × 3', [{ price: '19.9', num: 3 }], 3, '￥59.70'],
     [
       '9.9 × 2 and 20 × 1',
       [
@@ -15,9 +23,9 @@ describe('totals in cents', () => {
         { price: '20', num: 1 },
       ],
       3,
-      '￥39.8',
+      '￥39.80',
     ],
-    ['0.1 × 3 (not 0.30000000000000004)', [{ price: 0.1, num: 3 }], 3, '￥0.3'],
+    ['0.1 × 3 (not 0.30000000000000004)', [{ price: 0.1, num: 3 }], 3, '￥0.30'],
     [
       'two decimals kept',
       [
@@ -27,8 +35,8 @@ describe('totals in cents', () => {
       3,
       '￥12.07',
     ],
-    ['coins', [{ price: '88.00', num: 2, money_type: '金币' }], 2, '金币176'],
-    ['no lines', [], 0, '￥0'],
+    ['coins', [{ price: '88.00', num: 2, money_type: '金币' }], 2, '金币176.00'],
+    ['no lines', [], 0, '￥0.00'],
     [
       'an unreadable price counts 0, a bad count nothing',
       [
@@ -36,7 +44,17 @@ describe('totals in cents', () => {
         { price: 5, num: -1 },
       ],
       1,
-      '￥0',
+      '￥0.00',
+    ],
+    [
+      'coin goods and yuan goods: one total per kind, never one sum',
+      [
+        { price: '100.00', num: 1, money_type: '金币' },
+        { price: '95.9', num: 1, money_type: yuan },
+        { price: '0.5', num: 2, money_type: '金币' },
+      ],
+      4,
+      '金币101.00 + ￥95.90',
     ],
   ])('%s', (_case, lines, count, text) => {
     const totals = lineTotals(lines)
@@ -64,10 +82,18 @@ describe('totals in cents', () => {
     expect(mixedMoney(lineTotals([{ price: 1, num: 1, money_type: '金币' }]))).toBe(false)
   })
 
+  it.each([
+    [{ money_type: '金币' }, '金币支付'],
+    [{ money_type: yuan }, '在线支付'],
+    [{}, '在线支付'],
+  ])('an order of %j is paid by %s', (order, text) => {
+    expect(payWayText(order, '金币')).toBe(text)
+  })
+
   it('writes the unit by money type and multiplies exactly', () => {
     expect(moneyUnit(yuan, '金币')).toBe('￥')
     expect(moneyUnit('金币', '金币')).toBe('金币')
-    expect(timesText('19.90', 3)).toBe('59.7')
+    expect(timesText('19.90', 3)).toBe('59.70')
     expect(timesText('0.07', 3)).toBe('0.21')
   })
 

@@ -20,6 +20,11 @@ export function lineMoneyType(line: { money_type?: unknown }): string {
   return typeof line.money_type === 'string' && line.money_type !== '' ? line.money_type : YUAN
 }
 
+/** How an order is paid: a coin order from the coin balance ("金币支付"), a yuan order online. */
+export function payWayText(order: { money_type?: unknown }, coinName: string): string {
+  return isYuan(lineMoneyType(order)) ? '在线支付' : `${coinName}支付`
+}
+
 export interface PricedLine {
   price?: unknown
   num?: unknown
@@ -29,9 +34,12 @@ export interface PricedLine {
 export interface Totals {
   /** Pieces. */
   count: number
+  /** The amount of every line, whatever its money (one checkout holds one kind). */
   cents: number
-  /** The money types among the lines, each once. */
+  /** The money types among the lines, each once, in the order they came. */
   moneyTypes: string[]
+  /** The amount of each money type. */
+  centsByType: Record<string, number>
 }
 
 function pieces(value: unknown): number {
@@ -43,15 +51,17 @@ function pieces(value: unknown): number {
 export function lineTotals(lines: PricedLine[]): Totals {
   let count = 0
   let cents = 0
-  const moneyTypes = new Set<string>()
+  const centsByType: Record<string, number> = {}
   for (const line of lines) {
     const n = pieces(line.num)
     if (n === 0) continue
     count += n
-    cents = addCents(cents, multiplyCents(toCents(line.price) ?? 0, n))
-    moneyTypes.add(lineMoneyType(line))
+    const amount = multiplyCents(toCents(line.price) ?? 0, n)
+    const type = lineMoneyType(line)
+    cents = addCents(cents, amount)
+    centsByType[type] = addCents(centsByType[type] ?? 0, amount)
   }
-  return { count, cents, moneyTypes: [...moneyTypes] }
+  return { count, cents, moneyTypes: Object.keys(centsByType), centsByType }
 }
 
 /** Coin goods are paid with coins and yuan goods on the platform: one checkout holds one kind. */
@@ -61,9 +71,12 @@ export function mixedMoney(totals: Totals): boolean {
   return totals.moneyTypes.some(isYuan) && totals.moneyTypes.some((type) => !isYuan(type))
 }
 
-/** The total as shown, with its unit; mixed lines show yuan only as a fallback. */
+/** The total as shown, with its unit: one total per kind of money ("￥59.70 + 金币88.00"). */
 export function totalText(totals: Totals, coinName: string): string {
-  return `${moneyUnit(totals.moneyTypes[0] ?? YUAN, coinName)}${formatCents(totals.cents)}`
+  if (totals.moneyTypes.length === 0) return `￥${formatCents(0)}`
+  return totals.moneyTypes
+    .map((type) => `${moneyUnit(type, coinName)}${formatCents(totals.centsByType[type] ?? 0)}`)
+    .join(' + ')
 }
 
 /** `price` × `count`, as shown. */

@@ -1,7 +1,16 @@
 import { computed, ref, shallowRef } from 'vue'
 import { showModal } from '@/shell/feedback'
 import type { PageQuery } from '@/shell/lifecycle'
-import { $request, buildUrl, emit, msg, navigateToFn, noMultipleClicks, useLoadState } from '@/core'
+import {
+  $request,
+  buildUrl,
+  emit,
+  msg,
+  navigateToFn,
+  noMultipleClicks,
+  useLoadState,
+  orderChanged,
+} from '@/core'
 import { detailControls, orderGroups } from './orderState'
 import { fuzhi, inFlight, shopCall } from './shopRequest'
 import type { ShopOrder } from './types'
@@ -47,6 +56,7 @@ export function useOrderDetail() {
     const reply = await shopCall('/api/shop/tui', { id: id.value })
     if (!reply) return
     if (reply.code !== 200) return msg(reply.msg)
+    orderChanged('shop', id.value)
     await info()
   }
 
@@ -56,6 +66,7 @@ export function useOrderDetail() {
     if (reply.code !== 200) return msg(reply.msg)
     void info()
     emit('fahuo', true)
+    orderChanged('shop', id.value)
     await showModal({ title: '提示', content: '确认成功', showCancel: false })
     if (body.value) body.value = { ...body.value, state: 4 }
   }

@@ -9,6 +9,9 @@ import {
   configInfo,
   isShortfall,
   msg,
+  $request,
+  afterLostReply,
+  orderChanged,
   runPlatformPay,
   showShortfallDialog,
 } from '@/core'
@@ -45,14 +48,17 @@ export function useShopPay() {
   }
 
   async function payCoins() {
-    const reply = await shopCall<{ id?: number | string }>(
-      '/api/shop/coinpay_shop',
-      { id: id.value },
-      { loading: 1 },
-    )
-    if (!reply) return
+    const result = await $request<{ id?: number | string }>({
+      loading: 1,
+      url: '/api/shop/coinpay_shop',
+      data: { id: id.value },
+    })
+    // A lost reply may have paid: the order is read again, which says so when it is paid.
+    if (await afterLostReply(result, () => load({ id: id.value }))) return orderChanged('shop', id.value)
+    const reply = result.data
     if (isShortfall(reply)) return void (await showShortfallDialog())
     if (reply.code !== 200) return msg(reply.msg)
+    orderChanged('shop', id.value)
     redirectTo({ url: orderRoute(reply.data?.id ?? id.value) })
   }
 
@@ -62,7 +68,10 @@ export function useShopPay() {
     await runPlatformPay({
       provider: chosen,
       order: { url, data: { id: id.value } },
-      onPaid: (reply) => void redirectTo({ url: orderRoute(reply.msg || id.value) }),
+      onPaid: (reply) => {
+        orderChanged('shop', id.value)
+        void redirectTo({ url: orderRoute(reply.msg || id.value) })
+      },
     })
   }
 

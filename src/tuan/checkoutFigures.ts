@@ -1,4 +1,4 @@
-import { formatCents, toCents } from '@/core/money'
+import { toCents } from '@/core/money'
 import type { Amount } from './types'
 
 /** Most portions of one order. */
@@ -32,9 +32,4 @@ export function checkoutFigures(
   const listSaving = listed > unit ? (listed - unit) * portions : 0
   const savingKinds = (listed > unit ? 1 : 0) + (couponCents > 0 ? 1 : 0)
   return { totalCents, savingCents: couponCents + listSaving, savingKinds }
-}
-
-/** An amount as the screens show it: at most two decimals, no trailing zeros ("19.9"). */
-export function yuan(value: Amount | number | undefined, inCents = false): string {
-  return formatCents(inCents ? Number(value) || 0 : centsOf(value as Amount))
 }

@@ -1,23 +1,24 @@
 import { describe, expect, it } from 'vitest'
-import { checkoutFigures, yuan } from './checkoutFigures'
+import { formatCents } from '@/core/money'
+import { checkoutFigures } from './checkoutFigures'
 import { meetText } from './couponText'
 import { availablePortions, orderDetailView, orderRowButtons } from './orderState'
 import { typedVoucher, voucherProblem } from './voucher'
 
 describe('checkout figures in cents', () => {
   it.each([
-    { price: '30', old: '50', count: 2, coupon: 1000, total: '50', saving: '50', kinds: 2 },
-    { price: '30.00', old: '30.00', count: 1, coupon: 0, total: '30', saving: '0', kinds: 0 },
-    { price: '30', old: '30', count: 1, coupon: 4000, total: '0', saving: '40', kinds: 1 },
-    // 19.9 × 3 is 59.7 exactly, never 59.699999
-    { price: '19.90', old: '25', count: 3, coupon: 0, total: '59.7', saving: '15.3', kinds: 1 },
+    { price: '30', old: '50', count: 2, coupon: 1000, total: '50.00', saving: '50.00', kinds: 2 },
+    { price: '30.00', old: '30.00', count: 1, coupon: 0, total: '30.00', saving: '0.00', kinds: 0 },
+    { price: '30', old: '30', count: 1, coupon: 4000, total: '0.00', saving: '40.00', kinds: 1 },
+    // 19.9 × 3 is 59.70 exactly, never 59.699999
+    { price: '19.90', old: '25', count: 3, coupon: 0, total: '59.70', saving: '15.30', kinds: 1 },
     { price: '0.10', old: '0.20', count: 3, coupon: 5, total: '0.25', saving: '0.35', kinds: 2 },
     // an unreadable price counts as 0 and the total stays at 0
-    { price: 'abc', old: undefined, count: 2, coupon: 500, total: '0', saving: '5', kinds: 1 },
+    { price: 'abc', old: undefined, count: 2, coupon: 500, total: '0.00', saving: '5.00', kinds: 1 },
   ])('$price × $count − $coupon cents', ({ price, old, count, coupon, total, saving, kinds }) => {
     const figures = checkoutFigures(price, old, count, coupon)
-    expect(yuan(figures.totalCents, true)).toBe(total)
-    expect(yuan(figures.savingCents, true)).toBe(saving)
+    expect(formatCents(figures.totalCents)).toBe(total)
+    expect(formatCents(figures.savingCents)).toBe(saving)
     expect(figures.savingKinds).toBe(kinds)
   })
 })
@@ -114,7 +115,7 @@ describe('order states', () => {
 describe('coupon texts', () => {
   it.each([
     [{ meet_price: '0.00' }, false, '满减无限制'],
-    [{ meet_price: '20.00' }, false, '满20元可用'],
+    [{ meet_price: '20.00' }, false, '满20.00元可用'],
     [{ meet_price: 20 }, true, '满:20元可用'],
   ])('%j', (coupon, colon, text) => expect(meetText(coupon, colon)).toBe(text))
 })

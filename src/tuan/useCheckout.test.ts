@@ -6,6 +6,7 @@ const seen = vi.hoisted(() => ({
   orders: [] as Array<Record<string, unknown>>,
   outcomes: [] as string[],
   redirects: [] as string[],
+  changed: [] as unknown[],
   coupon: null as null | ((value: Record<string, unknown>) => void),
   release: null as null | (() => void),
 }))
@@ -24,6 +25,7 @@ vi.mock('@/core', () => ({
   configInfo: ref({ pay_yingyong_ali: 1 }),
   isOn: (value: unknown) => !!value,
   navigateToFn: () => true,
+  orderChanged: (kind: string, id: unknown) => seen.changed.push([kind, id]),
   useEvent: (_name: string, handler: (value: Record<string, unknown>) => void) => {
     seen.coupon = handler
     return () => undefined
@@ -47,7 +49,7 @@ vi.mock('@/shell/navigation', () => ({ redirectTo: ({ url }: { url: string }) =>
 import { useCheckout } from './useCheckout'
 
 beforeEach(() => {
-  Object.assign(seen, { orders: [], outcomes: [], redirects: [], release: null })
+  Object.assign(seen, { orders: [], outcomes: [], redirects: [], changed: [], release: null })
 })
 
 async function paid(checkout: ReturnType<typeof useCheckout>) {
@@ -81,6 +83,8 @@ describe('group-buy checkout', () => {
       { num: 2, hongbao_id: 1, gid: '1', type: 'wxpay', city_id: 0, order_id: '401' },
     ])
     expect(seen.redirects).toEqual(['/tuanPages/order_show?id=401'])
+    // The order lists hear of the paid order.
+    expect(seen.changed).toEqual([['tuan', '401']])
   })
 
   it.each([

@@ -3,7 +3,15 @@ import { getStorageSync } from '@/shell/storage'
 import { redirectTo } from '@/shell/navigation'
 import type { PageQuery } from '@/shell/lifecycle'
 import type { PayProvider } from '@/platform/payment'
-import { $request, configInfo, navigateToFn, runPlatformPay, showFailure, useEvent } from '@/core'
+import {
+  $request,
+  configInfo,
+  navigateToFn,
+  runPlatformPay,
+  showFailure,
+  useEvent,
+  orderChanged,
+} from '@/core'
 import { chosenProvider } from '@/core/payWays'
 import { centsOf, checkoutFigures, MAX_PORTIONS } from './checkoutFigures'
 import { couponPickerRoute, orderRoute } from './routes'
@@ -79,7 +87,10 @@ export function useCheckout() {
         onOrder: (reply) => {
           if (reply.msg) orderId = reply.msg
         },
-        onPaid: () => void redirectTo({ url: orderRoute(orderId) }),
+        onPaid: () => {
+          orderChanged('tuan', orderId)
+          void redirectTo({ url: orderRoute(orderId) })
+        },
       })
     } finally {
       paying.value = false

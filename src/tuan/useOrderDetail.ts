@@ -3,7 +3,7 @@ import { showModal } from '@/shell/feedback'
 import type { PageQuery } from '@/shell/lifecycle'
 import { openLocation } from '@/platform/maps'
 import { makePhoneCall } from '@/platform/phoneCall'
-import { $errorMsg, $request, msg, useLoadState } from '@/core'
+import { $errorMsg, $request, msg, useLoadState, orderChanged } from '@/core'
 import { availablePortions, orderDetailView } from './orderState'
 import { mapPosition } from './useDeal'
 import type { GroupBuyOrder } from './types'
@@ -49,6 +49,7 @@ export function useOrderDetail() {
       if (result.statusCode !== 200) return msg($errorMsg)
       if (result.data.code !== 200) return msg(result.data.msg)
       count.value = 1
+      orderChanged('tuan', id.value)
       await reload()
       await showModal({
         title: '提示',

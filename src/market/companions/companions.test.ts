@@ -46,11 +46,11 @@ describe('companion order steps', () => {
 
 describe('companion prices', () => {
   it.each([
-    [20, 3, '60'],
-    [12.5, 3, '37.5'],
-    [0.1, 3, '0.3'],
+    [20, 3, '60.00'],
+    [12.5, 3, '37.50'],
+    [0.1, 3, '0.30'],
     ['19.99', 7, '139.93'],
-    [0.07, 100, '7'],
+    [0.07, 100, '7.00'],
     ['abc', 2, '0'],
   ])('%s × %i is %s', (price, quantity, total) => {
     expect(orderTotal(price, quantity)).toBe(total)

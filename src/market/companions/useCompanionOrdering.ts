@@ -1,7 +1,16 @@
 import { ref } from 'vue'
 import { showModal } from '@/shell/feedback'
 import { getStorageText } from '@/shell/storage'
-import { $request, isShortfall, msg, navigateToFn, showFailure, showShortfallDialog } from '@/core'
+import {
+  $request,
+  afterLostReply,
+  isShortfall,
+  orderChanged,
+  msg,
+  navigateToFn,
+  showFailure,
+  showShortfallDialog,
+} from '@/core'
 import { readQuantity } from './market'
 import type { CompanionCard, CompanionService } from './types'
 
@@ -60,11 +69,14 @@ export function useCompanionOrdering() {
         url: '/api/games/paygoods',
         data: { id: service.id, num: readQuantity(quantity.value) },
       })
+      // A lost reply may have ordered and charged: the balance is read again first.
+      if (await afterLostReply(result)) return orderChanged('companion', service.id)
       if (showFailure(result)) return
       if (isShortfall(result.data)) {
         await showShortfallDialog()
         return
       }
+      orderChanged('companion', service.id)
       modalOpen.value = false
       popupOpen.value = false
       const answer = await showModal({

@@ -1,4 +1,4 @@
-import { buildUrl, emit, isLogin, isShortfall, showShortfallDialog, tn } from '@/core'
+import { afterLostReply, buildUrl, emit, isLogin, isShortfall, showShortfallDialog, tn } from '@/core'
 import { $errorMsg } from '@/core/request'
 import { hideLoading, showLoading, showToast } from '@/shell/feedback'
 import { navigateTo } from '@/shell/navigation'
@@ -70,7 +70,13 @@ export function useVideoActions(options: {
       try {
         const result = await request({ url: '/api/user/buy_goods', data: { id: entry._id } })
         hideLoading()
-        if (result.statusCode !== 200) return msg($errorMsg)
+        // A lost reply may have bought: a whole source that comes now proves it.
+        const lost = await afterLostReply(result, async () => {
+          if (!(await loadBoughtSource(entry))) return
+          entry.is_buy = 1
+          options.playBought(entry)
+        })
+        if (lost) return
         if (isShortfall(result.data)) return void showShortfallDialog()
         if (result.data.code !== 200) return msg(result.data.msg)
         msg(result.data.msg)

@@ -6,7 +6,9 @@ import { setStorageSync } from '@/shell/storage'
 import { on, resetEvents } from '@/core/events'
 import { applyConfig } from '@/core/siteConfig'
 import { useAppStore } from '@/core/store'
+import { toCents } from '@/core/money'
 import GiftList from './GiftList.vue'
+import WalletBalanceCard from './WalletBalanceCard.vue'
 
 const rose = { id: 1, title: '玫瑰', money: 10, image: 'http://x/rose.png', svga: '', num: 0, type: 0 }
 const rocket = {
@@ -200,4 +202,26 @@ describe('gift picker', () => {
     await flushPromises()
     expect(sends()).toEqual([])
   })
+})
+
+describe('one balance, one figure', () => {
+  it.each(['100.00', '1288.5', '30'])(
+    'the wallet and the picker read a balance of %s the same',
+    async (money) => {
+      server['/api/User/index'] = () => answer({ userinfo: { money, integral: 0 } })
+      const wrapper = await picker()
+      const card = mount(WalletBalanceCard, {
+        props: {
+          coins: toCents(money) ?? 0,
+          amount: money,
+          counterStart: toCents(money) ?? 0,
+          points: '0',
+          coinName: '金币',
+          withdrawals: false,
+        },
+      })
+      expect(wrapper.find('[aria-label$="去充值"]').text()).toBe(`金币 ${money}`)
+      expect(card.find('.wallet-card__figure [aria-hidden="true"]').text()).toBe(money)
+    },
+  )
 })

@@ -1,4 +1,6 @@
-import { $errorMsg, $request, msg, useAppStore } from '@/core'
+import { $errorMsg, $request } from './request'
+import { msg } from './pageFunctions'
+import { useAppStore } from './store'
 
 interface WalletReply {
   userinfo?: { money?: number | string; integral?: number | string }
