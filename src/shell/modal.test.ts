@@ -9,7 +9,7 @@ async function opened(options: Parameters<typeof showModal>[0]) {
     await new Promise((done) => setTimeout(done, 0))
   }
   await flushPromises()
-  return answer
+  return { answer }
 }
 
 function tap(selector: string) {
@@ -40,7 +40,7 @@ describe('showModal', () => {
     ['a tap beside it', { content: '删除吗', maskClosable: true }, () => tap('.van-overlay'), false],
     ['the page hiding it', { content: '删除吗' }, () => hideModal(), false],
   ])('settles when closed by %s', async (_way, options, close, confirm) => {
-    const answer = await opened(options)
+    const { answer } = await opened(options)
     close()
     await expect(answer).resolves.toEqual({ confirm, cancel: !confirm })
   })
