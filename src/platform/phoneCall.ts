@@ -10,15 +10,22 @@ export function dialable(number: unknown): string {
   return /^\+?[0-9*#]+$/.test(text) ? text : ''
 }
 
-// A tel: link opens the dialler of a phone's web view and of a desktop's calling app alike.
+// The dialler is asked through a hidden frame: a tel: link followed by the page itself starts a
+// navigation of the app that never ends where no calling app answers, and the page takes no
+// more taps.
+let dialFrame: HTMLIFrameElement | null = null
+
 const browserPort: PhoneCallPort = {
   call(number) {
     const target = dialable(number)
     if (!target) return false
-    const link = document.createElement('a')
-    link.href = `tel:${target}`
-    link.rel = 'noopener'
-    link.click()
+    dialFrame?.remove()
+    dialFrame = document.createElement('iframe')
+    dialFrame.hidden = true
+    dialFrame.setAttribute('aria-hidden', 'true')
+    dialFrame.tabIndex = -1
+    dialFrame.src = `tel:${target}`
+    document.body.appendChild(dialFrame)
     return true
   },
 }
