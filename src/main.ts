@@ -6,7 +6,6 @@ import LoginFn from './core/components/LoginFn.vue'
 import { addRouteGuard, installRoutes, navigateTo, startNavigation, topPage } from './shell/navigation'
 import { preloadFeedback } from './shell/feedback'
 import { loadIconFont } from './shell/iconFont'
-import { installPagePopups } from './shell/pagePopups'
 import { installTabBar, onTabBarMidButtonTap } from './shell/tabBar'
 import { pageTable, ENTRY_ROUTE, tabBar } from './core/pageTable'
 import { HOME_ROUTE } from './core/pageFunctions'
@@ -32,7 +31,6 @@ function start(): void {
   app.config.globalProperties.$common = $common
   app.config.globalProperties.$socket = $socket
   app.use(createPinia())
-  app.use(installPagePopups)
   app.component('LoginFn', LoginFn)
 
   installRoutes(pageTable, ENTRY_ROUTE)

@@ -11,16 +11,15 @@ import {
   resetNavigation,
   type RouteDef,
 } from './navigation'
-import { COVERED_ATTRIBUTE, installPagePopups } from './pagePopups'
+import { COVERED_ATTRIBUTE } from './pagePopups'
 
-// A page whose popup (of each kind the kit draws) is open, or opens when `opening` is set.
-const opening = ref(false)
-function pageWith(layer: 'sheet' | 'popup' | 'overlay' | 'inPlace', startsOpen: boolean) {
+// A page whose popup (of each kind the kit draws) is open.
+function pageWith(layer: 'sheet' | 'popup' | 'overlay' | 'inPlace') {
   return defineComponent({
     setup() {
-      const open = ref(startsOpen)
+      const open = ref(true)
       return () => {
-        const show = open.value || opening.value
+        const show = open.value
         const marker = { class: `layer-${layer}` }
         if (layer === 'sheet')
           return h(ActionSheet, { show, teleport: 'body', actions: [{ name: '领取' }], ...marker })
@@ -46,12 +45,11 @@ const route = (path: string, component: ReturnType<typeof defineComponent>): Rou
 let wrapper: VueWrapper
 
 beforeEach(() => {
-  opening.value = false
   wrapper = mount(AppShell, {
     props: { statusBarHeight: 0, customBarHeight: 46 },
     attachTo: document.body,
     // The real transitions: their elements are the ones a member sees.
-    global: { plugins: [installPagePopups], stubs: { transition: false } },
+    global: { stubs: { transition: false } },
   })
 })
 
@@ -80,7 +78,7 @@ describe('the popups of a covered page', () => {
     'an open %s goes with its page and comes back with it',
     async (layer) => {
       installRoutes(
-        [route('/tuanPages/show', pageWith(layer, true)), route('/pages/login/login', plainPage)],
+        [route('/tuanPages/show', pageWith(layer)), route('/pages/login/login', plainPage)],
         '/tuanPages/show',
       )
       reLaunch({ url: '/tuanPages/show' })
@@ -96,20 +94,4 @@ describe('the popups of a covered page', () => {
       expect(covered(layer)).toEqual([false])
     },
   )
-
-  it('a popup that opens while its page is covered stays hidden until the page is back', async () => {
-    installRoutes(
-      [route('/tuanPages/show', pageWith('sheet', false)), route('/pages/login/login', plainPage)],
-      '/tuanPages/show',
-    )
-    reLaunch({ url: '/tuanPages/show' })
-    navigateTo({ url: '/pages/login/login' })
-    await settle()
-    opening.value = true
-    await settle()
-    expect(covered('sheet')).toEqual([true])
-    navigateBack()
-    await settle()
-    expect(covered('sheet')).toEqual([false])
-  })
 })
