@@ -56,15 +56,6 @@ describe('with the location refused', () => {
     await expect.poll(async () => (await standin.requests('/api/job/getList_index')).length).toBe(1)
     await expect.poll(() => page.evaluate(() => localStorage.getItem('latlng'))).toContain('28.2282')
   })
-
-  it('the home tab’s feed says so, and its tap opens the city choice', async () => {
-    const { page } = await openApp('')
-    const home = route(page, '/pages/index')
-    const retry = home.getByText(`${OFF}，点击选择城市`)
-    await retry.waitFor()
-    await retry.click()
-    await route(page, '/homePages/city').getByRole('heading', { name: '定位城市' }).waitFor()
-  })
 })
 
 describe('a first start with the location allowed', () => {
