@@ -48,8 +48,20 @@ describe('what a covering page does to the page beneath', () => {
     const { page } = await openApp('/tuanPages/show?id=1')
     const deal = at(page, '/tuanPages/show')
     await deal.getByRole('heading', { name: '双人火锅套餐' }).waitFor()
+    // What the page hands to the dialler is recorded on its way, not held back.
+    await page.evaluate(() => {
+      const record = window as unknown as { dialled: string[] }
+      record.dialled = []
+      const open = window.open.bind(window)
+      window.open = (...args: Parameters<typeof window.open>) => {
+        record.dialled.push(String(args[0]))
+        return open(...args)
+      }
+    })
     await deal.getByRole('button', { name: '联系商家' }).click()
-    await expect.poll(() => page.locator('iframe[src^="tel:"]').count()).toBe(1)
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled))
+      .toEqual([expect.stringMatching(/^tel:\d+$/)])
     expect(page.url()).toContain('#/tuanPages/show')
     await openCouponSheet(page)
   })

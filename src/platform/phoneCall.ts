@@ -10,22 +10,14 @@ export function dialable(number: unknown): string {
   return /^\+?[0-9*#]+$/.test(text) ? text : ''
 }
 
-// The dialler is asked through a hidden frame: a tel: link followed by the page itself starts a
-// navigation of the app that never ends where no calling app answers, and the page takes no
-// more taps.
-let dialFrame: HTMLIFrameElement | null = null
-
+// The dialler is asked for in a window of its own: a tel: address followed by the page itself
+// (a link, or a frame of the page) starts a navigation of the app that never ends where no
+// calling app answers, and the page takes no more taps.
 const browserPort: PhoneCallPort = {
   call(number) {
     const target = dialable(number)
     if (!target) return false
-    dialFrame?.remove()
-    dialFrame = document.createElement('iframe')
-    dialFrame.hidden = true
-    dialFrame.setAttribute('aria-hidden', 'true')
-    dialFrame.tabIndex = -1
-    dialFrame.src = `tel:${target}`
-    document.body.appendChild(dialFrame)
+    window.open(`tel:${target}`, '_blank', 'noopener')
     return true
   },
 }
