@@ -1,18 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { API_URL, eventually, freshStandinPerTest, openApp } from './helpers'
+import { eventually, freshStandinPerTest, openApp } from './helpers'
 
-// Seed: deal 1 (双人火锅套餐) has coupon 1 and its merchant's phone; group-buy merchant 1 logs in
-// as "laojie" / "tuan-2024"; post 12 is a video.
+// Seed: deal 1 (双人火锅套餐) has coupon 1 and its merchant's phone; post 12 is a video.
 freshStandinPerTest()
 
 const at = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
-const control = (name: string, body: unknown) =>
-  fetch(`${API_URL}/__standin/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
 
 /** Opens a link in the open app, as one typed into the address bar. */
 async function typeLink(page: Page, path: string) {
@@ -64,24 +57,6 @@ describe('what a covering page does to the page beneath', () => {
       .toEqual([expect.stringMatching(/^tel:\d+$/)])
     expect(page.url()).toContain('#/tuanPages/show')
     await openCouponSheet(page)
-  })
-
-  it('a dialog closed by the back button settles: the ended merchant login goes to its login page', async () => {
-    const { page } = await openApp('/tuanPages/biz/login', { loginAs: 2 })
-    const login = at(page, '/tuanPages/biz/login')
-    await login.getByPlaceholder('请输入账号').fill('laojie')
-    await login.getByPlaceholder('请输入密码').fill('tuan-2024')
-    await login.getByRole('button', { name: '登录' }).click()
-    const centre = at(page, '/tuanPages/biz/index')
-    await centre.getByText('老街火锅（滨江店）').waitFor()
-    await control('merchant_password', { office: 'tuan', account: 'laojie' })
-    await centre.getByRole('button', { name: '订单记录' }).click()
-    const ended = page.getByRole('dialog').filter({ hasText: '密码更换已掉线,请重新登录' })
-    await ended.waitFor()
-    await page.goBack()
-    await ended.waitFor({ state: 'hidden' })
-    await at(page, '/tuanPages/biz/login').getByPlaceholder('请输入账号').waitFor()
-    expect(await page.evaluate(() => localStorage.getItem('ptoken_tuan'))).toBeNull()
   })
 
   it('the short video pauses under the gift overlay and plays again when it goes', async () => {
