@@ -244,10 +244,10 @@ describe('home tab', () => {
   })
 
   it('opens the city choice from the retry under the feed when the location is refused', async () => {
-    // No location granted: the first feed page fails for want of a city.
+    // No location granted: the first feed page ends for want of a city, saying why.
     opened = await openApp('')
     const { page } = opened
-    const retry = home(page).getByText('加载失败，点击重试')
+    const retry = home(page).getByText('定位未开启，请在系统设置中允许本应用使用位置，点击选择城市')
     await retry.waitFor({ timeout: 15000 })
     await retry.click()
     await page.locator('[data-route="/homePages/city"]').waitFor()

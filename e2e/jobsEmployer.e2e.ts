@@ -194,16 +194,18 @@ describe('an employer', () => {
     await page.evaluate(() => {
       const record = window as unknown as { dialled: string[] }
       record.dialled = []
-      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-        record.dialled.push(this.href)
+      // The dialler is asked for in a window of its own.
+      window.open = (url?: string | URL) => {
+        record.dialled.push(String(url))
+        return null
       }
     })
     await rows.filter({ hasText: '夏天' }).getByRole('button', { name: '拨打电话' }).click()
     await page.getByRole('dialog').getByText('你要拨打13700000006').waitFor()
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
-    expect(await page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)).toEqual([
-      'tel:13700000006',
-    ])
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled))
+      .toEqual(['tel:13700000006'])
 
     await rows.filter({ hasText: '陈大川' }).getByRole('button', { name: '取消资格' }).click()
     await page.getByRole('dialog').getByText('你确定要取消吗').waitFor()

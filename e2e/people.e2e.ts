@@ -18,9 +18,12 @@ describe('city choice', () => {
     const city = cityPage(page)
     await city.getByRole('heading', { name: '热门城市' }).waitFor()
     await city.getByRole('button', { name: '青石县' }).first().waitFor()
-    // The located button still reads "定位中" and is no city to choose.
-    await city.getByRole('button', { name: '定位中' }).click()
-    await page.getByText('当前城市没有开通，请选择其他城市').waitFor()
+    // The located button reads "定位失败" and is no city to choose: it says why.
+    await city.getByRole('button', { name: '定位失败' }).click()
+    await page
+      .locator('.van-toast')
+      .getByText('定位未开启，请在系统设置中允许本应用使用位置，可点“重新定位”或在下方选择城市')
+      .waitFor()
     expect(await city.isVisible()).toBe(true)
 
     // The index lists every served city under its letter.

@@ -207,4 +207,17 @@ describe('group-buy merchant centre', () => {
     await page.getByRole('button', { name: '确定' }).click()
     await at(page, '/tuanPages/biz/login').getByPlaceholder('请输入账号').waitFor()
   })
+
+  it('ends the login too when its notice is closed by the back button', async () => {
+    const { page } = await openApp('/tuanPages/biz/index', { loginAs: 2 })
+    const centre = await logIn(page)
+    await control('merchant_password', { office: 'tuan', account: 'laojie' })
+    await centre.getByRole('button', { name: '订单记录' }).click()
+    const ended = page.getByRole('dialog').filter({ hasText: '密码更换已掉线,请重新登录' })
+    await ended.waitFor()
+    await page.goBack()
+    await ended.waitFor({ state: 'hidden' })
+    await at(page, '/tuanPages/biz/login').getByPlaceholder('请输入账号').waitFor()
+    expect(await page.evaluate(() => localStorage.getItem('ptoken_tuan'))).toBeNull()
+  })
 })

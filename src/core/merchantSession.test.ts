@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RequestOptions } from './requestInit'
 
+type Reply = { statusCode: number; data: { code: number; msg: string; data: unknown } }
+
 const seen = vi.hoisted(() => ({
   requests: [] as RequestOptions[],
-  replies: [] as Array<{ statusCode: number; data: { code: number; msg: string; data: unknown } }>,
+  replies: [] as Array<Reply | Promise<Reply>>,
   redirects: [] as string[],
   backs: 0,
   modals: [] as string[],
@@ -14,7 +16,7 @@ const seen = vi.hoisted(() => ({
 vi.mock('./request', () => ({
   $request: async (options: RequestOptions) => {
     seen.requests.push(options)
-    return seen.replies.shift() ?? { statusCode: 200, data: { code: 200, msg: '', data: null } }
+    return (await seen.replies.shift()) ?? { statusCode: 200, data: { code: 200, msg: '', data: null } }
   },
 }))
 vi.mock('./pageFunctions', () => ({
@@ -135,6 +137,25 @@ describe('merchant sessions of the two back offices', () => {
     await merchantRequest('tuan', { url: '/api/biztuan/index', data: {} })
     expect(seen.requests).toHaveLength(sent)
     expect(seen.redirects.at(-1)).toBe('/tuanPages/biz/login')
+  })
+
+  it('a late reply for the ended token says nothing again and leaves a new login open', async () => {
+    openMerchantSession('tuan', { id: 1 }, 'tuan-token')
+    const ended: Reply = { statusCode: 200, data: { code: 410, msg: '', data: null } }
+    let late: (reply: Reply) => void = () => {}
+    seen.replies.push(ended, new Promise<Reply>((answer) => (late = answer)))
+    const first = merchantRequest('tuan', { url: '/api/biztuan/index', data: {} })
+    const slow = merchantRequest('tuan', { url: '/api/biztuan/shouru', data: {} })
+    await first
+    await vi.waitFor(() => expect(seen.redirects).toEqual(['/tuanPages/biz/index']))
+    // The member has logged in again by the time the slow reply comes.
+    await new Promise((done) => setTimeout(done, 0))
+    openMerchantSession('tuan', { id: 1 }, 'new-token')
+    late(ended)
+    await slow
+    await Promise.resolve()
+    expect(seen.modals).toEqual(['密码更换已掉线,请重新登录'])
+    expect(hasMerchantSession('tuan')).toBe(true)
   })
 
   it('logs out after asking, on the server too, and goes back', async () => {

@@ -162,7 +162,8 @@ export async function merchantRequest<T = unknown>(
     headers: { ...options.headers, [MERCHANT_TOKEN_HEADER]: token },
   })
   if (result.statusCode === 200 && result.data.code === MERCHANT_SESSION_ENDED) {
-    void endedByServer(office)
+    // A reply for a token already ended (or replaced by a new login) says nothing again.
+    if (merchantToken(office) === token) void endedByServer(office)
     return { statusCode: 200, data: { ...result.data, msg: '' } }
   }
   return result

@@ -1,5 +1,5 @@
 import { getStorageSync, setStorageSync } from '@/shell/storage'
-import { getLocation } from '@/platform/location'
+import { getLocation, type LocationFailure } from '@/platform/location'
 
 export interface StoredFix {
   latitude: number
@@ -17,21 +17,27 @@ export function storedFix(): StoredFix | null {
   return { latitude: lat, longitude: lng }
 }
 
-/**
- * Takes a fix in WGS-84 (the job lists' datum) and keeps the whole fix under `latlng`; null when
- * none could be had, which the lists show nothing about.
- */
-export async function takeFix(): Promise<StoredFix | null> {
+/** A fix for a list, or why none could be had. */
+export type ListFix = { fix: StoredFix } | { fix: null; reason: LocationFailure }
+
+/** Takes a fix in WGS-84 (the job lists' datum) and keeps the whole fix under `latlng`. */
+async function locate(): Promise<ListFix> {
   const fix = await getLocation({ type: 'wgs84' })
-  if (!fix.ok) return null
+  if (!fix.ok) return { fix: null, reason: fix.reason }
   const { ok: _ok, ...whole } = fix
   setStorageSync('latlng', whole)
-  return { latitude: fix.latitude, longitude: fix.longitude }
+  return { fix: { latitude: fix.latitude, longitude: fix.longitude } }
 }
 
-/** The stored fix, or a fresh one when none is stored. */
+/** The stored fix, or a fresh one when none is stored, or why there is none. */
+export async function listFix(): Promise<ListFix> {
+  const stored = storedFix()
+  return stored ? { fix: stored } : await locate()
+}
+
+/** The stored fix, or a fresh one when none is stored; null when none could be had. */
 export async function currentFix(): Promise<StoredFix | null> {
-  return storedFix() ?? (await takeFix())
+  return (await listFix()).fix
 }
 
 /** `lat` and `lng` of the stored fix for the details and the seeker's list; empty without one. */

@@ -84,17 +84,23 @@ describe('the jobs home list', () => {
     expect(board.content.value).toHaveLength(10)
   })
 
-  it('sends nothing and shows nothing while no fix can be had', async () => {
+  it('sends nothing while no fix can be had and says why; the retry asks page 1 once one comes', async () => {
     fix = { ok: false, reason: 'denied' }
     const board = useJobBoard()
     board.open()
     await settled(board)
     expect(sent).toHaveLength(0)
-    expect(feedback.showToast).not.toHaveBeenCalled()
+    expect(board.locationOff.value).toBe(
+      '定位未开启，请在系统设置中允许本应用使用位置，开启后点“重新定位”查看附近的职位',
+    )
+    board.more()
+    await settled(board)
+    expect(sent).toHaveLength(0)
     fix = { ok: true, latitude: 28.2, longitude: 112.9 }
     board.more()
     await settled(board)
     expect(pagesAsked()).toEqual([[1, false, null]])
+    expect(board.locationOff.value).toBe('')
   })
 
   it('asks a gated page again with the watched advert’s ticket; a later page ends the pass', async () => {

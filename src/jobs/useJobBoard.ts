@@ -4,7 +4,8 @@ import { showRewardedVideo } from '@/platform/adverts'
 import { $request, msg, pageRows, showFailure } from '@/core'
 import type { BannerLink } from '@/core/bannerLinks'
 import type { CityRecord } from '@/core/types'
-import { currentFix } from './jobLocation'
+import { locationFailureText } from '@/platform/location'
+import { listFix } from './jobLocation'
 import { JOB_KINDS, type JobPosting } from './types'
 
 /** The counts of the jobs home. */
@@ -36,6 +37,8 @@ export function useJobBoard() {
   /** The last page answered with rows (0: none yet); "查看更多" asks the one after it. */
   const answered = ref(0)
   const is_kan = ref(false)
+  /** Why the list has no fix to ask with; "" once one came. */
+  const locationOff = ref('')
   /** A page is on its way, or its advert is playing: taps wait for it. */
   const busy = ref(false)
   // The watched video's ticket goes with every request while `is_kan` holds.
@@ -65,9 +68,15 @@ export function useJobBoard() {
   }
 
   async function fetchPage(page: number): Promise<PageOutcome> {
-    // Without a stored fix the list waits for one; a failed fix shows nothing.
-    const fix = await currentFix()
-    if (!fix || gone) return 'stopped'
+    // Without a stored fix the list waits for one; a failed fix says why and offers a retry.
+    const located = await listFix()
+    if (gone) return 'stopped'
+    if (!located.fix) {
+      locationOff.value = `${locationFailureText(located.reason)}，开启后点“重新定位”查看附近的职位`
+      return 'stopped'
+    }
+    locationOff.value = ''
+    const fix = located.fix
     const result = await $request({
       loading: 1,
       url: '/api/job/getList_index',
@@ -142,8 +151,9 @@ export function useJobBoard() {
     void load(1)
   }
 
+  /** The next page; while no fix came, the first one again (a retry of the location). */
   function more() {
-    void load(answered.value + 1)
+    void load(locationOff.value ? 1 : answered.value + 1)
   }
 
   function stop() {
@@ -159,6 +169,7 @@ export function useJobBoard() {
     content,
     answered,
     is_kan,
+    locationOff,
     busy,
     open,
     chooseKind,

@@ -110,19 +110,56 @@ describe('useCityChoice', () => {
     expect(fields('/api/four/citylist').map((row) => row.sekey)).toEqual(['', ' 青 '])
   })
 
-  it('with location refused keeps "定位中", and choosing it says the city is not open', async () => {
+  it.each([
+    ['refused', 'denied', '定位未开启，请在系统设置中允许本应用使用位置，可点“重新定位”或在下方选择城市'],
+    ['unavailable', 'unavailable', '暂时无法获取位置，可点“重新定位”或在下方选择城市'],
+  ] as const)(
+    'with location %s ends "定位中", says why, and choosing it says so again',
+    async (_n, reason, text) => {
+      locateAs({ ok: false, reason })
+      answerBy({ '/api/four/citylist': () => Promise.resolve(reply(cityList)) })
+      const choice = useCityChoice(() => true)
+      await choice.getdingwei()
+      expect(fields('/api/four/lat_city')).toEqual([])
+      expect(getStorageSync('latlng')).toBeUndefined()
+      expect(choice.dingwei.value.title).toBe('定位失败')
+      expect(choice.locationOff.value).toBe(text)
+      const heard: CityRecord[] = []
+      on('city', (city) => heard.push(city))
+      choice.openConfirm(choice.dingwei.value)
+      expect(toasts).toEqual([text])
+      expect(heard).toEqual([])
+      expect(back).not.toHaveBeenCalled()
+    },
+  )
+
+  it('a retry after a refusal locates, and a refusal keeps the city located before', async () => {
     locateAs({ ok: false, reason: 'denied' })
-    answerBy({ '/api/four/citylist': () => Promise.resolve(reply(cityList)) })
+    answerBy({
+      '/api/four/lat_city': () =>
+        Promise.resolve(reply({ code: 200, msg: '', data: { dingwei: { id: 1, title: '临江市' } } })),
+    })
     const choice = useCityChoice(() => true)
     await choice.getdingwei()
-    expect(fields('/api/four/lat_city')).toEqual([])
-    expect(getStorageSync('latlng')).toBeUndefined()
-    const heard: CityRecord[] = []
-    on('city', (city) => heard.push(city))
+    locateAs({ ok: true, latitude: 28.2, longitude: 112.9 })
+    await choice.getdingwei()
+    expect([choice.dingwei.value.title, choice.locationOff.value]).toEqual(['临江市', ''])
+    locateAs({ ok: false, reason: 'timeout' })
+    await choice.getdingwei()
+    expect(choice.dingwei.value.title).toBe('临江市')
+    expect(choice.locationOff.value).toContain('定位超时')
+  })
+
+  it('a located city the server does not serve gets the closed-city message', async () => {
+    locateAs({ ok: true, latitude: 28.2, longitude: 112.9 })
+    answerBy({
+      '/api/four/lat_city': () =>
+        Promise.resolve(reply({ code: 200, msg: '', data: { dingwei: { id: 0, title: '远山镇' } } })),
+    })
+    const choice = useCityChoice(() => true)
+    await choice.getdingwei()
     choice.openConfirm(choice.dingwei.value)
     expect(toasts).toEqual([CITY_CLOSED_MESSAGE])
-    expect(heard).toEqual([])
-    expect(back).not.toHaveBeenCalled()
   })
 
   it('hands a chosen city back whole, once, and closes', async () => {

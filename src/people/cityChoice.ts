@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { getStorageSync, setStorageSync } from '@/shell/storage'
 import { navigateBack } from '@/shell/navigation'
-import { getLocation } from '@/platform/location'
+import { getLocation, locationFailureText } from '@/platform/location'
 import { $request, showFailure } from '@/core/request'
 import { msg } from '@/core/pageFunctions'
 import { emit } from '@/core/events'
@@ -14,6 +14,8 @@ export interface CityGroup {
 }
 
 export const LOCATING_CITY: CityRecord = { id: 0, title: '定位中' }
+/** The located button when no fix came and no city was located before. */
+export const NOT_LOCATED_CITY: CityRecord = { id: 0, title: '定位失败' }
 export const CITY_CLOSED_MESSAGE = '当前城市没有开通，请选择其他城市'
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -55,6 +57,8 @@ export function isServedCity(city: CityRecord | null | undefined): boolean {
 export function useCityChoice(alive: () => boolean) {
   const keyword = ref('')
   const dingwei = ref<CityRecord>({ ...LOCATING_CITY })
+  /** Why the last fix failed, with the way on; "" while a fix is on its way or came. */
+  const locationOff = ref('')
   const hot = ref<CityRecord[]>([])
   const groups = ref<CityGroup[]>([])
   const letters = computed(() => groups.value.map((group) => group.name))
@@ -79,10 +83,18 @@ export function useCityChoice(alive: () => boolean) {
     if (located) dingwei.value = located
   }
 
-  /** A refused or failed fix changes nothing; the button keeps what it showed. */
+  /**
+   * A refused or failed fix says so and ends "定位中"; a city located before stays on the button.
+   */
   async function getdingwei(): Promise<void> {
+    locationOff.value = ''
     const fix = await getLocation({ type: 'gcj02' })
-    if (!fix.ok || !alive()) return
+    if (!alive()) return
+    if (!fix.ok) {
+      locationOff.value = `${locationFailureText(fix.reason)}，可点“重新定位”或在下方选择城市`
+      if (!isServedCity(dingwei.value)) dingwei.value = { ...NOT_LOCATED_CITY }
+      return
+    }
     const { ok: _ok, ...reported } = fix
     setStorageSync('latlng', reported)
     await getcity()
@@ -92,7 +104,7 @@ export function useCityChoice(alive: () => boolean) {
   function openConfirm(city: CityRecord): void {
     if (chosen) return
     if (!isServedCity(city)) {
-      msg(CITY_CLOSED_MESSAGE)
+      msg(city === dingwei.value && locationOff.value ? locationOff.value : CITY_CLOSED_MESSAGE)
       return
     }
     chosen = true
@@ -100,5 +112,5 @@ export function useCityChoice(alive: () => boolean) {
     navigateBack()
   }
 
-  return { keyword, dingwei, hot, groups, letters, sousuo, getdingwei, openConfirm }
+  return { keyword, dingwei, locationOff, hot, groups, letters, sousuo, getdingwei, openConfirm }
 }

@@ -8,6 +8,15 @@ export interface LocationFix {
 export type LocationResult =
   ({ ok: true } & LocationFix) | { ok: false; reason: 'denied' | 'unavailable' | 'timeout' }
 
+export type LocationFailure = Extract<LocationResult, { ok: false }>['reason']
+
+/** What a failed fix means to the member: the page adds its own way on (choose, retry). */
+export function locationFailureText(reason: LocationFailure): string {
+  if (reason === 'denied') return '定位未开启，请在系统设置中允许本应用使用位置'
+  if (reason === 'timeout') return '定位超时'
+  return '暂时无法获取位置'
+}
+
 export interface LocationPort {
   getLocation(options: { type: 'gcj02' | 'wgs84'; timeoutMs?: number }): Promise<LocationResult>
 }

@@ -10,15 +10,14 @@ export function dialable(number: unknown): string {
   return /^\+?[0-9*#]+$/.test(text) ? text : ''
 }
 
-// A tel: link opens the dialler of a phone's web view and of a desktop's calling app alike.
+// The dialler is asked for in a window of its own: a tel: address followed by the page itself
+// (a link, or a frame of the page) starts a navigation of the app that never ends where no
+// calling app answers, and the page takes no more taps.
 const browserPort: PhoneCallPort = {
   call(number) {
     const target = dialable(number)
     if (!target) return false
-    const link = document.createElement('a')
-    link.href = `tel:${target}`
-    link.rel = 'noopener'
-    link.click()
+    window.open(`tel:${target}`, '_blank', 'noopener')
     return true
   },
 }

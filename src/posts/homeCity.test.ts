@@ -97,7 +97,7 @@ describe('useHomeCity', () => {
     reply({ id: 1, title: '临江市' })
     const onCity = vi.fn()
     const city = useHomeCity({ timers, onCity })
-    await city.locate()
+    await expect(city.locate()).resolves.toBe(true)
     expect(JSON.parse(fetchMock.mock.calls[0][1].body)).toEqual({ lat: 28.2, lng: 112.9 })
     expect(getStorageSync('latlng')).toEqual({ latitude: 28.2, longitude: 112.9 })
     expect(getStorageSync('city')).toEqual({ id: 1, title: '临江市' })
@@ -130,14 +130,27 @@ describe('useHomeCity', () => {
   })
 
   it.each([
-    ['a denied fix asks nothing and shows nothing', { ok: false, reason: 'denied' } as const, null, 0],
-    ['a failed transport shows the error text', { ok: true, latitude: 1, longitude: 2 } as const, 'fail', 1],
-  ])('%s', async (_case, fix, transport, toasts) => {
+    [
+      'a denied fix asks nothing and says the location is off',
+      { ok: false, reason: 'denied' } as const,
+      null,
+      0,
+      '定位未开启，请在系统设置中允许本应用使用位置，点击选择城市',
+    ],
+    [
+      'a failed transport shows the error text',
+      { ok: true, latitude: 1, longitude: 2 } as const,
+      'fail',
+      1,
+      '',
+    ],
+  ])('%s', async (_case, fix, transport, toasts, off) => {
     locatedAt(fix)
     if (transport) fetchMock.mockRejectedValue(new TypeError('offline'))
     const onCity = vi.fn()
     const city = useHomeCity({ timers, onCity })
-    await city.locate()
+    await expect(city.locate()).resolves.toBe(false)
+    expect(city.locationOff.value).toBe(off)
     expect(fetchMock).toHaveBeenCalledTimes(transport ? 1 : 0)
     expect(toast).toHaveBeenCalledTimes(toasts)
     if (toasts) expect(toast).toHaveBeenCalledWith($errorMsg)
@@ -157,9 +170,10 @@ describe('useHomeCity', () => {
     reply({ id: 1, title: '临江市' })
     const city = useHomeCity({ timers, onCity: () => {} })
     const first = city.locate()
-    await city.locate()
+    const second = city.locate()
     finish({ ok: false, reason: 'timeout' })
-    await first
+    // Both callers hear the one outcome.
+    await expect(Promise.all([first, second])).resolves.toEqual([false, false])
     expect(locate).toHaveBeenCalledTimes(1)
   })
 

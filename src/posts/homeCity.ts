@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { setStorageSync } from '@/shell/storage'
-import { getLocation } from '@/platform/location'
+import { getLocation, locationFailureText } from '@/platform/location'
 import { $errorMsg, $request } from '@/core/request'
 import { msg } from '@/core/pageFunctions'
 import type { CityRecord, RequestResult } from '@/core/types'
@@ -45,7 +45,9 @@ export function useHomeCity(options: { timers: PageTimers; onCity: () => void })
   const city_id = ref<number | string>(0)
   const cityname = ref(defaultCityName)
   const cityPrompt = ref(false)
-  let locating = false
+  /** Why the phone could not be located, with the way on; "" until a fix fails. */
+  const locationOff = ref('')
+  let locating: Promise<boolean> | null = null
 
   function show(city: CityRecord) {
     city_id.value = city.id
@@ -57,29 +59,42 @@ export function useHomeCity(options: { timers: PageTimers; onCity: () => void })
     if (city && cityIdOf(city) !== null) show(city)
   }
 
-  /** Locates the phone and asks the server for its city; one location at a time. */
-  async function locate(): Promise<void> {
-    if (locating) return
-    locating = true
-    try {
-      const fix = await getLocation({ type: 'gcj02' })
-      if (!fix.ok || !timers.alive()) return
-      setStorageSync('latlng', { latitude: fix.latitude, longitude: fix.longitude })
-      const result = await $request({
-        url: '/api/four/lat_city',
-        data: { lat: fix.latitude, lng: fix.longitude },
-      })
-      if (!timers.alive()) return
-      const outcome = cityFromReply(result)
-      if (outcome.kind === 'failed') msg($errorMsg)
-      if (outcome.kind !== 'open' && outcome.kind !== 'closed') return
-      show(outcome.city)
-      setStorageSync('city', outcome.city)
-      if (outcome.kind === 'open') options.onCity()
-      else cityPrompt.value = true
-    } finally {
-      locating = false
+  /**
+   * Locates the phone and asks the server for its city; one location at a time, whose callers
+   * all hear when it ends: true once an open city is settled (`onCity` has run).
+   */
+  function locate(): Promise<boolean> {
+    locating ??= locateOnce().finally(() => {
+      locating = null
+    })
+    return locating
+  }
+
+  async function locateOnce(): Promise<boolean> {
+    const fix = await getLocation({ type: 'gcj02' })
+    if (!timers.alive()) return false
+    if (!fix.ok) {
+      locationOff.value = `${locationFailureText(fix.reason)}，点击选择城市`
+      return false
     }
+    locationOff.value = ''
+    setStorageSync('latlng', { latitude: fix.latitude, longitude: fix.longitude })
+    const result = await $request({
+      url: '/api/four/lat_city',
+      data: { lat: fix.latitude, lng: fix.longitude },
+    })
+    if (!timers.alive()) return false
+    const outcome = cityFromReply(result)
+    if (outcome.kind === 'failed') msg($errorMsg)
+    if (outcome.kind !== 'open' && outcome.kind !== 'closed') return false
+    show(outcome.city)
+    setStorageSync('city', outcome.city)
+    if (outcome.kind === 'closed') {
+      cityPrompt.value = true
+      return false
+    }
+    options.onCity()
+    return true
   }
 
   /** A city chosen on the city page (event `city`). */
@@ -93,5 +108,5 @@ export function useHomeCity(options: { timers: PageTimers; onCity: () => void })
     })
   }
 
-  return { city_id, cityname, cityPrompt, takeStored, locate, chosen }
+  return { city_id, cityname, cityPrompt, locationOff, takeStored, locate, chosen }
 }

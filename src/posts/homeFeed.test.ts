@@ -27,7 +27,8 @@ function feedWithList() {
     // As the list does: back to page 1, asked at once.
     resetUpScroll: vi.fn<FeedList['resetUpScroll']>(() => void feed.upCallback({ num: 1, size: 10 })),
   }
-  const onNoCity = vi.fn()
+  // The location finds no city unless a test says otherwise.
+  const onNoCity = vi.fn(async () => false)
   const onChooseCity = vi.fn()
   const onLoginNeeded = vi.fn()
   const feed = useHomeFeed({ list: () => list, timers, onNoCity, onChooseCity, onLoginNeeded })
@@ -98,15 +99,28 @@ describe('home feed paging', () => {
     expect(feed.content.value).toHaveLength(10)
   })
 
-  it('reports a failure and hands over to the city location when no city is stored', async () => {
-    clearStorageSync()
-    setStorageSync('city', { id: 0, title: '远山镇' })
-    const { feed, list, onNoCity } = feedWithList()
-    await feed.upCallback({ num: 1, size: 10 })
-    expect(fetchMock).not.toHaveBeenCalled()
-    expect(list.endErr).toHaveBeenCalledTimes(1)
-    expect(onNoCity).toHaveBeenCalledTimes(1)
-  })
+  it.each([
+    ['finds none: the page ends with its retry', false, 1],
+    ['finds an open city: the list keeps loading for the reset that follows', true, 0],
+  ])(
+    'without a stored city the feed hands over to the location, which %s',
+    async (_case, found, failures) => {
+      clearStorageSync()
+      setStorageSync('city', { id: 0, title: '远山镇' })
+      const { feed, list, onNoCity } = feedWithList()
+      let locate: (found: boolean) => void = () => {}
+      onNoCity.mockImplementation(() => new Promise<boolean>((done) => (locate = done)))
+      const asked = feed.upCallback({ num: 1, size: 10 })
+      // No failure shows while the phone is being located.
+      await Promise.resolve()
+      expect(list.endErr).not.toHaveBeenCalled()
+      locate(found)
+      await asked
+      expect(fetchMock).not.toHaveBeenCalled()
+      expect(list.endErr).toHaveBeenCalledTimes(failures)
+      expect(onNoCity).toHaveBeenCalledTimes(1)
+    },
+  )
 
   it('opens the city choice when the list retries a page that failed for want of a city', async () => {
     clearStorageSync()
@@ -119,6 +133,7 @@ describe('home feed paging', () => {
     expect(list.endErr).toHaveBeenCalledTimes(2)
     // A reset (pull-down, a tab) locates again.
     feed.reset()
+    await Promise.resolve()
     expect(onNoCity).toHaveBeenCalledTimes(2)
     expect(onChooseCity).toHaveBeenCalledTimes(1)
     expect(fetchMock).not.toHaveBeenCalled()

@@ -28,8 +28,11 @@ export const FOLLOWED_CIRCLES_SHOWN = 7
 export function useHomeFeed(options: {
   list: () => FeedList | null
   timers: PageTimers
-  /** No city is stored: the city location takes over. */
-  onNoCity: () => void
+  /**
+   * No city is stored: the city location takes over, and answers true when it settled an open
+   * city (the feed is reset then).
+   */
+  onNoCity: () => Promise<boolean>
   /** The list asks again (its retry) after a page failed for want of a city: the city choice. */
   onChooseCity: () => void
   /** "关注" without a login. */
@@ -51,9 +54,17 @@ export function useHomeFeed(options: {
     if (cityId === null) {
       const again = failedForCity
       failedForCity = true
+      if (again) {
+        options.list()?.endErr()
+        options.onChooseCity()
+        return
+      }
+      // The list keeps loading while the phone is located: a city found resets the feed, none
+      // found ends the page with its retry (the city choice).
+      const asked = generation
+      const found = await options.onNoCity()
+      if (found || !options.timers.alive() || asked !== generation) return
       options.list()?.endErr()
-      if (again) options.onChooseCity()
-      else options.onNoCity()
       return
     }
     failedForCity = false

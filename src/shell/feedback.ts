@@ -129,23 +129,38 @@ export interface ModalResult {
   cancel: boolean
 }
 
+/**
+ * Settles on every way the dialog closes: its buttons, a tap beside it, the browser's back
+ * button (the kit closes its dialog on a history pop) and `hideModal`; the last three answer
+ * as a cancel.
+ */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
-  const settings = {
-    title: options.title,
-    message: options.content ?? '',
-    confirmButtonText: options.confirmText ?? '确定',
-    cancelButtonText: options.cancelText ?? '取消',
-    closeOnClickOverlay: options.maskClosable ?? false,
-    allowHtml: false,
-  }
   const loaded = await loadKit()
-  try {
-    if (options.showCancel === false) await loaded.showDialog(settings)
-    else await loaded.showConfirmDialog(settings)
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+  return new Promise<ModalResult>((resolve) => {
+    let settled = false
+    const settle = (confirm: boolean) => {
+      if (settled) return
+      settled = true
+      resolve({ confirm, cancel: !confirm })
+    }
+    const settings = {
+      title: options.title,
+      message: options.content ?? '',
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      closeOnClickOverlay: options.maskClosable ?? false,
+      allowHtml: false,
+      // The kit answers its buttons before it reports the close: the close waits one task so
+      // that a button's answer comes first.
+      onClose: () => setTimeout(() => settle(false), 0),
+    }
+    const asked =
+      options.showCancel === false ? loaded.showDialog(settings) : loaded.showConfirmDialog(settings)
+    asked.then(
+      () => settle(true),
+      () => settle(false),
+    )
+  })
 }
 
 export function hideModal(): void {

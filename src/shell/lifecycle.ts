@@ -43,7 +43,13 @@ export class PageContext {
     tabItemTap: [],
     shareCard: [],
   }
+  /** Drawn: the page in front, and a page that a see-through page lies over. */
   readonly visible: ShallowRef<boolean> = shallowRef(false)
+  /**
+   * The page in front, which the member is using: its show and hide hooks follow this. A page
+   * under a see-through page is drawn but covered.
+   */
+  readonly inFront: ShallowRef<boolean> = shallowRef(false)
   loaded = false
   unloaded = false
   scroller: HTMLElement | null = null
@@ -65,7 +71,7 @@ export class PageContext {
     if (this.loaded || this.unloaded) return
     this.loaded = true
     for (const hook of this.hooks.load) safely(() => hook({ ...this.query }))
-    if (this.visible.value) this.runShow()
+    if (this.inFront.value) this.runShow()
   }
 
   runShow(): void {
@@ -80,16 +86,20 @@ export class PageContext {
 
   runUnload(): void {
     if (this.unloaded) return
-    if (this.loaded && this.visible.value) this.runHide()
+    if (this.loaded && this.inFront.value) this.runHide()
     this.unloaded = true
     for (const hook of this.hooks.unload) safely(hook)
     for (const list of Object.values(this.hooks)) list.length = 0
   }
 
   setVisible(visible: boolean): void {
-    if (this.visible.value === visible) return
     this.visible.value = visible
-    if (visible) this.runShow()
+  }
+
+  setInFront(inFront: boolean): void {
+    if (this.inFront.value === inFront) return
+    this.inFront.value = inFront
+    if (inFront) this.runShow()
     else this.runHide()
   }
 

@@ -138,12 +138,21 @@ describe('navigation stack', () => {
     expect(wrapper.find('[data-route="/pages/index"]').exists()).toBe(false)
   })
 
-  it('shows the page beneath a transparent page', async () => {
+  it('shows the page beneath a transparent page and tells it that it is covered', async () => {
     reLaunch({ url: '/pages/index' })
     navigateTo({ url: '/circlePages/details' })
+    await settle()
+    events.length = 0
     navigateTo({ url: '/homePages/gift' })
     await settle()
     expect(visibleRoutes().sort()).toEqual(['/circlePages/details', '/homePages/gift'])
+    expect(events).toEqual(['details:hide', 'gift:load:{}', 'gift:show'])
+
+    events.length = 0
+    navigateBack()
+    await settle()
+    expect(events).toEqual(['gift:hide', 'gift:unload', 'details:show'])
+    expect(visibleRoutes()).toEqual(['/circlePages/details'])
   })
 
   it.each([

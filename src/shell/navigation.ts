@@ -140,7 +140,10 @@ function unload(entry: PageEntry): void {
   if (entry.def.isTabBar) aliveTabs.delete(entry.def.path)
 }
 
-/** Shows the page in front (and the one beneath a transparent page), hides the rest. */
+/**
+ * Draws the page in front (and the one beneath a see-through page) and hides the rest. Only the
+ * page in front counts as shown: a page under a see-through page is told that it is covered.
+ */
 function refreshVisibility(): void {
   const visible = new Set<number>()
   for (let at = stack.length - 1; at >= 0; at--) {
@@ -148,12 +151,14 @@ function refreshVisibility(): void {
     visible.add(entry.key)
     if (!entry.def.window?.transparent) break
   }
+  const frontKey = topPage()?.key
   const all = new Map<number, PageEntry>()
   for (const entry of aliveTabs.values()) all.set(entry.key, entry)
   for (const entry of stack) all.set(entry.key, entry)
   // Hide first so a page's hide runs before the next page's show.
-  for (const entry of all.values()) if (!visible.has(entry.key)) entry.ctx.setVisible(false)
-  for (const entry of all.values()) if (visible.has(entry.key)) entry.ctx.setVisible(true)
+  for (const entry of all.values()) if (entry.key !== frontKey) entry.ctx.setInFront(false)
+  for (const entry of all.values()) entry.ctx.setVisible(visible.has(entry.key))
+  for (const entry of all.values()) if (entry.key === frontKey) entry.ctx.setInFront(true)
   frontRevision.value++
   const front = topPage()
   if (front && typeof document !== 'undefined') {

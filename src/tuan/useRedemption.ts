@@ -1,9 +1,9 @@
 import { computed, ref, shallowRef } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/shell/feedback'
 import type { PageQuery } from '@/shell/lifecycle'
-import { scanCode } from '@/platform/codeScanner'
 import { msg } from '@/core'
 import { merchantRequest } from '@/core/merchantSession'
+import { scanTenDigitCode } from '@/core/scanStep'
 import { availablePortions } from './orderState'
 import { scannedVoucher, typedVoucher, voucherProblem } from './voucher'
 import type { VoucherCheck } from './types'
@@ -32,13 +32,8 @@ export function useRedemption() {
   }
 
   async function scan() {
-    const outcome = await scanCode()
-    if (outcome.status === 'failed') return msg(outcome.reason)
-    if (outcome.status !== 'scanned') return
-    const scanned = scannedVoucher(outcome.text)
-    const problem = voucherProblem(scanned)
-    if (problem) return msg(problem)
-    code.value = scanned
+    const scanned = await scanTenDigitCode(voucherProblem)
+    if (scanned !== null) code.value = scanned
   }
 
   async function once(action: () => Promise<void>) {

@@ -1,8 +1,9 @@
 import { tn } from '@/core'
 import { logOutMerchant } from '@/core/merchantSession'
 import { useMerchantCentre } from '@/core/useMerchantCentre'
-import { scanCode } from '@/platform/codeScanner'
+import { scanTenDigitCode } from '@/core/scanStep'
 import { redemptionRoute, REDEMPTION_ROUTE } from '../routes'
+import { voucherProblem } from '../voucher'
 
 /** The group-buy merchant's account, as the centre shows it (yuan amounts as sent). */
 export interface GroupBuyMerchantAccount {
@@ -30,8 +31,8 @@ export function useTuanCentre() {
 
   async function scan() {
     void centre.load()
-    const scanned = await scanCode()
-    if (scanned.status === 'scanned') tn(redemptionRoute(scanned.text))
+    const scanned = await scanTenDigitCode(voucherProblem)
+    if (scanned !== null) tn(redemptionRoute(scanned))
   }
 
   function open(route: string) {
