@@ -20,9 +20,9 @@ function openList(kind: OrderKind) {
     }),
     { global: { provide: { [PAGE_CONTEXT as symbol]: page } } },
   )
-  page.setVisible(true)
+  page.setInFront(true)
   page.runLoad()
-  page.setVisible(false)
+  page.setInFront(false)
   return { page, reread }
 }
 
@@ -37,11 +37,11 @@ describe('order lists follow their orders', () => {
     orderChanged(changed, 201)
     orderChanged(changed, 202)
     expect(reread).not.toHaveBeenCalled()
-    page.setVisible(true)
+    page.setInFront(true)
     expect(reread).toHaveBeenCalledTimes(times)
     // Shown again with nothing changed since: no further read.
-    page.setVisible(false)
-    page.setVisible(true)
+    page.setInFront(false)
+    page.setInFront(true)
     expect(reread).toHaveBeenCalledTimes(times)
   })
 
@@ -49,7 +49,7 @@ describe('order lists follow their orders', () => {
     const { page, reread } = openList('shop')
     page.runUnload()
     orderChanged('shop', 201)
-    page.setVisible(true)
+    page.setInFront(true)
     expect(reread).not.toHaveBeenCalled()
   })
 })

@@ -76,12 +76,14 @@ beforeEach(() => {
   wrapper = mount(AppShell, { props: { statusBarHeight: 0, customBarHeight: 46 }, attachTo: document.body })
 })
 
-afterEach(() => {
+afterEach(async () => {
+  // The kit's one dialog stays in the document and shows the next test's text; closing it answers
+  // whoever still waits on it, so that runs out here, not in the next test.
+  hideModal()
+  await settle()
   resetNavigation()
   resetEvents()
   wrapper.unmount()
-  // The kit's one dialog stays in the document and shows the next test's text.
-  hideModal()
   vi.unstubAllGlobals()
 })
 
