@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { freshStandinPerTest, openApp } from './helpers'
 
 const LINJIANG = { latitude: 28.2282, longitude: 112.9388 }
@@ -36,6 +36,38 @@ async function fingerMisses(control: Locator): Promise<string[]> {
   }, REACH)
 }
 
+interface Box {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+async function boxOf(target: Locator): Promise<Box> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('not on screen')
+  return box
+}
+
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+
+/** Whether `inner` lies wholly inside `outer` (to the pixel). */
+const inside = (inner: Box, outer: Box) =>
+  inner.x >= outer.x - 0.5 &&
+  inner.y >= outer.y - 0.5 &&
+  inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+  inner.y + inner.height <= outer.y + outer.height + 0.5
+
+const SCREEN: Box = { x: 0, y: 0, width: 390, height: 844 }
+
+/** Scrolls the page in front by `by` px, as a finger does. */
+async function scrollPage(page: Page, route: string, by: number): Promise<void> {
+  await page
+    .locator(`[data-route="${route}"] .shell-page__scroll`)
+    .evaluate((scroller, distance) => scroller.scrollBy(0, distance), by)
+}
+
 describe('small controls', () => {
   it.each([
     {
@@ -48,7 +80,11 @@ describe('small controls', () => {
       route: '/tuanPages/show?id=1',
       controls: ['button:text-is("复制")', 'button:text-is("举报")'],
     },
-    { name: 'the activity: 导航', route: '/homePages/huodong/show?id=1', controls: ['button:text-is("导航")'] },
+    {
+      name: 'the activity: 导航',
+      route: '/homePages/huodong/show?id=1',
+      controls: ['button:text-is("导航")'],
+    },
     {
       name: 'the home tab: a post card like and the sub-tabs',
       route: '',
@@ -62,5 +98,40 @@ describe('small controls', () => {
       // Polled: the loading indicator covers the page until it has faded out.
       await expect.poll(() => fingerMisses(control), { message: selector }).toEqual([])
     }
+  })
+})
+
+describe('layout', () => {
+  it('keeps the member page whole when it scrolls: a solid bar, the pet in the header, even medals', async () => {
+    const route = '/circlePages/blogger_other'
+    const { page } = await openApp(`${route}?id=3`, { loginAs: 6 })
+    const member = page.locator(`[data-route="${route}"]`)
+    await member.getByRole('heading', { name: '守护(3人)' }).waitFor()
+
+    // Medals of one row: titles along one line and pictures along another, subtitle or none.
+    const medals = member.locator('.member-profile__medal')
+    const rows = await medals.evaluateAll((cells) =>
+      cells.map((cell) => ({
+        title: cell.querySelector('.member-profile__medal-title')!.getBoundingClientRect().top,
+        picture: cell.querySelector('img')!.getBoundingClientRect().top,
+        subtitled: Boolean(cell.querySelector('.member-profile__medal-body')),
+      })),
+    )
+    const firstRow = rows.slice(0, 3)
+    expect(firstRow.some((medal) => !medal.subtitled)).toBe(true)
+    expect(new Set(firstRow.map((medal) => medal.title)).size).toBe(1)
+    expect(new Set(firstRow.map((medal) => medal.picture)).size).toBe(1)
+
+    const chips = member.getByRole('list', { name: '资料' })
+    const pet = member.getByRole('img', { name: '宠物' })
+    expect(inside(await boxOf(pet), SCREEN)).toBe(true)
+    // Scrolled until the profile's chips sit where the bar and the pet were.
+    await scrollPage(page, route, (await boxOf(chips)).y - 30)
+    const bar = member.locator('.shell-navbar')
+    await expect
+      .poll(() => bar.evaluate((header) => getComputedStyle(header).backgroundColor))
+      .toBe('rgb(255, 255, 255)')
+    const petBox = await pet.boundingBox()
+    expect(petBox === null || !overlap(petBox, await boxOf(chips)), 'the pet covers the profile').toBe(true)
   })
 })
