@@ -134,4 +134,50 @@ describe('layout', () => {
     const petBox = await pet.boundingBox()
     expect(petBox === null || !overlap(petBox, await boxOf(chips)), 'the pet covers the profile').toBe(true)
   })
+
+  it("draws the chat's gift sheet across the whole screen", async () => {
+    const route = '/minePages/chat/talk'
+    const { page } = await openApp(`${route}?toid=3`, { loginAs: 2 })
+    await page.locator(`[data-route="${route}"]`).getByRole('button', { name: '送礼物' }).click()
+    const sheet = page.getByRole('dialog', { name: '送礼物' })
+    await sheet.waitFor()
+    await expect.poll(async () => (await boxOf(sheet)).y + (await boxOf(sheet)).height).toBe(SCREEN.height)
+    const box = await boxOf(sheet)
+    expect([box.x, box.width]).toEqual([0, SCREEN.width])
+    // Nothing of the toolbar shows beside it at the screen's edges.
+    const sides = await page.evaluate(
+      (y) =>
+        [document.elementFromPoint(2, y), document.elementFromPoint(388, y)].map((hit) =>
+          Boolean(hit?.closest('[role="dialog"]')),
+        ),
+      box.y + box.height - 20,
+    )
+    expect(sides).toEqual([true, true])
+  })
+
+  it("keeps the circle page's floating buttons off the posts", async () => {
+    const route = '/circlePages/group'
+    const { page } = await openApp(`${route}?id=1`, { loginAs: 2 })
+    const circle = page.locator(`[data-route="${route}"]`)
+    await circle.locator('article.post-card').first().waitFor()
+    const floats = await Promise.all(
+      (await circle.locator('.circle-page__float').all()).map((button) => boxOf(button)),
+    )
+    expect(floats).toHaveLength(3)
+    const posts = await Promise.all(
+      (await circle.locator('article.post-card').all()).map((post) => boxOf(post)),
+    )
+    const covered = posts.filter((post) => floats.some((button) => overlap(button, post)))
+    expect(covered).toEqual([])
+  })
+
+  it('leaves no broken picture in an activity summary whose picture address was removed', async () => {
+    const { page } = await openApp('/homePages/huodong/index')
+    const card = page
+      .locator('[data-route="/homePages/huodong/index"]')
+      .getByRole('article', { name: '江边日落摄影' })
+    await card.getByText('一起拍日落').waitFor()
+    // The organiser's text holds one picture, whose address the sanitiser does not allow.
+    expect(await card.locator('img:not([src]), img[src=""]').count()).toBe(0)
+  })
 })
