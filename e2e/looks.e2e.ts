@@ -181,3 +181,36 @@ describe('layout', () => {
     expect(await card.locator('img:not([src]), img[src=""]').count()).toBe(0)
   })
 })
+
+describe('one look', () => {
+  const ORANGE = 'rgb(194, 65, 12)'
+
+  it("draws the kit's switches and dialog buttons in the app's orange", async () => {
+    const route = '/minePages/set'
+    const { page } = await openApp(route, { loginAs: 2 })
+    const settings = page.locator(`[data-route="${route}"]`)
+    const toggle = settings.getByRole('switch').first()
+    await toggle.waitFor()
+    if ((await toggle.getAttribute('aria-checked')) !== 'true') await toggle.click()
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true')
+    await expect
+      .poll(() => toggle.evaluate((element) => getComputedStyle(element).backgroundColor))
+      .toBe(ORANGE)
+
+    await settings.getByText('退出登录').click()
+    const confirm = page.getByRole('dialog').getByRole('button', { name: '确定' })
+    await confirm.waitFor()
+    expect(await confirm.evaluate((element) => getComputedStyle(element).color)).toBe(ORANGE)
+  })
+
+  it("draws the circle page's chosen order in the app's orange, not black", async () => {
+    const route = '/circlePages/group'
+    const { page } = await openApp(`${route}?id=1`, { loginAs: 2 })
+    const chosen = page
+      .locator(`[data-route="${route}"]`)
+      .getByRole('group', { name: '排序' })
+      .locator('[aria-pressed="true"]')
+    await chosen.waitFor()
+    expect(await chosen.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(ORANGE)
+  })
+})
