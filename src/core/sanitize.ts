@@ -71,6 +71,7 @@ export function sanitizeHtml(html: unknown): string {
     ALLOW_DATA_ATTR: false,
     RETURN_DOM: true,
   })
+  if (!safe) return ''
   // A picture whose address was not allowed would draw as a broken-picture icon.
   for (const picture of safe.querySelectorAll('img:not([src]), img[src=""]')) picture.remove()
   return safe.innerHTML
