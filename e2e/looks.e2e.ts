@@ -155,6 +155,24 @@ describe('layout', () => {
     expect(sides).toEqual([true, true])
   })
 
+  it('keeps every card of the meetup sign-ups inside its grid cell', async () => {
+    const route = '/homePages/yaoyue/show'
+    const { page } = await openApp(`${route}?id=1`, { loginAs: 2 })
+    const grid = page.locator(`[data-route="${route}"] .meetup-detail__grid`)
+    await grid.getByText('第1位').waitFor()
+    const gridBox = await boxOf(grid)
+    const cards = await Promise.all(
+      (await grid.locator('.meetup-detail__person').all()).map((card) => boxOf(card)),
+    )
+    expect(cards.length).toBeGreaterThan(1)
+    // Two columns 10 px apart: a card is at most one column wide and stays inside the grid.
+    const column = (gridBox.width - 10) / 2
+    for (const card of cards) {
+      expect(inside(card, gridBox)).toBe(true)
+      expect(card.width).toBeLessThanOrEqual(column + 0.5)
+    }
+  })
+
   it("keeps the circle page's floating buttons off the posts", async () => {
     const route = '/circlePages/group'
     const { page } = await openApp(`${route}?id=1`, { loginAs: 2 })
