@@ -90,13 +90,20 @@ describe('small controls', () => {
       route: '',
       controls: ['.post-card-counts__like >> nth=0', '[role="tab"].home-page__subtab >> nth=0'],
     },
-  ])('$name take a finger landing within 22 px of their centre', async ({ route, controls }) => {
+    {
+      name: "the mall's purchase sheet: its close icon",
+      route: '/shopPages/product?id=1',
+      open: '加入购物车',
+      controls: ['.van-popup__close-icon'],
+    },
+  ])('$name take a finger landing within 22 px of their centre', async ({ route, controls, ...rest }) => {
     const { page } = await openApp(route, { loginAs: 2, geolocation: LINJIANG })
+    if ('open' in rest) await page.getByRole('button', { name: rest.open }).click()
     for (const selector of controls) {
       const control = page.locator(selector)
       await control.waitFor()
       // Polled: the loading indicator covers the page until it has faded out.
-      await expect.poll(() => fingerMisses(control), { message: selector }).toEqual([])
+      await expect.poll(() => fingerMisses(control), { message: selector, timeout: 5000 }).toEqual([])
     }
   })
 })
