@@ -64,10 +64,15 @@ function hook(): void {
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   hook()
-  return DOMPurify.sanitize(html, {
+  const safe = DOMPurify.sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOWED_URI_REGEXP,
     ALLOW_DATA_ATTR: false,
+    RETURN_DOM: true,
   })
+  if (!safe) return ''
+  // A picture whose address was not allowed would draw as a broken-picture icon.
+  for (const picture of safe.querySelectorAll('img:not([src]), img[src=""]')) picture.remove()
+  return safe.innerHTML
 }

@@ -216,7 +216,7 @@ function counts(row: PostListItem, awake: boolean): string {
     '<div class="post-card-counts">' +
     `<button type="button" class="post-card-counts__item" aria-label="浏览${views}，查看帖子" data-act="open">${icon('eye-o')}<span>${views}</span></button>` +
     `<button type="button" class="post-card-counts__item" aria-label="评论${comments}，查看帖子" data-act="open">${icon('chat-o')}<span>${comments}</span></button>` +
-    `<button type="button" class="post-card-counts__item post-card-counts__like${liked ? ' post-card-counts__like--on' : ''}" aria-label="点赞${likes}" aria-pressed="${liked}" data-act="like">` +
+    `<button type="button" class="post-card-counts__item post-card-counts__like hit-area${liked ? ' post-card-counts__like--on' : ''}" aria-label="点赞${likes}" aria-pressed="${liked}" data-act="like">` +
     `${icon(liked ? 'like' : 'like-o')}<span class="post-card-counts__like-count">${likes}</span></button>` +
     `<span class="post-card-counts__likers"><span class="post-card-counts__faces">${faces}</span>` +
     `<span class="post-card-counts__people">${likes}人</span></span></div>`
