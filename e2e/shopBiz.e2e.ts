@@ -173,7 +173,10 @@ describe('the shop merchant centre', () => {
     await records.getByText('申请提现金额￥20.00').waitFor()
     await records.getByText('处理中').first().waitFor()
     await expectAccessible(page)
+    const shows = (await standin.requests('/api/partner/index')).length
     await page.goBack()
+    // The centre reloads its figures when it comes back; the password changes after that.
+    await eventually(async () => (await standin.requests('/api/partner/index')).length > shows)
 
     await control('merchant_password', { office: 'shop', account: 'nongchang' })
     await centre.getByRole('button', { name: '订单管理' }).click()
