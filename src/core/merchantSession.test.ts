@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/test/feedback'
 import type { RequestOptions } from './requestInit'
 
 const seen = vi.hoisted(() => ({
@@ -24,14 +25,7 @@ vi.mock('./pageFunctions', () => ({
 vi.mock('@/shell/navigation', () => ({
   redirectTo: ({ url }: { url: string }) => seen.redirects.push(url),
 }))
-vi.mock('@/shell/feedback', () => ({
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showModal: async (options: { content: string }) => {
-    seen.modals.push(options.content)
-    return { confirm: seen.confirm, cancel: !seen.confirm }
-  },
-}))
+vi.mock('@/shell/feedback', async (original) => (await import('@/test/feedback')).mockedFeedback(original))
 
 import { getStorageSync, setStorageSync } from '@/shell/storage'
 import {
@@ -43,6 +37,11 @@ import {
   merchantRouteGuard,
   openMerchantSession,
 } from './merchantSession'
+
+feedback.showModal.mockImplementation(async (options) => {
+  seen.modals.push(options.content)
+  return { confirm: seen.confirm, cancel: !seen.confirm }
+})
 
 const loginReply = (id: number, token: string) => ({
   statusCode: 200,
