@@ -39,7 +39,7 @@ import {
 } from './merchantSession'
 
 feedback.showModal.mockImplementation(async (options) => {
-  seen.modals.push(options.content)
+  seen.modals.push(options.content ?? '')
   return { confirm: seen.confirm, cancel: !seen.confirm }
 })
 

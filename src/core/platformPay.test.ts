@@ -24,7 +24,7 @@ vi.mock('@/platform/payment', () => ({
 import { runPlatformPay } from './platformPay'
 
 feedback.showModal.mockImplementation(async (options) => {
-  seen.modals.push(options.content)
+  seen.modals.push(options.content ?? '')
   return { confirm: true, cancel: false }
 })
 
