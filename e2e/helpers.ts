@@ -192,6 +192,16 @@ export async function nextFrame(page: Page): Promise<void> {
 }
 
 /**
+ * Resolves once the page holds the whole reply to its next request to `path` and has drawn a
+ * frame after it. Call it before the request is made.
+ */
+export async function answered(page: Page, path: string): Promise<void> {
+  const response = await page.waitForResponse((reply) => new URL(reply.url()).pathname === path)
+  await response.finished()
+  await nextFrame(page)
+}
+
+/**
  * Counts the requests the page starts to the stand-in's `path` from now on. `arrived()` resolves
  * once every one started so far is in the stand-in's log, so a check of that log which follows
  * also sees a request the page started a moment ago.

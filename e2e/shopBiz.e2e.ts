@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
+  answered,
   API_URL,
   eventually,
   expectAccessible,
@@ -241,10 +242,12 @@ describe('shop orders', () => {
   it("shows the second merchant nothing of the first one's order", async () => {
     const { page } = await openApp('/shopPages/biz/login')
     await logIn(page, 'nongchang', 'shop-2025')
+    const refused = answered(page, '/api/shop/order_show')
     await page.evaluate(() => (window.location.hash = '#/shopPages/biz/order_show?id=202'))
     const detail = at(page, '/shopPages/biz/order_show')
     await detail.waitFor()
     await eventually(async () => (await standin.requests('/api/shop/order_show')).length === 1)
+    await refused
     expect(await detail.getByRole('button', { name: '发货' }).count()).toBe(0)
     expect(await detail.getByText('收货信息').count()).toBe(0)
   })
