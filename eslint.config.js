@@ -33,6 +33,19 @@ export default [
     },
   },
   {
+    // Browser tests wait on what the app shows or sends, or run the page's clock (`clock: true`).
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          property: 'waitForTimeout',
+          message: "Wait on the app's state (what it shows or sends) or on page.clock, not on the clock.",
+        },
+      ],
+    },
+  },
+  {
     // Platform ports speak to the browser and the phone's bridge only; what needs the API server
     // or the app core lives in core or in the area that uses it.
     files: ['src/platform/**/*.{ts,vue}'],

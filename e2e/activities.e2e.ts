@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { API_URL, eventually, expectAccessible, freshStandinPerTest, openApp, standin } from './helpers'
+import {
+  API_URL,
+  eventually,
+  expectAccessible,
+  freshStandinPerTest,
+  openApp,
+  passRepeatGuard,
+  standin,
+} from './helpers'
 import { encodePng } from '../devserver/png'
 import { seededTicketCode } from '../devserver/data/activities'
 
@@ -236,7 +244,7 @@ describe("organiser's desk", () => {
 
 describe('publishing and votes', () => {
   it('publishes an activity in two steps, keeping the form when an upload fails', async () => {
-    const { page } = await openApp('/homePages/huodong/add', { loginAs: 2 })
+    const { page } = await openApp('/homePages/huodong/add', { clock: true, loginAs: 2 })
     const form = at(page, '/homePages/huodong/add')
     await form.getByRole('button', { name: /活动类别/ }).waitFor()
     await form.getByRole('button', { name: '下一步' }).click()
@@ -268,11 +276,11 @@ describe('publishing and votes', () => {
     await form.getByRole('button', { name: '添加图片' }).click()
     await (await chooser).setFiles([picture('a.png')])
     await standin.replies('/api/user/up_img', [{ status: 500, raw: 'busy' }])
-    await page.waitForTimeout(1600)
+    await passRepeatGuard(page)
     await form.getByRole('button', { name: '创建' }).click()
     await page.getByText('上传失败，请重试').waitFor()
     expect(await bodies('/api/huodong/addyuehui')).toEqual([])
-    await page.waitForTimeout(1600)
+    await passRepeatGuard(page)
     await form.getByRole('button', { name: '创建' }).click()
     await confirmModal(page, '发布成功，等待平台审核', '知道了')
     const [sent] = await bodies('/api/huodong/addyuehui')
@@ -295,7 +303,7 @@ describe('publishing and votes', () => {
     await visitor.page.getByText('您还未登录').waitFor()
     expect(await bodies('/api/vote/touuser')).toEqual([])
 
-    const { page } = await openApp('/homePages/vote/index', { loginAs: 2 })
+    const { page } = await openApp('/homePages/vote/index', { clock: true, loginAs: 2 })
     await at(page, '/homePages/vote/index').getByText('每人每天可投票3次').waitFor()
     await at(page, '/homePages/vote/index')
       .getByRole('button', { name: /临江最美街拍/ })
@@ -322,7 +330,7 @@ describe('publishing and votes', () => {
     const chooser = page.waitForEvent('filechooser')
     await add.getByRole('button', { name: '添加图片' }).click()
     await (await chooser).setFiles([picture('b.png')])
-    await page.waitForTimeout(1600)
+    await passRepeatGuard(page)
     await add.getByRole('button', { name: '确 定 发 布' }).click()
     await confirmModal(page, '报名成功，您的编号是202', '知道了')
     await add.waitFor({ state: 'detached' })

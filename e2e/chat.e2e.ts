@@ -148,9 +148,9 @@ describe('one-to-one chat', () => {
     const scroller = route(page, TALK).locator('.shell-page__scroll')
     const spinner = route(page, TALK).locator('.chat-list__loading')
     const toTop = async (count: number) => {
-      // The next page may be asked once the last one has settled.
+      // The next page may be asked once the last one has settled: the spinner goes 300 ms after
+      // a page is drawn, after the list is ready to ask on (200 ms).
       await expect.poll(() => spinner.count()).toBe(0)
-      await page.waitForTimeout(250)
       await scroller.evaluate((element) => (element.scrollTop = 2))
       await expect.poll(() => rows(page).count()).toBe(count)
       await expect.poll(() => spinner.count()).toBe(0)

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectAccessible, freshStandinPerTest, eventually, openApp, standin, API_URL } from './helpers'
+import {
+  API_URL,
+  eventually,
+  expectAccessible,
+  freshStandinPerTest,
+  openApp,
+  passRepeatGuard,
+  standin,
+} from './helpers'
 import { encodePng } from '../devserver/png'
 
 // Each test starts from the seed; its windows close after it, the browser after the file.
@@ -329,7 +337,7 @@ describe('circle activities', () => {
   })
 
   it('publishes an activity into a circle, and stops with the reason when a picture comes back without its address', async () => {
-    const { page } = await openApp('/circlePages/create?id=1', { loginAs: 5 })
+    const { page } = await openApp('/circlePages/create?id=1', { clock: true, loginAs: 5 })
     const form = at(page, '/circlePages/create')
     await form.getByLabel('活动标题').fill('江边夜跑')
     await form.getByRole('button', { name: '确 定 发 布' }).click()
@@ -342,13 +350,13 @@ describe('circle activities', () => {
     await form.getByRole('button', { name: '添加图片' }).click()
     await (await chooser).setFiles(picture('run.png'))
     await standin.replies('/api/user/up_img', [{ body: { code: 200, msg: '上传成功', data: {} } }])
-    await page.waitForTimeout(1600)
+    await passRepeatGuard(page)
     await form.getByRole('button', { name: '确 定 发 布' }).click()
     await page.getByText('上传失败，请重试').waitFor()
     await eventually(async () => !(await page.getByText('发布中，请稍后').isVisible()))
     expect(await bodies('/api/user/addActive')).toEqual([])
 
-    await page.waitForTimeout(1600)
+    await passRepeatGuard(page)
     await form.getByRole('button', { name: '确 定 发 布' }).click()
     await page.getByText('发布成功，请等待审核').waitFor()
     const [sent] = await bodies('/api/user/addActive')

@@ -112,8 +112,9 @@ describe('companion market', () => {
       await new Promise((done) => setTimeout(done, 600))
       await route.continue()
     })
+    const ordering = page.waitForRequest('**/api/games/paygoods')
     await modal.getByRole('button', { name: '去结算' }).dblclick()
-    await page.waitForTimeout(200)
+    await ordering
     await modal.getByRole('button', { name: '去结算' }).click()
     await page.getByText('下单成功,要去订单中心查看订单吗？').waitFor()
     const orders = await bodies('/api/games/paygoods')

@@ -30,7 +30,14 @@ describe('friend matching', () => {
 
     // A short drag springs back; a long one to the right likes.
     await drag(page, 60)
-    await page.waitForTimeout(400)
+    await expect
+      .poll(() =>
+        deck
+          .locator('.slide-deck__card')
+          .first()
+          .evaluate((card) => (card as HTMLElement).style.transform),
+      )
+      .toContain('translate3d(0px, 0px')
     expect(await topIndex(page)).toBe('0')
     await drag(page, 200)
     await expect.poll(() => topIndex(page)).toBe('1')

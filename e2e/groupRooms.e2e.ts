@@ -5,7 +5,9 @@ import {
   eventually,
   expectAccessible,
   freshStandinPerTest,
+  framesOfType,
   openApp,
+  passRepeatGuard,
   standin,
   type OpenedApp,
 } from './helpers'
@@ -28,9 +30,9 @@ const bodies = async (url: string) =>
     (request) => ({ ...request.query, ...(request.body as object) }) as Record<string, unknown>,
   )
 
-/** A member in 临江市, with a location fix, at `route`. */
-async function member(id: number, route: string): Promise<OpenedApp> {
-  const opened = await openApp(route, { loginAs: id, geolocation: LINJIANG })
+/** A member in 临江市, with a location fix, at `route` (with the test's clock on the page if `clock`). */
+async function member(id: number, route: string, clock = false): Promise<OpenedApp> {
+  const opened = await openApp(route, { loginAs: id, geolocation: LINJIANG, clock })
   await opened.page.evaluate(() => localStorage.setItem('city', JSON.stringify({ id: 1, title: '临江市' })))
   await opened.page.reload()
   await at(opened.page, route.split('?')[0]).waitFor()
@@ -60,7 +62,7 @@ const bubbles = (page: Page, route: string, text: string) =>
 
 describe('group rooms', () => {
   it('founds an approval group once; an applicant waits, is admitted by the owner and chats', async () => {
-    const a = await member(2, DIRECTORY)
+    const a = await member(2, DIRECTORY, true)
     await at(a.page, DIRECTORY).getByRole('button', { name: '建立群组' }).click()
     const form = at(a.page, CREATE)
     await form.getByLabel('群名称').fill('江边观鸟群')
@@ -81,7 +83,7 @@ describe('group rooms', () => {
       mimeType: 'image/png',
       buffer: encodePng(40, 40, () => [30, 120, 80, 255]),
     })
-    await a.page.waitForTimeout(1600)
+    await passRepeatGuard(a.page)
     await form.getByRole('button', { name: '确 定 提 交' }).dblclick()
     await a.page.getByRole('dialog').getByText('群组创建成功').waitFor()
     await a.page.getByRole('button', { name: '知道了' }).click()
@@ -163,7 +165,26 @@ describe('group rooms', () => {
     await joined('qun1', 5)
     await say(c.page, ROOM, '踢出之后的消息')
     await at(c.page, ROOM).locator('.chat-row[data-state="sent"]', { hasText: '踢出之后的消息' }).waitFor()
-    await b.page.waitForTimeout(500)
+    // Once the stand-in has taken the room frame, a marker sent to b after it comes after
+    // anything relayed with it: b drawing the marker shows b would have drawn the message.
+    await eventually(async () =>
+      framesOfType(await standin.frames(), 'roomqita').some(
+        (entry) => entry.user_id === 5 && JSON.stringify(entry.frame).includes('踢出之后的消息'),
+      ),
+    )
+    await standin.send(3, {
+      type: 'roomqita',
+      typebody: 'text',
+      room_id: 'qun1',
+      id: '990001',
+      fromid: '5',
+      fromname: '陈大川',
+      fromhead: '',
+      data: '之后的标记',
+      sec: '0',
+      create_time: Math.floor(Date.now() / 1000),
+    })
+    await bubbles(b.page, ROOM, '之后的标记').waitFor()
     expect(await bubbles(b.page, ROOM, '踢出之后的消息').count()).toBe(0)
 
     await b.page.reload()

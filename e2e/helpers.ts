@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { afterAll, afterEach, beforeEach, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { SUBMIT_GUARD_MS } from '../src/core/common'
 import { LOOPBACK_ONLY_FLAGS, refuseOutsideHosts } from './loopbackOnly'
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4173'
@@ -187,6 +188,49 @@ export async function eventually<T>(
     await new Promise((done) => setTimeout(done, 100))
   }
   throw new Error(`condition not met in ${timeoutMs} ms${last ? `: ${String(last)}` : ''}`)
+}
+
+/**
+ * Opens the app's repeat guard on submit buttons again by running the page's clock past it, so
+ * the next tap counts. The app must have been opened with `clock: true`.
+ */
+export async function passRepeatGuard(page: Page): Promise<void> {
+  await page.clock.runFor(SUBMIT_GUARD_MS + 100)
+}
+
+/** Resolves once the page has drawn a frame after everything it was doing when called. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((drawn) => requestAnimationFrame(() => drawn())))
+}
+
+/**
+ * Resolves once the page holds the whole reply to its next request to `path` and has drawn a
+ * frame after it. Call it before the request is made.
+ */
+export async function answered(page: Page, path: string): Promise<void> {
+  const response = await page.waitForResponse((reply) => new URL(reply.url()).pathname === path)
+  await response.finished()
+  await nextFrame(page)
+}
+
+/**
+ * Counts the requests the page starts to the stand-in's `path` from now on. `arrived()` resolves
+ * once every one started so far is in the stand-in's log, so a check of that log which follows
+ * also sees a request the page started a moment ago.
+ */
+export async function watchRequests(page: Page, path: string): Promise<{ arrived: () => Promise<void> }> {
+  const before = (await standin.requests(path)).length
+  let started = 0
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === path) started++
+  })
+  return {
+    async arrived() {
+      // A round trip through the page: what it started before this is known to the test.
+      await page.evaluate(() => undefined)
+      await eventually(async () => (await standin.requests(path)).length >= before + started)
+    },
+  }
 }
 
 export function framesOfType(frames: LoggedFrame[], type: string): LoggedFrame[] {

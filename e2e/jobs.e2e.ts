@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { eventually, expectAccessible, freshStandinPerTest, openApp, standin } from './helpers'
+import {
+  eventually,
+  expectAccessible,
+  freshStandinPerTest,
+  nextFrame,
+  openApp,
+  standin,
+  watchRequests,
+} from './helpers'
 
 // Seed: 林晓 (2) holds an application to job 2, withdrew hers to jobs 1 and 5, had job 7's revoked and
 // applied to past job 23. Job 3 (展会礼仪接待, 急招岗位, pinned) is open to her; job 13 (书店店员)
@@ -145,9 +153,11 @@ describe('a seeker on the jobs board', () => {
     const { page } = await openApp('/kelvoPages/detail?id=1', { loginAs: 4 })
     await detail(page).getByRole('heading', { name: '商场周末促销员' }).waitFor()
     const loads = (await standin.requests('/api/job/getDetail')).length
+    const reloads = await watchRequests(page, '/api/job/getDetail')
     // What an activity's sign-up page announces when it is done.
     await page.evaluate(() => window.__lumoraEvents?.emit('baoming_ok'))
-    await page.waitForTimeout(500)
+    await nextFrame(page)
+    await reloads.arrived()
     await expect(page.getByText('恭喜，报名成功啦！').isVisible()).resolves.toBe(false)
     expect(await standin.requests('/api/job/getDetail')).toHaveLength(loads)
     await detail(page).getByRole('button', { name: '立即报名' }).waitFor()

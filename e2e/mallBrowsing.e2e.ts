@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { APP_URL, eventually, expectAccessible, freshStandinPerTest, openApp, standin } from './helpers'
+import {
+  APP_URL,
+  eventually,
+  expectAccessible,
+  freshStandinPerTest,
+  nextFrame,
+  openApp,
+  standin,
+} from './helpers'
 
 // Seed: the mall banners 招牌牛肉面 (kind 4), 团购特惠 (kind 2), 社区帖子 (0), 兴趣圈子 (1), 圈子活动 (5)
 // and 敬请期待 (kind 4, empty url); 25 recommended goods. Merchant 1 (老街面馆) has the categories
@@ -71,7 +79,8 @@ describe('the mall home', () => {
 
     const banner = (name: string) => mall.getByRole('button', { name, exact: true })
     for (const name of ['圈子活动', '敬请期待']) await banner(name).dispatchEvent('click')
-    await page.waitForTimeout(300)
+    // A page opened at once would stand in front after the next frame.
+    await nextFrame(page)
     expect(await topRoute(page)).toBe('/shopPages/index')
     await banner('招牌牛肉面').dispatchEvent('click')
     await route(page, '/shopPages/product').getByRole('heading', { name: '招牌牛肉面双人套餐' }).waitFor()
@@ -158,7 +167,9 @@ describe('the storefront', () => {
     const intro = page.getByRole('dialog', { name: '店铺介绍' })
     await intro.getByText('<b>限量</b>', { exact: false }).waitFor()
     await page.mouse.click(10, 800)
-    await page.waitForTimeout(300)
+    // A closing popup would be leaving (and then hidden) once its transitions have run.
+    await nextFrame(page)
+    await expect.poll(() => intro.evaluate((popup) => popup.getAnimations({ subtree: true }).length)).toBe(0)
     expect(await intro.isVisible()).toBe(true)
     await intro.getByRole('button', { name: '关闭' }).click()
     await intro.waitFor({ state: 'hidden' })

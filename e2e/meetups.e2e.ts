@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { API_URL, eventually, expectAccessible, freshStandinPerTest, openApp, standin } from './helpers'
+import {
+  API_URL,
+  eventually,
+  expectAccessible,
+  freshStandinPerTest,
+  openApp,
+  passRepeatGuard,
+  standin,
+} from './helpers'
 import { encodePng } from '../devserver/png'
 
 // Each test starts from the seed: meetup 1 of 林晓 (2) has 周明远 (3) confirmed and 陈大川 (5)
@@ -36,7 +44,7 @@ async function pickerConfirm(page: Page) {
 
 async function publishTap(page: Page) {
   // The form's repeat guard lets one tap through every 1.5 s.
-  await page.waitForTimeout(1600)
+  await passRepeatGuard(page)
   await at(page, FORM).getByRole('button', { name: '确 定 发 布' }).click()
 }
 
@@ -52,7 +60,7 @@ async function apply(page: Page, id: number) {
 
 describe('meetups', () => {
   it('a member publishes a meetup, two apply, the organiser confirms one and the fee is taken then', async () => {
-    const organiser = await openApp(LIST, { loginAs: 6, geolocation: LINJIANG })
+    const organiser = await openApp(LIST, { clock: true, loginAs: 6, geolocation: LINJIANG })
     const page = organiser.page
     await at(page, LIST)
       .getByRole('link', { name: /周末江边烧烤/ })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { API_URL, expectAccessible, freshStandinPerTest, openApp, standin } from './helpers'
+import { API_URL, expectAccessible, freshStandinPerTest, openApp, passRepeatGuard, standin } from './helpers'
 import { RANDOM_NAMES } from '../src/messaging/partyRoom'
 
 freshStandinPerTest()
@@ -91,7 +91,7 @@ async function fillForm(page: Page, notice = '周六晚上八点，一起聊聊'
 
 describe('party-room application', () => {
   it('sends one application for a double tap, with the first type and background untouched', async () => {
-    const { page } = await openApp('', { loginAs: 3, geolocation: LINJIANG })
+    const { page } = await openApp('', { clock: true, loginAs: 3, geolocation: LINJIANG })
     await menu(page).getByRole('button', { name: '派对房间' }).click()
     const form = route(page, PARTY)
     await form.getByRole('button', { name: '交友' }).waitFor()
@@ -113,7 +113,7 @@ describe('party-room application', () => {
     await fillForm(page)
 
     // The first "立 即 创 建" above opened the repeat guard's window: let it close first.
-    await page.waitForTimeout(1600)
+    await passRepeatGuard(page)
     await form.getByRole('button', { name: '立 即 创 建' }).dblclick()
     const dialog = page.getByRole('dialog').filter({ hasText: '申请已提交，请等待审核' })
     await dialog.waitFor()
@@ -167,7 +167,7 @@ describe('party-room application', () => {
 
   it('refuses a submit while the options did not load, and shows a refusal of the server', async () => {
     await standin.replies('/api/index/liaotianbeijing', [{ status: 500, raw: 'down' }])
-    const { page } = await openApp(PARTY, { loginAs: 3 })
+    const { page } = await openApp(PARTY, { clock: true, loginAs: 3 })
     await page.getByText('网络异常，请稍后重试').waitFor()
     await fillForm(page)
     await route(page, PARTY).getByRole('button', { name: '立 即 创 建' }).click()
@@ -176,7 +176,7 @@ describe('party-room application', () => {
     // The options load again, and the form can go out.
     await route(page, PARTY).getByRole('button', { name: '交友' }).waitFor()
     await standin.replies('/api/chat/room_add', [{ body: { code: 400, msg: '名称含有敏感词', data: null } }])
-    await page.waitForTimeout(1600)
+    await passRepeatGuard(page)
     await route(page, PARTY).getByRole('button', { name: '立 即 创 建' }).click()
     await page.getByText('名称含有敏感词').waitFor()
     expect(await route(page, PARTY).getByRole('textbox', { name: '派对公告' }).inputValue()).toBe(

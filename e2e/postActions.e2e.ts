@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { API_URL, APP_URL, eventually, freshStandinPerTest, openApp, standin } from './helpers'
+import { API_URL, APP_URL, eventually, freshStandinPerTest, nextFrame, openApp, standin } from './helpers'
 
 // Seed: post 2 (周明远's, member 3) offers tips, counted twice; post 13 (member 1's) is paid at 10
 // coins and holds a cloud-drive share for buyers; post 16 lies in the paid circle 私房菜研究所 (30
@@ -109,7 +109,9 @@ describe('following, reporting and the managers', () => {
     await detail(page).getByRole('button', { name: '已关注' }).click()
     await page.getByText('你要取消关注吗？').waitFor()
     await page.getByRole('button', { name: '确定' }).click()
-    await page.waitForTimeout(300)
+    // The request is out, its answer held back.
+    await eventually(async () => (await standin.requests('/api/user/followUser')).length === 1)
+    await nextFrame(page)
     await expect(detail(page).getByRole('button', { name: '已关注' }).isVisible()).resolves.toBe(true)
     await detail(page).getByRole('button', { name: '关注', exact: true }).waitFor()
   })

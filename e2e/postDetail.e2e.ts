@@ -177,10 +177,17 @@ describe('post content is sanitised', () => {
     await detail(page).getByText('安全的文字').waitFor()
     const link = detail(page).getByText('点我')
     await link.click()
-    await page.waitForTimeout(300)
+    // Every picture of the text has loaded or failed: a handler left on one would have run.
+    const rich = detail(page).locator('.rich-text')
+    await expect
+      .poll(() =>
+        rich
+          .locator('img')
+          .evaluateAll((pictures) => pictures.every((img) => (img as HTMLImageElement).complete)),
+      )
+      .toBe(true)
 
     expect(await page.evaluate(() => (window as Window & { __hacked?: number }).__hacked)).toBeUndefined()
-    const rich = detail(page).locator('.rich-text')
     expect(await rich.locator('script, [onerror]').count()).toBe(0)
     expect(await link.getAttribute('href')).toBeNull()
     expect(await detail(page).getByText('正常链接').getAttribute('rel')).toBe('noopener noreferrer')

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { API_URL, expectAccessible, freshStandinPerTest, eventually, openApp, standin } from './helpers'
+import {
+  API_URL,
+  eventually,
+  expectAccessible,
+  freshStandinPerTest,
+  openApp,
+  passRepeatGuard,
+  standin,
+} from './helpers'
 import { encodePng } from '../devserver/png'
 
 freshStandinPerTest()
@@ -52,7 +60,7 @@ describe('second-hand market', () => {
   })
 
   it('publishes with pictures (a failed upload keeps the form); another member follows and chats but cannot delete; the owner deletes', async () => {
-    const { page } = await openApp('/gamePages/ershou_index', { loginAs: 4 })
+    const { page } = await openApp('/gamePages/ershou_index', { clock: true, loginAs: 4 })
     await at(page, '/gamePages/ershou_index').getByRole('button', { name: '发布闲置' }).click()
     const form = at(page, '/gamePages/ershou_add')
     await form.getByText('温馨提示：当面交易，请勿提前转账').waitFor()
@@ -69,7 +77,7 @@ describe('second-hand market', () => {
     await form.getByLabel('物品描述').fill(DETAIL)
     await form.getByPlaceholder('免费请填写0').fill('88.5')
     await form.getByPlaceholder('手机或者微信号').fill('wx_tester')
-    await page.waitForTimeout(1600)
+    await passRepeatGuard(page)
     await form.getByRole('button', { name: '确 定 发 布' }).click()
     await page.getByText('至少上传1张图哦').waitFor()
 
@@ -77,13 +85,13 @@ describe('second-hand market', () => {
     await form.getByRole('button', { name: '添加图片' }).click()
     await (await chooser).setFiles([picture('a.png'), picture('b.png')])
     await standin.replies('/api/user/up_img', [{ status: 500, raw: 'busy' }])
-    await page.waitForTimeout(1600)
+    await passRepeatGuard(page)
     await form.getByRole('button', { name: '确 定 发 布' }).click()
     await page.getByText('上传失败，请重试').waitFor()
     expect(await bodies('/api/ershou/addnew')).toEqual([])
     expect(await form.getByLabel('物品描述').inputValue()).toBe(DETAIL)
 
-    await page.waitForTimeout(1600)
+    await passRepeatGuard(page)
     await form.getByRole('button', { name: '确 定 发 布' }).click()
     await page.getByText('发布成功').waitFor()
     const [sent] = await bodies('/api/ershou/addnew')

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { API_URL, eventually, expectAccessible, freshStandinPerTest, openApp, standin } from './helpers'
+import {
+  answered,
+  API_URL,
+  eventually,
+  expectAccessible,
+  freshStandinPerTest,
+  openApp,
+  passRepeatGuard,
+  standin,
+} from './helpers'
 import { encodePng } from '../devserver/png'
 
 // Seed: shop merchant 1 (老街面馆, "mianguan" / "shop-2024") has not paid its deposit and owns
@@ -47,13 +56,13 @@ describe('applying for a shop', () => {
     await owner.page.getByText('您已是商城商户，请直接登录商户后台').waitFor()
     await owner.page.getByRole('button', { name: '确定' }).click()
 
-    const { page } = await openApp('/shopPages/biz/login', { loginAs: 2, geolocation: LINJIANG })
+    const { page } = await openApp('/shopPages/biz/login', { clock: true, loginAs: 2, geolocation: LINJIANG })
     await at(page, '/shopPages/biz/login').getByRole('button', { name: '我要入驻商户' }).click()
     const form = at(page, '/shopPages/biz/reg')
     await form.getByPlaceholder('请填写商户名称').fill('<b>晓</b>的花店')
     await expectAccessible(page)
     const submit = async (refusal: string) => {
-      await page.waitForTimeout(1600)
+      await passRepeatGuard(page)
       await form.getByRole('button', { name: '提交审核' }).click()
       await page.getByText(refusal).last().waitFor()
     }
@@ -85,7 +94,7 @@ describe('applying for a shop', () => {
     await standin.replies('/api/user/up_img', [{ status: 500, raw: 'busy' }])
     await submit('商户封面图上传失败')
     expect(await bodies('/api/shop/add_biz')).toHaveLength(0)
-    await page.waitForTimeout(1600)
+    await passRepeatGuard(page)
     await form.getByRole('button', { name: '提交审核' }).click()
     await page.getByText('提交成功，请等待平台审核').waitFor()
     const [sent] = await bodies('/api/shop/add_biz')
@@ -139,7 +148,7 @@ describe('the shop merchant centre', () => {
   })
 
   it('withdraws within the balance and the minimum, lists it, and ends the login on a password change', async () => {
-    const { page } = await openApp('/shopPages/biz/login')
+    const { page } = await openApp('/shopPages/biz/login', { clock: true })
     const centre = await logIn(page, 'nongchang', 'shop-2025')
     await centre.getByRole('button', { name: '提现', exact: true }).click()
     const field = centre.getByPlaceholder('请输入金额')
@@ -149,13 +158,13 @@ describe('the shop merchant centre', () => {
       ['9.99', '最低提现额度:10.00'],
     ]) {
       await field.fill(typed)
-      await page.waitForTimeout(1600)
+      await passRepeatGuard(page)
       await centre.getByRole('button', { name: '确认提现' }).click()
       await page.getByText(refusal).waitFor()
     }
     expect(await bodies('/api/partner/dotixian')).toHaveLength(0)
     await field.fill('20')
-    await page.waitForTimeout(1600)
+    await passRepeatGuard(page)
     await centre.getByRole('button', { name: '确认提现' }).dblclick()
     await centre.getByText('提现申请成功').waitFor()
     await centre.getByText('￥68.00').waitFor()
@@ -166,10 +175,10 @@ describe('the shop merchant centre', () => {
     await records.getByText('申请提现金额￥20.00').waitFor()
     await records.getByText('处理中').first().waitFor()
     await expectAccessible(page)
-    // Back on the centre, it reads its account again; the password changes after that read.
-    const reads = (await standin.requests('/api/partner/index')).length
+    const shows = (await standin.requests('/api/partner/index')).length
     await page.goBack()
-    await eventually(async () => (await standin.requests('/api/partner/index')).length > reads)
+    // The centre reloads its figures when it comes back; the password changes after that.
+    await eventually(async () => (await standin.requests('/api/partner/index')).length > shows)
 
     await control('merchant_password', { office: 'shop', account: 'nongchang' })
     await centre.getByRole('button', { name: '订单管理' }).click()
@@ -234,10 +243,12 @@ describe('shop orders', () => {
   it("shows the second merchant nothing of the first one's order", async () => {
     const { page } = await openApp('/shopPages/biz/login')
     await logIn(page, 'nongchang', 'shop-2025')
+    const refused = answered(page, '/api/shop/order_show')
     await page.evaluate(() => (window.location.hash = '#/shopPages/biz/order_show?id=202'))
     const detail = at(page, '/shopPages/biz/order_show')
     await detail.waitFor()
     await eventually(async () => (await standin.requests('/api/shop/order_show')).length === 1)
+    await refused
     expect(await detail.getByRole('button', { name: '发货' }).count()).toBe(0)
     expect(await detail.getByText('收货信息').count()).toBe(0)
   })
@@ -245,7 +256,7 @@ describe('shop orders', () => {
 
 describe('shop goods', () => {
   it('keeps a category and goods with pictures, takes it off sale and back, and the storefront lists it', async () => {
-    const { page } = await openApp('/shopPages/biz/login', { loginAs: 5 })
+    const { page } = await openApp('/shopPages/biz/login', { clock: true, loginAs: 5 })
     const centre = await logIn(page, 'nongchang', 'shop-2025')
     await centre.getByRole('button', { name: '商品管理' }).click()
     const goods = at(page, '/shopPages/biz/shangpin')
@@ -286,12 +297,12 @@ describe('shop goods', () => {
     await choosePictures(page, add, ['a.png', 'b.png'])
     await expectAccessible(page)
     await standin.replies('/api/user/up_img', [{ body: { code: 200, msg: '上传成功', data: {} } }])
-    await page.waitForTimeout(1600)
+    await passRepeatGuard(page)
     await add.getByRole('button', { name: '确 定 发 布' }).click()
     await page.getByText(/第1张新图片上传失败/).waitFor()
     expect(await bodies('/api/partner/add_goods')).toHaveLength(0)
     expect(await add.getByPlaceholder('请输入商品名称').inputValue()).toBe('<b>咸</b>鸭蛋')
-    await page.waitForTimeout(1600)
+    await passRepeatGuard(page)
     await add.getByRole('button', { name: '确 定 发 布' }).click()
     await page.getByText('发布成功').waitFor()
     const [sent] = await bodies('/api/partner/add_goods')
@@ -308,7 +319,7 @@ describe('shop goods', () => {
     await page.getByRole('button', { name: '确定' }).click()
     await eventually(async () => (await edit.getByRole('button', { name: '删除已有图片2' }).count()) === 0)
     // The form's submit shares the app's repeat guard with the add above.
-    await page.waitForTimeout(1600)
+    await passRepeatGuard(page)
     await edit.getByRole('button', { name: '确 定 发 布' }).click()
     await page.getByText('修改成功').waitFor()
     const [edited] = await bodies('/api/partner/edit_goods')

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { API_URL, eventually, expectAccessible, freshStandinPerTest, openApp, standin } from './helpers'
+import {
+  API_URL,
+  eventually,
+  expectAccessible,
+  freshStandinPerTest,
+  openApp,
+  passRepeatGuard,
+  standin,
+} from './helpers'
 import { encodePng } from '../devserver/png'
 
 freshStandinPerTest()
@@ -83,7 +91,7 @@ describe('group-buy browsing', () => {
   })
 
   it('reviews a redeemed order with pictures, keeping the form when an upload fails', async () => {
-    const { page } = await openApp('/tuanPages/dianping_pass?id=303', { loginAs: 2 })
+    const { page } = await openApp('/tuanPages/dianping_pass?id=303', { clock: true, loginAs: 2 })
     const form = at(page, '/tuanPages/dianping_pass')
     await form.getByPlaceholder('简单录入你的点评').waitFor()
     await expectAccessible(page)
@@ -95,13 +103,13 @@ describe('group-buy browsing', () => {
     await form.getByRole('button', { name: '添加图片' }).click()
     await (await chooser).setFiles([picture('a.png'), picture('b.png')])
     await standin.replies('/api/user/up_img', [{ status: 500, raw: 'busy' }])
-    await page.waitForTimeout(1600)
+    await passRepeatGuard(page)
     await form.getByRole('button', { name: '确 定 发 布' }).click()
     await page.getByText(/第1张图片上传失败/).waitFor()
     expect(await bodies('/api/tuan/dianping_pass')).toHaveLength(0)
     await expect.poll(() => form.getByPlaceholder('简单录入你的点评').inputValue()).toBe('<i>锅底</i>很香')
 
-    await page.waitForTimeout(1600)
+    await passRepeatGuard(page)
     await form.getByRole('button', { name: '确 定 发 布' }).click()
     await form
       .getByRole('button', { name: '确 定 发 布' })
@@ -139,7 +147,7 @@ describe('group-buy merchant centre', () => {
   }
 
   it('redeems a scanned voucher, shows the income, withdraws and logs out', async () => {
-    const { page } = await openApp('/tuanPages/biz/index', { loginAs: 2 })
+    const { page } = await openApp('/tuanPages/biz/index', { clock: true, loginAs: 2 })
     const centre = await logIn(page)
     await expectAccessible(page)
     await centre.getByText('￥420').waitFor()
@@ -171,13 +179,13 @@ describe('group-buy merchant centre', () => {
       ['10', '最低提现额度:50'],
     ]) {
       await field.fill(typed)
-      await page.waitForTimeout(1600)
+      await passRepeatGuard(page)
       await centre.getByRole('button', { name: '确认提现' }).click()
       await page.getByText(refusal).waitFor()
     }
     expect(await bodies('/api/biztuan/dotixian')).toHaveLength(0)
     await field.fill('60')
-    await page.waitForTimeout(1600)
+    await passRepeatGuard(page)
     await centre.getByRole('button', { name: '确认提现' }).dblclick()
     await centre.getByText('提现申请成功').waitFor()
     expect(await bodies('/api/biztuan/dotixian')).toHaveLength(1)

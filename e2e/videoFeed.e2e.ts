@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { eventually, freshStandinPerTest, openApp, standin } from './helpers'
+import { eventually, freshStandinPerTest, openApp, standin, watchRequests } from './helpers'
 import { SEED_ACCOUNT } from '../devserver/data/loginSeed'
 
 // Seed: 27 video posts, newest first 25, 32, 12, 101, 5, 102 …; post 12 (周明远's) carries
@@ -45,6 +45,7 @@ describe('the short-video feed', () => {
     await page.locator('.van-overlay:visible').click({ position: { x: 200, y: 40 } })
     await cell(page, 0).getByRole('button', { name: '评论，2条' }).waitFor()
 
+    const feedPages = await watchRequests(page, '/api/four/vod')
     let most = 0
     for (let index = 1; index < 27; index++) {
       await swipeTo(page, index)
@@ -52,7 +53,7 @@ describe('the short-video feed', () => {
     }
     expect(most).toBeLessThanOrEqual(3)
     // Past the end nothing more is asked for.
-    await page.waitForTimeout(500)
+    await feedPages.arrived()
     const asked = await standin.requests('/api/four/vod')
     expect(asked.map((request) => request.body)).toEqual([{ id: 12, page: 1 }, { page: 2 }, { page: 3 }])
     // Only the video on show and its neighbours are drawn.
@@ -97,13 +98,13 @@ describe('the short-video feed', () => {
   })
 
   it('keeps a paid video behind its gate on the teaser until it is bought', async () => {
-    const { page } = await openApp('/homePages/vod/vod?id=104', { loginAs: 2 })
+    const { page } = await openApp('/homePages/vod/vod?id=104', { clock: true, loginAs: 2 })
     const gate = cell(page, 0)
     await gate.getByText('付费视频,花费8金币').waitFor()
     const video = gate.locator('video')
     await expect(video.getAttribute('src')).resolves.toMatch(/\/teaser\.mp4$/)
-    // Taps leave the teaser paused under its gate.
-    await page.waitForTimeout(1300)
+    // Taps leave the teaser paused under its gate, which pauses it after its first second.
+    await page.clock.runFor(1300)
     await expect(video.evaluate((element: HTMLVideoElement) => element.paused)).resolves.toBe(true)
     const fullAsked = async () =>
       (await standin.requests()).filter((request) => /\/api\/videos\/paid-/.test(request.url)).length

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { API_URL, eventually, freshStandinPerTest, openApp, standin } from './helpers'
+import { API_URL, eventually, freshStandinPerTest, openApp, standin, watchRequests } from './helpers'
 
 // Seed: member 4 (苏小雨) has no coins and 50 points; member 2 (林晓) 520.00 coins, 1200 points
 // and 880.00 gift income; member 3 (周明远) 1288.50 coins. Package ￥30.00 gives 300 + 30 coins.
@@ -131,9 +131,10 @@ describe('gifts on a post', () => {
     const { page } = await openApp('/circlePages/details?id=1', { loginAs: 3 })
     await detail(page).getByRole('button', { name: '送礼物' }).click()
     await picker(page).getByRole('button', { name: /玫瑰/ }).waitFor()
+    const gifts = await watchRequests(page, '/api/gift/giftfouser')
     await picker(page).getByRole('button', { name: '赠送' }).dblclick()
     await page.getByText('成功送出礼物').waitFor()
-    await page.waitForTimeout(500)
+    await gifts.arrived()
     expect(await standin.requests('/api/gift/giftfouser')).toHaveLength(1)
     expect((await walletOf(3)).money).toBe('1278.50')
   })

@@ -4,17 +4,9 @@ import { removeStorageSync, setStorageSync } from '@/shell/storage'
 import { apiReply, fakeApi, type FakeAnswer, type SentRequest } from '@/test/fakeApi'
 import { useSignupDesk } from './useSignupDesk'
 import type { ActivitySignup } from './ticket'
+import { feedback } from '@/test/feedback'
 
-const feedback = vi.hoisted(() => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showToast: vi.fn(),
-}))
-vi.mock('@/shell/feedback', async (original) => ({
-  ...(await original<typeof import('@/shell/feedback')>()),
-  ...feedback,
-}))
+vi.mock('@/shell/feedback', async (original) => (await import('@/test/feedback')).mockedFeedback(original))
 
 let sent: SentRequest[] = []
 let answers: FakeAnswer[] = []

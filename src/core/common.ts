@@ -1,6 +1,6 @@
 import { dayBefore, pad2, sameDay } from './dates'
 
-const SUBMIT_GUARD_MS = 1500
+export const SUBMIT_GUARD_MS = 1500
 // One guard for the whole app: a guarded submit on any page blocks every other for a while.
 let submitGuardOpen = true
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import AppShell from '@/shell/AppShell.vue'
 import {
@@ -17,6 +17,7 @@ import { closeGlobalLoginFn, type LoginPromptEvent } from './login'
 import { navigateToFn } from './pageFunctions'
 import { emit, resetEvents } from './events'
 import { setStorageSync } from '@/shell/storage'
+import { settle } from '@/test/settle'
 
 // A page with a login prompt answering `event`, as pages place it.
 function promptPage(event: LoginPromptEvent, toBack = true) {
@@ -70,11 +71,6 @@ afterEach(() => {
   wrapper.unmount()
   document.body.innerHTML = ''
 })
-
-async function settle() {
-  await flushPromises()
-  await nextTick()
-}
 
 const flagOf = (path: string) => wrapper.find(`[data-route="${path}"] .flag`).text()
 const loginsOf = (path: string) => wrapper.find(`[data-route="${path}"] .logins`).text()

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/test/feedback'
 import type { RequestOptions } from './requestInit'
 
 type Reply = { statusCode: number; data: { code: number; msg: string; data: unknown } }
@@ -26,14 +27,7 @@ vi.mock('./pageFunctions', () => ({
 vi.mock('@/shell/navigation', () => ({
   redirectTo: ({ url }: { url: string }) => seen.redirects.push(url),
 }))
-vi.mock('@/shell/feedback', () => ({
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showModal: async (options: { content: string }) => {
-    seen.modals.push(options.content)
-    return { confirm: seen.confirm, cancel: !seen.confirm }
-  },
-}))
+vi.mock('@/shell/feedback', async (original) => (await import('@/test/feedback')).mockedFeedback(original))
 
 import { getStorageSync, setStorageSync } from '@/shell/storage'
 import {
@@ -45,6 +39,11 @@ import {
   merchantRouteGuard,
   openMerchantSession,
 } from './merchantSession'
+
+feedback.showModal.mockImplementation(async (options) => {
+  seen.modals.push(options.content ?? '')
+  return { confirm: seen.confirm, cancel: !seen.confirm }
+})
 
 const loginReply = (id: number, token: string) => ({
   statusCode: 200,

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/test/feedback'
 import type { PayOutcome } from '@/platform/payment'
 
 const seen = vi.hoisted(() => ({
@@ -11,12 +12,7 @@ const seen = vi.hoisted(() => ({
 
 vi.mock('./request', () => ({ $errorMsg: '网络异常', $request: async () => seen.reply }))
 vi.mock('./pageFunctions', () => ({ msg: (text: string) => seen.toasts.push(text) }))
-vi.mock('@/shell/feedback', () => ({
-  showModal: async (options: { content: string }) => {
-    seen.modals.push(options.content)
-    return { confirm: true, cancel: false }
-  },
-}))
+vi.mock('@/shell/feedback', async (original) => (await import('@/test/feedback')).mockedFeedback(original))
 vi.mock('@/platform/payment', () => ({
   providerNames: { wxpay: '微信支付', alipay: '支付宝' },
   pay: async (request: unknown) => {
@@ -26,6 +22,11 @@ vi.mock('@/platform/payment', () => ({
 }))
 
 import { runPlatformPay } from './platformPay'
+
+feedback.showModal.mockImplementation(async (options) => {
+  seen.modals.push(options.content ?? '')
+  return { confirm: true, cancel: false }
+})
 
 beforeEach(() => {
   seen.reply = { statusCode: 200, data: { code: 200, msg: '', data: { prepayid: 'wx-1' } } }

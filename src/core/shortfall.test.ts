@@ -1,14 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/test/feedback'
 
 const modal = vi.hoisted(() => ({ answer: { confirm: true, cancel: false }, calls: [] as unknown[] }))
 const navigation = vi.hoisted(() => ({ calls: [] as unknown[] }))
 
-vi.mock('@/shell/feedback', () => ({
-  showModal: async (options: unknown) => {
-    modal.calls.push(options)
-    return modal.answer
-  },
-}))
+vi.mock('@/shell/feedback', async (original) => (await import('@/test/feedback')).mockedFeedback(original))
 vi.mock('./pageFunctions', () => ({
   navigateToFn: (options: unknown) => {
     navigation.calls.push(options)
@@ -17,6 +13,11 @@ vi.mock('./pageFunctions', () => ({
 }))
 
 import { isShortfall, showShortfallDialog, RECHARGE_ROUTE } from './shortfall'
+
+feedback.showModal.mockImplementation(async (options) => {
+  modal.calls.push(options)
+  return modal.answer
+})
 
 describe('shortfall', () => {
   beforeEach(() => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { apiReply, fakeApi } from '@/test/fakeApi'
 import { useGlobalSearch } from './useGlobalSearch'
 import { useRankings } from './useRankings'
+import { settle } from '@/test/settle'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -14,8 +15,6 @@ function held() {
   const wait = new Promise<void>((done) => (release = done))
   return { wait, release }
 }
-
-const settle = () => new Promise((done) => setTimeout(done, 0))
 
 describe('the rankings', () => {
   it('applies only the board chosen last, and a failed board clears the figures and says why', async () => {

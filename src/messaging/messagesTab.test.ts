@@ -11,13 +11,7 @@ import { setNotificationSettingsPort } from '@/platform/notifications'
 import { conversationRow, lastLine, storedConversations, storeConversations } from './conversations'
 import { useMessagesTab, type ConversationList } from './useMessagesTab'
 
-vi.mock('@/shell/feedback', async (original) => ({
-  ...(await original<typeof import('@/shell/feedback')>()),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/shell/feedback', async (original) => (await import('@/test/feedback')).mockedFeedback(original))
 // The UI kit itself stays out: loaded late, it would land after the test window is gone.
 vi.mock('@/shell/feedbackKit', () => ({
   closeDialog: vi.fn(),

@@ -6,6 +6,7 @@ import { createChatEngine } from './chatEngine'
 import type { ChatContext } from './profiles'
 import { adaptServiceFrame, serviceHistoryRow, serviceProfile, unwrapPicture } from './serviceProfile'
 import { createTimers } from './timers'
+import { settle } from '@/test/settle'
 
 const context: ChatContext = {
   fromid: '2',
@@ -167,7 +168,6 @@ function serviceChat(replies: Record<string, Reply[]> = {}) {
     errorText: '网络异常',
   })
   engine.open({ fromid: '2', toid: '1' })
-  const settle = () => new Promise((done) => setTimeout(done, 0))
   return { engine, requests, replies, emitted, uploads, sent, played, settle }
 }
 

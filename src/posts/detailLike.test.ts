@@ -5,12 +5,9 @@ import { on, resetEvents } from '@/core/events'
 import { removeStorageSync, setStorageSync } from '@/shell/storage'
 import { usePostLike } from './detailLike'
 import type { Post } from './postDetail'
+import { feedback } from '@/test/feedback'
 
-const feedback = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/shell/feedback', async (original) => ({
-  ...(await original<typeof import('@/shell/feedback')>()),
-  ...feedback,
-}))
+vi.mock('@/shell/feedback', async (original) => (await import('@/test/feedback')).mockedFeedback(original))
 
 let reply: { status?: number; body?: unknown; fail?: boolean }
 

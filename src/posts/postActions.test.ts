@@ -10,17 +10,9 @@ import { useComments, type CommentListControl } from './useComments'
 import { useDetailVoice } from './detailVoice'
 import type { Post } from './postDetail'
 import { apiReply as reply, fakeApi, type FakeAnswer, type SentRequest } from '@/test/fakeApi'
+import { feedback } from '@/test/feedback'
 
-const feedback = vi.hoisted(() => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-  showToast: vi.fn(),
-}))
-vi.mock('@/shell/feedback', async (original) => ({
-  ...(await original<typeof import('@/shell/feedback')>()),
-  ...feedback,
-}))
+vi.mock('@/shell/feedback', async (original) => (await import('@/test/feedback')).mockedFeedback(original))
 const shortfall = vi.hoisted(() => ({ showShortfallDialog: vi.fn(async () => false) }))
 vi.mock('@/core/shortfall', async (original) => ({
   ...(await original<typeof import('@/core/shortfall')>()),

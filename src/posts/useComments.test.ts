@@ -5,17 +5,9 @@ import { on, resetEvents } from '@/core/events'
 import { removeStorageSync, setStorageSync } from '@/shell/storage'
 import { useDetailVoice } from './detailVoice'
 import { useComments, type CommentListControl } from './useComments'
+import { feedback } from '@/test/feedback'
 
-const feedback = vi.hoisted(() => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-  showToast: vi.fn(),
-}))
-vi.mock('@/shell/feedback', async (original) => ({
-  ...(await original<typeof import('@/shell/feedback')>()),
-  ...feedback,
-}))
+vi.mock('@/shell/feedback', async (original) => (await import('@/test/feedback')).mockedFeedback(original))
 const upload = vi.hoisted(() => ({ uploadFile: vi.fn() }))
 // The UI kit itself stays out: loaded late, it would land after the test window is gone.
 vi.mock('@/shell/feedbackKit', () => ({

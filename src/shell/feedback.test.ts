@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { settle } from '@/test/settle'
 
 // The kit's toasts as plain records: which are open, and for how long they were asked.
 const shown: Array<{ kind: 'toast' | 'loading'; message: string; duration: number; open: boolean }> = []
@@ -23,11 +24,6 @@ const { $request } = await import('@/core/request')
 
 const openOf = (kind: 'toast' | 'loading') =>
   shown.filter((entry) => entry.kind === kind && entry.open).map((entry) => entry.message)
-
-async function settle() {
-  for (let i = 0; i < 5; i++) await Promise.resolve()
-  await new Promise((done) => setTimeout(done, 0))
-}
 
 beforeEach(async () => {
   preloadFeedback()

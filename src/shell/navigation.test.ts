@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import AppShell from './AppShell.vue'
 import { onHide, onLoad, onShow, onUnload } from './lifecycle'
 import {
@@ -16,6 +16,7 @@ import {
   switchTab,
   type RouteDef,
 } from './navigation'
+import { settle } from '@/test/settle'
 
 const events: string[] = []
 
@@ -59,11 +60,6 @@ afterEach(() => {
   resetNavigation()
   wrapper.unmount()
 })
-
-async function settle() {
-  await flushPromises()
-  await nextTick()
-}
 
 function visibleRoutes(): string[] {
   return wrapper

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import AppShell from './AppShell.vue'
 import NavBar from './NavBar.vue'
 import { onShareCard } from './lifecycle'
@@ -17,6 +17,7 @@ import { shareCardLink, topShareCard } from './shareCard'
 import { setBridgeForTests, type NativeBridge } from '@/platform/bridge'
 import { setSharePort, type ShareLink } from '@/platform/share'
 import { answerShareMenu, SHARE_MENU_ANSWER, SHARE_MENU_EVENT, type ShareCard } from '@/platform/shareMenu'
+import { settle } from '@/test/settle'
 
 // A page that shares itself as `card` (or has no card), behind a navigation bar.
 function page(card: ShareCard | null, options: { timeline?: boolean; rightSlot?: boolean } = {}) {
@@ -83,11 +84,6 @@ afterEach(() => {
   setBridgeForTests(undefined)
   setSharePort(null)
 })
-
-async function settle() {
-  await flushPromises()
-  await nextTick()
-}
 
 describe('the share card of the page in front', () => {
   it('is asked of the top page only, and never of a page that has gone', async () => {

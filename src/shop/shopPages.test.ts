@@ -8,6 +8,7 @@ import { useCart } from './useCart'
 import { useShopPay } from './useShopPay'
 import { useOrderDetail } from './useOrderDetail'
 import { useProduct } from './useProduct'
+import { settle } from '@/test/settle'
 
 type Answer = { code: number; msg: string; data: unknown }
 let server: Record<string, (body: Record<string, unknown>) => Answer | Promise<Answer>>
@@ -16,7 +17,6 @@ let platform: PayOutcome
 
 const ok = (data: unknown = null, msg = '') => ({ code: 200, msg, data })
 const refused = (msg: string) => ({ code: 400, msg, data: null })
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 const requests = (url: string) => sent.filter((entry) => entry.url === url)
 const toasts = () => vi.mocked(feedback.showToast).mock.calls.map(([text]) => text)
 
@@ -84,7 +84,7 @@ describe('the cart', () => {
     server['/api/shop/cart_up_goods'] = change.reply
     line.num = 4
     const first = cart.changeNum(line, 4)
-    await flush()
+    await settle()
     line.num = 5
     await cart.changeNum(line, 5)
     expect(cart.pending.has('5')).toBe(true)
@@ -126,7 +126,7 @@ describe('paying an order', () => {
     platform = { status: 'cancelled' }
     counter.pay()
     counter.pay()
-    await flush()
+    await settle()
     counter.pay()
     order.release()
     await vi.waitFor(() => expect(toasts()).toContain('支付已取消'))
@@ -215,7 +215,7 @@ describe('the order detail', () => {
     server['/api/shop/order_show'] = () => ok({})
     const detail = useOrderDetail()
     detail.load({ id: '999' })
-    await flush()
+    await settle()
     expect(detail.controls.value).toEqual([])
   })
 })

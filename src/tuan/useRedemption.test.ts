@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/test/feedback'
 import type { RequestOptions } from '@/core/requestInit'
 import type { ScanOutcome } from '@/platform/codeScanner'
 
@@ -16,14 +17,12 @@ vi.mock('@/core/merchantSession', () => ({
   },
 }))
 vi.mock('@/core', () => ({ msg: (text: string) => seen.toasts.push(text) }))
-vi.mock('@/shell/feedback', () => ({
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showToast: (text: string) => seen.toasts.push(text),
-}))
+vi.mock('@/shell/feedback', async (original) => (await import('@/test/feedback')).mockedFeedback(original))
 vi.mock('@/platform/codeScanner', () => ({ scanCode: async () => seen.scan }))
 
 import { useRedemption } from './useRedemption'
+
+feedback.showToast.mockImplementation((text) => void seen.toasts.push(text))
 
 const voucher = (left: number) => ({
   code: 200,

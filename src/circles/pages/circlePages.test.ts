@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import AppShell from '@/shell/AppShell.vue'
 import { getCurrentPages, installRoutes, navigateTo, reLaunch, resetNavigation } from '@/shell/navigation'
@@ -10,6 +10,7 @@ import { emit, on, resetEvents } from '@/core/events'
 import { applyConfig } from '@/core/siteConfig'
 import CirclePage from './CirclePage.vue'
 import CircleAdminPage from './CircleAdminPage.vue'
+import { settle } from '@/test/settle'
 
 const blank = defineComponent({ render: () => h('div') })
 
@@ -86,13 +87,6 @@ afterEach(async () => {
   wrapper.unmount()
   vi.unstubAllGlobals()
 })
-
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 
 async function open(url: string) {
   reLaunch({ url: '/pages/index' })

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import { mount } from '@vue/test-utils'
 import RefreshList, { type ListPage } from './RefreshList.vue'
+import { settle } from '@/test/settle'
 
 // A list page the way pages use it: page 1 replaces the rows, later pages append.
 function listHost(pages: number[][] | ((page: ListPage) => number[] | 'fail')) {
@@ -29,13 +30,6 @@ function listHost(pages: number[][] | ((page: ListPage) => number[] | 'fail')) {
     },
   })
   return { Host, asked }
-}
-
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await nextTick()
-  }
 }
 
 describe('RefreshList', () => {

@@ -4,12 +4,9 @@ import { applyConfig } from '@/core/siteConfig'
 import { setClipboardPort } from '@/platform/clipboard'
 import { setSharePort, type ShareOutcome, type SharePort } from '@/platform/share'
 import ShareBtn from './ShareBtn.vue'
+import { feedback } from '@/test/feedback'
 
-const feedback = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/shell/feedback', async (original) => ({
-  ...(await original<typeof import('@/shell/feedback')>()),
-  ...feedback,
-}))
+vi.mock('@/shell/feedback', async (original) => (await import('@/test/feedback')).mockedFeedback(original))
 
 const data = {
   type: 1,

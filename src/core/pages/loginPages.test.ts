@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import AppShell from '@/shell/AppShell.vue'
 import * as feedback from '@/shell/feedback'
@@ -11,6 +10,7 @@ import { applyConfig } from '../siteConfig'
 import { resetEvents } from '../events'
 import LoginPage from './LoginPage.vue'
 import SignupTagsPage from './SignupTagsPage.vue'
+import { settle } from '@/test/settle'
 
 let wrapper: VueWrapper
 let requests: Array<{ path: string; body: Record<string, unknown>; token?: string }>
@@ -21,13 +21,6 @@ const route = (path: string, component: object): RouteDef => ({
   title: path,
   load: async () => ({ default: component as never }),
 })
-
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 
 async function open(url: string) {
   reLaunch({ url: '/pages/index' })

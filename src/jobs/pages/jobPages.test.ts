@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import AppShell from '@/shell/AppShell.vue'
 import { installRoutes, navigateTo, reLaunch, resetNavigation } from '@/shell/navigation'
@@ -9,6 +9,7 @@ import * as feedback from '@/shell/feedback'
 import { emit, resetEvents } from '@/core/events'
 import JobDetailPage from './JobDetailPage.vue'
 import JobApplicantsPage from './JobApplicantsPage.vue'
+import { settle } from '@/test/settle'
 
 const blank = defineComponent({ render: () => h('div') })
 
@@ -71,13 +72,6 @@ afterEach(() => {
   vi.unstubAllGlobals()
   vi.restoreAllMocks()
 })
-
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 
 async function open(url: string) {
   reLaunch({ url: '/pages/index' })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import AppShell from '@/shell/AppShell.vue'
 import {
@@ -15,6 +15,7 @@ import { setStorageSync } from '@/shell/storage'
 import { emit, resetEvents } from '@/core/events'
 import { applyConfig } from '@/core/siteConfig'
 import ComposerPage from './ComposerPage.vue'
+import { settle } from '@/test/settle'
 
 const blank = defineComponent({ render: () => h('div') })
 
@@ -65,13 +66,6 @@ afterEach(() => {
   document.body.innerHTML = ''
   vi.unstubAllGlobals()
 })
-
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 
 const calls = (path: string) => sent.filter((request) => request.url === path)
 const composer = () => wrapper.find('[data-route="/circlePages/edit"]')

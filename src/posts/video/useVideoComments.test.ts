@@ -8,17 +8,9 @@ import { useVideoComments } from './useVideoComments'
 import { request } from './vodRequest'
 import type { VideoEntry } from './videoFeed'
 import { apiReply as reply, fakeApi, type FakeAnswer, type SentRequest } from '@/test/fakeApi'
+import { feedback } from '@/test/feedback'
 
-const feedback = vi.hoisted(() => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showToast: vi.fn(),
-}))
-vi.mock('@/shell/feedback', async (original) => ({
-  ...(await original<typeof import('@/shell/feedback')>()),
-  ...feedback,
-}))
+vi.mock('@/shell/feedback', async (original) => (await import('@/test/feedback')).mockedFeedback(original))
 
 let sent: SentRequest[] = []
 let answers: FakeAnswer[] = []

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import AppShell from '@/shell/AppShell.vue'
 import { installRoutes, navigateBack, navigateTo, reLaunch, resetNavigation } from '@/shell/navigation'
 import { emit, resetEvents } from '@/core/events'
 import { setSvgaPort } from '@/platform/svga'
 import GiftHost from './GiftHost.vue'
+import { settle } from '@/test/settle'
 
 // What each hosting page heard, by page.
 let heard: string[]
@@ -67,11 +68,6 @@ afterEach(() => {
   wrapper.unmount()
   document.body.innerHTML = ''
 })
-
-async function settle() {
-  await flushPromises()
-  await nextTick()
-}
 
 describe('gift results', () => {
   it('reach the page hosting the picker on top, and the page beneath once it has gone', async () => {

@@ -14,13 +14,13 @@ import { useMallHome } from './useMallHome'
 import { useOrderReview } from './useOrderReview'
 import { useSingleOrder } from './useSingleOrder'
 import { useStorefront } from './useStorefront'
+import { settle } from '@/test/settle'
 
 type Answer = { code: number; msg: string; data: unknown }
 let server: Record<string, (body: Record<string, unknown>) => Answer | Promise<Answer>>
 let sent: Array<{ url: string; body: Record<string, unknown> }>
 
 const ok = (data: unknown = null, msg = '') => ({ code: 200, msg, data })
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 const bodies = (url: string) => sent.filter((entry) => entry.url === url).map((entry) => entry.body)
 const toasts = () => vi.mocked(feedback.showToast).mock.calls.map(([text]) => text)
 /** The mall home as a page has it: set up inside a component, its handlers ending with it. */
@@ -136,7 +136,7 @@ describe('storefront', () => {
     server['/api/shop/biz_goods'] = () => ok({ data: [] })
     const store = useStorefront()
     store.load({ id: '3' })
-    await flush()
+    await settle()
     const page = () => store.goods.up({ num: 1, size: 10 })
     await page()
     store.sousuo()
@@ -199,7 +199,7 @@ describe('one-product order screen', () => {
     page.load({ id: '301' })
     page.mima.value = '8080'
     const first = page.hexiao()
-    await flush()
+    await settle()
     await page.hexiao()
     release()
     await first
@@ -231,7 +231,7 @@ describe('order review form', () => {
     expect(toasts()).toEqual(['请输入点评'])
     form.body.value = '  '
     const first = form.fabu()
-    await flush()
+    await settle()
     void form.fabu()
     release()
     await vi.waitFor(() => expect(heard).toEqual([true]))

@@ -15,6 +15,7 @@ import { setPreviewPort } from '@/platform/preview'
 import { setMapsPort } from '@/platform/maps'
 import type { PostListItem } from '../../postCards'
 import QuanList from './QuanList.vue'
+import { settle } from '@/test/settle'
 
 const me = 'https://x.test/me.png'
 
@@ -100,13 +101,6 @@ function showList(initial: PostListItem[]) {
 
 /** Cards follow their rows from the task after the one that drew them. */
 const nextTask = () => new Promise((resolve) => setTimeout(resolve))
-
-async function settle() {
-  for (let round = 0; round < 4; round++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 
 function lastRequest() {
   const [url, init] = fetchMock.mock.calls.at(-1) as [string, RequestInit]

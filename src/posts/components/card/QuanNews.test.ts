@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref, type Component } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, ref, type Component } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, installRoutes, resetNavigation } from '@/shell/navigation'
 import { emit, resetEvents } from '@/core/events'
 import type { PostListItem } from '../../postCards'
 import { setImageSizeReader, shorterColumn } from '../../waterfall'
 import QuanNews from './QuanNews.vue'
 import QuanNewsGroup from './QuanNewsGroup.vue'
+import { settle } from '@/test/settle'
 
 // happy-dom lays nothing out: each card is as high as the test says.
 let cardHeights: Record<string, number> = {}
@@ -64,13 +65,6 @@ function showWaterfall(initial: PostListItem[], component: Component = QuanNews)
   return { rows, wrapper }
 }
 
-async function settle() {
-  for (let round = 0; round < 30; round++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
-
 function columns(wrapper: VueWrapper): number[][] {
   return wrapper
     .findAll('.post-waterfall__column')
@@ -94,7 +88,7 @@ describe('waterfall layout', () => {
   it('puts each card, in order, into the column that is shorter when it comes', async () => {
     cardHeights = { 1: 300, 2: 100, 3: 100, 4: 50, 5: 40, 6: 100 }
     const { wrapper } = showWaterfall([1, 2, 3, 4, 5, 6].map((id) => post(id)))
-    await settle()
+    await settle(30)
     // left 308 | right 108, 216, 274, 322 → the sixth goes left
     expect(columns(wrapper)).toEqual([
       [1, 6],
@@ -105,15 +99,15 @@ describe('waterfall layout', () => {
   it('adds the next page to the columns and starts over when the rows are replaced', async () => {
     cardHeights = { 1: 100, 2: 300, 3: 100, 4: 100, 5: 100 }
     const { rows, wrapper } = showWaterfall([post(1), post(2)])
-    await settle()
+    await settle(30)
     rows.value.push(post(3), post(4))
-    await settle()
+    await settle(30)
     expect(columns(wrapper)).toEqual([[1, 3, 4], [2]])
     rows.value = [post(5)]
-    await settle()
+    await settle(30)
     expect(columns(wrapper)).toEqual([[5], []])
     rows.value = []
-    await settle()
+    await settle(30)
     expect(columns(wrapper)).toEqual([[], []])
   })
 
@@ -121,16 +115,16 @@ describe('waterfall layout', () => {
     cardHeights = { 1: 100, 2: 100, 3: 100 }
     const home = showWaterfall([post(1), post(2), post(3)], QuanNews)
     const circle = showWaterfall([post(1), post(2), post(3)], QuanNewsGroup)
-    await settle()
+    await settle(30)
     expect(columns(home.wrapper)).toEqual([[1, 3], [2]])
     // The cards grew (their text, say): only a refresh places them again, each list on its own event.
     cardHeights = { 1: 400, 2: 50, 3: 100 }
     emit('goods_inti', true)
-    await settle()
+    await settle(30)
     expect(columns(home.wrapper)).toEqual([[1], [2, 3]])
     expect(columns(circle.wrapper)).toEqual([[1, 3], [2]])
     emit('goods_inti_group', true)
-    await settle()
+    await settle(30)
     expect(columns(circle.wrapper)).toEqual([[1], [2, 3]])
   })
 
@@ -139,10 +133,10 @@ describe('waterfall layout', () => {
     const { rows, wrapper } = showWaterfall([post(9)])
     rows.value = []
     emit('goods_inti', true)
-    await settle()
+    await settle(30)
     expect(columns(wrapper)).toEqual([[], []])
     rows.value.push(post(1), post(2))
-    await settle()
+    await settle(30)
     expect(columns(wrapper)).toEqual([[1], [2]])
   })
 
@@ -151,7 +145,7 @@ describe('waterfall layout', () => {
       post(1, { mainImage: ['https://x.test/tall.png'] }),
       post(2, { mainImage: [] }),
     ])
-    await settle()
+    await settle(30)
     const covers = wrapper.findAll('.post-waterfall-card__img')
     expect(covers).toHaveLength(1)
     expect(covers[0]!.attributes('style')).toContain('aspect-ratio: 1 / 1.5')
@@ -176,7 +170,7 @@ describe('waterfall card', () => {
     ['a bought paid post shows neither', { price_is: 3, is_buy: 1 }, '', false],
   ])('%s', async (_name, fields, text, blurred) => {
     const { wrapper } = showWaterfall([post(1, fields)])
-    await settle()
+    await settle(30)
     const card = wrapper.get('.post-waterfall-card')
     expect(card.get('.post-waterfall-card__body').text()).toBe(`${text}会员11`)
     expect(
@@ -191,7 +185,7 @@ describe('waterfall card', () => {
     ['<p>你好<a href="javascript:alert(3)">链接</a></p>', /javascript:/],
   ])('draws %s only through the sanitiser', async (content, unsafe) => {
     const { wrapper } = showWaterfall([post(1, { hide: 1, content })])
-    await settle()
+    await settle(30)
     const html = wrapper.get('.rich-text').html()
     expect(html).toContain('你好')
     expect(html).not.toMatch(unsafe)
@@ -203,7 +197,7 @@ describe('waterfall card', () => {
       const { wrapper } = showWaterfall([
         post(4, { vod: 'https://x.test/v.mp4', vod_img: 'https://x.test/c.png' }),
       ])
-      await settle()
+      await settle(30)
       await wrapper.get(target).trigger('click')
       const pages = getCurrentPages()
       expect(pages.map((page) => [page.route, page.options])).toEqual([['circlePages/details', { id: '4' }]])
