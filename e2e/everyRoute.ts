@@ -111,13 +111,12 @@ const front = (page: Page, path: string) => page.locator(`section[data-route="${
 async function drawn(page: Page, path: string): Promise<void> {
   const section = front(page, path)
   await section.waitFor()
-  // A page that fades or slides in is checked in its own colours, once it stands.
-  await section.evaluate((element) => Promise.all(element.getAnimations().map((run) => run.finished)))
   const popup = POPUP[path]
   if (popup) {
     const dialog = page.getByRole('dialog', { name: popup })
     await dialog.waitFor()
     await expect.poll(() => dialog.locator('img').count(), { timeout: 15000 }).toBeGreaterThan(0)
+    await standing(page)
     return
   }
   await expect
@@ -139,6 +138,19 @@ async function drawn(page: Page, path: string): Promise<void> {
     .toBe('drawn')
   const shows = SHOWS[path]
   if (shows) await section.getByText(shows).first().waitFor({ timeout: 15000 })
+  await standing(page)
+}
+
+/** Waits until what fades, slides or bounces in (a page, a dialog) stands in its own colours. */
+async function standing(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((run) => run.effect?.getTiming().iterations !== Infinity)
+        .map((run) => run.finished.catch(() => undefined)),
+    ),
+  )
 }
 
 async function merchantLogin(page: Page, office: string, account: string, password: string) {
