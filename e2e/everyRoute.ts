@@ -26,7 +26,7 @@ export function areaOf(path: string): Area | undefined {
 
 // Ids of the stand-in's seed. Member 2 (林晓) is the one logged in.
 const QUERY: Record<string, string> = {
-  '/homePages/huodong/userlist': 'id=7',
+  '/homePages/huodong/userlist': 'id=2',
   '/homePages/huodong/vercode': 'id=1',
   '/homePages/huodong/show': 'id=1',
   '/homePages/huodong/baoming': 'id=10',
@@ -84,11 +84,28 @@ const QUERY: Record<string, string> = {
   '/minePages/chat/touser': 'id=3',
 }
 
+// Pages only their owner sees in full, checked in a window of that member's: job 1 is member 3's.
+const OWNER: Record<string, number> = {
+  '/kelvoPages/job_user': 3,
+}
+
+const LINJIANG = { latitude: 28.2282, longitude: 112.9388 }
+
 // What a page shows once its seeded content is in, where the generic wait is not enough.
 const SHOWS: Record<string, string> = {
   '/homePages/about': '请妥善保管您的账号',
   '/circlePages/details': '最新评论(4)',
   '/tuanPages/lingquan': '火锅满减券',
+  '/pages/login/tags': '请选择生日',
+  '/circlePages/tags_list': '#周末去哪儿#',
+  '/minePages/my_star': '古镇的石板路。',
+  '/minePages/chat/room_reg': '创建房间需要实名认证',
+  '/minePages/chat/talk': '匹配度',
+  '/shopPages/pay': '￥39.8',
+  '/shopPages/cart': '购物车还是空的',
+  '/kelvoPages/job_user': '已报名2人',
+  '/homePages/huodong/userlist': '13800000003',
+  '/homePages/liaotian': '0.27km',
 }
 
 // Pages whose content comes in a popup of their own: the check waits for it, named, and its list.
@@ -177,7 +194,7 @@ export function checkArea(area: Area): void {
 
   beforeAll(async () => {
     await standin.reset()
-    page = (await openApp('/pages/mine/mine', { loginAs: 2 })).page
+    page = (await openApp('/pages/mine/mine', { loginAs: 2, geolocation: LINJIANG })).page
     await front(page, '/pages/mine/mine').waitFor()
   })
 
@@ -189,7 +206,19 @@ export function checkArea(area: Area): void {
   describe(`every page of the ${area} area is accessible`, () => {
     it.each(routes)('%s', async (path) => {
       const query = QUERY[path]
-      await page.evaluate((hash) => (location.hash = hash), `#${path}${query ? `?${query}` : ''}`)
+      const link = `${path}${query ? `?${query}` : ''}`
+      const owner = OWNER[path]
+      if (owner !== undefined) {
+        const own = await openApp(link, { loginAs: owner, geolocation: LINJIANG })
+        try {
+          await drawn(own.page, path)
+          await expectAccessible(own.page)
+        } finally {
+          await own.context.close()
+        }
+        return
+      }
+      await page.evaluate((hash) => (location.hash = hash), `#${link}`)
       await drawn(page, path)
       await expectAccessible(page)
       const login = Object.values(MERCHANT_LOGIN).find(([office]) => office === path)
