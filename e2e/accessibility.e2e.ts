@@ -1,4 +1,6 @@
-import { describe, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { pageTable } from '../src/core/pageTable'
+import { areaOf } from './everyRoute'
 import { expectAccessible, freshStandinPerTest, openApp } from './helpers'
 
 freshStandinPerTest()
@@ -82,5 +84,11 @@ describe('accessibility of the main pages', () => {
     await page.evaluate(() => (location.hash = '#/tuanPages/order'))
     await page.locator('[data-route="/tuanPages/order"]').getByText('订单号306', { exact: false }).waitFor()
     await expectAccessible(page)
+  })
+})
+
+describe('the every-page check', () => {
+  it('places every route of the page table in an area', () => {
+    expect(pageTable.map((route) => route.path).filter((path) => !areaOf(path))).toEqual([])
   })
 })

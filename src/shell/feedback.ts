@@ -150,6 +150,8 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
       cancelButtonText: options.cancelText ?? '取消',
       closeOnClickOverlay: options.maskClosable ?? false,
       allowHtml: false,
+      // The kit's dialog points its name at its title text rather than at the title: it is named here.
+      'aria-label': options.title || options.content || '提示',
       // The kit answers its buttons before it reports the close: the close waits one task so
       // that a button's answer comes first.
       onClose: () => setTimeout(() => settle(false), 0),

@@ -182,7 +182,7 @@ describe('sign-up completion page', () => {
     await byText(page, '下一步')?.trigger('click')
     expect(feedback.showToast).toHaveBeenLastCalledWith('请选择出生年月')
 
-    await page.find('button[aria-label="选择生日"]').trigger('click')
+    await page.find('button.signup-page__date').trigger('click')
     const picker = wrapper.findComponent({ name: 'van-date-picker' })
     expect(picker.props('minDate')).toEqual(new Date(1965, 0, 1))
     expect(picker.props('maxDate')).toEqual(new Date(2005, 0, 1))
@@ -221,7 +221,7 @@ describe('sign-up completion page', () => {
     expect(requests.some((request) => request.path === '/api/index/GetUser')).toBe(loads)
 
     await byText(page, '我是男生')?.trigger('click')
-    await page.find('button[aria-label="选择生日"]').trigger('click')
+    await page.find('button.signup-page__date').trigger('click')
     wrapper
       .findComponent({ name: 'van-date-picker' })
       .vm.$emit('confirm', { selectedValues: ['1990', '01', '01'] })

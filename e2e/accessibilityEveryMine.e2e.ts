@@ -1,0 +1,3 @@
+import { checkArea } from './everyRoute'
+
+checkArea('mine')
