@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
-import { showModal, showToast } from '@/shell/feedback'
-import { chooseLocation, openAppSettings } from '@/platform/placePicker'
+import { showModal } from '@/shell/feedback'
+import { pickPlaceOrAsk } from '@/core/pickPlace'
 import { $request, emit, goBack, msg, showFailure } from '@/core'
 import { suggestPlaces } from '@/core/placeSuggestions'
 import { placeChoice, postingProblem, postingRequest, startPosting } from './postingForm'
@@ -14,17 +14,11 @@ export function usePostingForm() {
   let gone = false
 
   async function pickPlace() {
-    const result = await chooseLocation({ suggest: suggestPlaces })
-    if (gone) return
-    const place = placeChoice(result)
-    if (place) {
-      Object.assign(form, place)
-      if (!place.address) placePrompt.value = '点击选择地址'
-      return
-    }
-    if (!result.ok && result.reason === 'cancelled') return
-    await showModal({ title: '允许系统获取位置信息', showCancel: false })
-    if (!(await openAppSettings())) showToast('请在系统设置中允许获取位置信息')
+    const picked = await pickPlaceOrAsk({ suggest: suggestPlaces, isGone: () => gone })
+    const place = picked && placeChoice({ ok: true, value: picked })
+    if (!place) return
+    Object.assign(form, place)
+    if (!place.address) placePrompt.value = '点击选择地址'
   }
 
   async function publish() {

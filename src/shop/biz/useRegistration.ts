@@ -1,10 +1,10 @@
 import { reactive, ref, type Ref } from 'vue'
-import { hideLoading, showLoading, showModal, showToast } from '@/shell/feedback'
+import { hideLoading, showLoading, showModal } from '@/shell/feedback'
 import { onLoad } from '@/shell/lifecycle'
 import { $request, goBack, msg, noMultipleClicks, showFailure, useLoadState, useLoginPrompt } from '@/core'
 import { suggestPlaces } from '@/core/placeSuggestions'
 import type UploadGrid from '@/core/components/UploadGrid.vue'
-import { chooseLocation, openAppSettings } from '@/platform/placePicker'
+import { pickPlaceOrAsk } from '@/core/pickPlace'
 import { applicationFields, applicationProblem, placeFields, startApplication } from './registration'
 
 /**
@@ -35,12 +35,9 @@ export function useRegistration(grid: Ref<InstanceType<typeof UploadGrid> | null
   onLoad(() => void checkGate())
 
   async function pickPlace() {
-    const result = await chooseLocation({ suggest: suggestPlaces })
-    const place = placeFields(result)
-    if (place) return Object.assign(form, place)
-    if (!result.ok && result.reason === 'cancelled') return
-    await showModal({ title: '允许系统获取位置信息', showCancel: false })
-    if (!(await openAppSettings())) showToast('请在系统设置中允许获取位置信息')
+    const picked = await pickPlaceOrAsk({ suggest: suggestPlaces })
+    const place = picked && placeFields({ ok: true, value: picked })
+    if (place) Object.assign(form, place)
   }
 
   async function submit() {
