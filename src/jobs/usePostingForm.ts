@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { showModal } from '@/shell/feedback'
 import { pickPlaceOrAsk } from '@/core/pickPlace'
-import { $request, emit, goBack, msg, showFailure } from '@/core'
+import { $request, emit, goBack, inFlight, msg, showFailure } from '@/core'
 import { suggestPlaces } from '@/core/placeSuggestions'
 import { placeChoice, postingProblem, postingRequest, startPosting } from './postingForm'
 
@@ -10,7 +10,7 @@ export function usePostingForm() {
   const form = reactive(startPosting())
   /** What the work place row reads while no place is chosen. */
   const placePrompt = ref('请选择地点')
-  const publishing = ref(false)
+  const { busy: publishing, run } = inFlight()
   let gone = false
 
   async function pickPlace() {
@@ -29,8 +29,7 @@ export function usePostingForm() {
       return
     }
     // One publication in flight, behind the blocking indicator: a second tap posts nothing.
-    publishing.value = true
-    try {
+    await run(async () => {
       const result = await $request({ loading: 1, url: '/api/job/add_job', data: postingRequest(form) })
       if (showFailure(result)) return
       if (gone) {
@@ -42,9 +41,7 @@ export function usePostingForm() {
       await showModal({ title: '提示', content: result.data.msg, showCancel: false, confirmText: '知道了' })
       emit('zujufabu', true)
       goBack()
-    } finally {
-      publishing.value = false
-    }
+    })
   }
 
   function stop() {

@@ -3,7 +3,8 @@ import { showModal } from '@/shell/feedback'
 import type { PageQuery } from '@/shell/lifecycle'
 import { $request, buildUrl, emit, msg, navigateToFn, noMultipleClicks, useLoadState } from '@/core'
 import { detailControls, orderGroups } from './orderState'
-import { fuzhi, inFlight, shopCall } from './shopRequest'
+import { fuzhi, shopCall } from './shopRequest'
+import { inFlight } from '@/core'
 import type { ShopOrder } from './types'
 
 /**
