@@ -44,6 +44,7 @@ export { runPlatformPay, tellPayOutcome, type PayOrderRequest, type PayFlowResul
 export { useCountUp } from './useCountUp'
 export { usePagedRows } from './usePagedRows'
 export { inFlight } from './inFlight'
+export { publishWithPictures, gridPictures, type PictureStep, type PublishSteps } from './publishWithPictures'
 export { closeMask } from './closeMask'
 export { shareDataOf, sharedPath, type ShareFields } from './shareData'
 export { useLoadState, loadFailure } from './useLoadState'

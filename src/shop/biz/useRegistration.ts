@@ -1,7 +1,16 @@
 import { reactive, ref, type Ref } from 'vue'
-import { hideLoading, showLoading, showModal } from '@/shell/feedback'
+import { showModal } from '@/shell/feedback'
 import { onLoad } from '@/shell/lifecycle'
-import { $request, goBack, msg, noMultipleClicks, showFailure, useLoadState, useLoginPrompt } from '@/core'
+import {
+  goBack,
+  inFlight,
+  msg,
+  noMultipleClicks,
+  publishWithPictures,
+  $request,
+  useLoadState,
+  useLoginPrompt,
+} from '@/core'
 import { suggestPlaces } from '@/core/placeSuggestions'
 import type UploadGrid from '@/core/components/UploadGrid.vue'
 import { pickPlaceOrAsk } from '@/core/pickPlace'
@@ -15,7 +24,7 @@ import { applicationFields, applicationProblem, placeFields, startApplication } 
 export function useRegistration(grid: Ref<InstanceType<typeof UploadGrid> | null>) {
   const form = reactive(startApplication())
   const pictures = ref(0)
-  const sending = ref(false)
+  const { busy: sending, run } = inFlight()
   useLoginPrompt('setLoginBoxFlag')
   // Whether the member may apply: a failed transport is told with a retry; a refusal says why and leaves.
   const gate = useLoadState()
@@ -43,28 +52,23 @@ export function useRegistration(grid: Ref<InstanceType<typeof UploadGrid> | null
   async function submit() {
     const problem = applicationProblem(form, pictures.value)
     if (problem) return msg(problem)
-    sending.value = true
-    showLoading('提交中')
-    try {
-      const upload = grid.value ? await grid.value.upload() : null
-      if (!upload || !upload.ok) {
-        hideLoading()
-        const why = upload && upload.message ? `：${upload.message}` : ''
-        return msg(`商户封面图上传失败${why}`)
-      }
-      showLoading('发布中，请稍后')
-      const result = await $request({
-        url: '/api/shop/add_biz',
-        data: { ...applicationFields(form), images: upload.urls.join(',') },
+    await run(async () => {
+      const reply = await publishWithPictures({
+        uploading: '提交中',
+        pictures: async () => {
+          const upload = grid.value ? await grid.value.upload() : null
+          if (upload && upload.ok) return { ok: true, value: upload.urls }
+          const why = upload && upload.message ? `：${upload.message}` : ''
+          return { ok: false, message: `商户封面图上传失败${why}` }
+        },
+        send: (urls) =>
+          $request({
+            url: '/api/shop/add_biz',
+            data: { ...applicationFields(form), images: urls.join(',') },
+          }),
       })
-      hideLoading()
-      if (showFailure(result)) return
-      await showModal({ title: '提示', content: result.data.msg, showCancel: false, confirmText: '知道了' })
-      goBack()
-    } finally {
-      hideLoading()
-      sending.value = false
-    }
+      if (reply) goBack()
+    })
   }
 
   return {
