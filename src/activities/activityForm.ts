@@ -1,4 +1,5 @@
 import type { PlacePickResult } from '@/platform/placePicker'
+import { placeFieldsOf } from '@/core/pickPlace'
 import { formatCents, toCents } from '@/core/money'
 import type { ActivityClass, ActivityFeeKind } from './activity'
 
@@ -108,13 +109,7 @@ export function stepTwoProblem(draft: ActivityDraft, pictures: number): string |
  * without an address is no place. Null when nothing was picked (the place stays).
  */
 export function pickedPlace(result: PlacePickResult): Pick<ActivityDraft, 'address' | 'lat' | 'lng'> | null {
-  if (!result.ok) return null
-  if (!result.value.address.trim()) return { address: '', lat: '', lng: '' }
-  return {
-    address: result.value.name,
-    lat: String(result.value.latitude),
-    lng: String(result.value.longitude),
-  }
+  return result.ok ? placeFieldsOf(result.value) : null
 }
 
 /** The date-time picker's parts as the form sends them: year-month-day hour:minute. */

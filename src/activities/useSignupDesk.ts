@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import { showModal } from '@/shell/feedback'
-import { $errorMsg, $request, msg } from '@/core'
+import { $errorMsg, $request, inFlight, msg } from '@/core'
 import type RefreshList from '@/core/components/RefreshList.vue'
 import type { ListPage } from '@/core/components/RefreshList.vue'
 import { EMPTY_ROSTER, readRoster, withdrawalGate, payoutProblem, type SignupRoster } from './desk'
@@ -19,7 +19,7 @@ export function useSignupDesk() {
   const found = ref<ActivitySignup | null>(null)
   const withdrawalShown = ref(false)
   const withdrawal = reactive({ activeBtn: 0 as 0 | 1, ti_name: '', ti_number: '' })
-  const busy = ref(false)
+  const { busy, run } = inFlight()
   let activityId = ''
 
   function open(id: string) {
@@ -51,13 +51,7 @@ export function useSignupDesk() {
 
   /** Runs one desk action at a time: taps while one is under way do nothing. */
   async function once(action: () => Promise<void>) {
-    if (busy.value) return
-    busy.value = true
-    try {
-      await action()
-    } finally {
-      busy.value = false
-    }
+    await run(action)
   }
 
   function lookUp(text: string) {

@@ -1,4 +1,5 @@
 import type { PlacePickResult } from '@/platform/placePicker'
+import { placeFieldsOf } from '@/core/pickPlace'
 import type { CircleActivity, CircleActivitySignup, Id } from './types'
 
 /** The circle activity form's entries. */
@@ -41,13 +42,7 @@ export function timesText(date: string[], time: string[]): string {
  * without gives "点击选择地址" and no coordinates. Null when the picker failed or was closed.
  */
 export function placeOf(result: PlacePickResult): Pick<ActivityForm, 'address' | 'lat' | 'lng'> | null {
-  if (!result.ok) return null
-  if (result.value.address.trim() === '') return { address: NO_ADDRESS, lat: '', lng: '' }
-  return {
-    address: result.value.name,
-    lat: String(result.value.latitude),
-    lng: String(result.value.longitude),
-  }
+  return result.ok ? placeFieldsOf(result.value, { noPlace: NO_ADDRESS }) : null
 }
 
 /** `CircleActivity` as `/api/user/addActive` takes it. */

@@ -1,4 +1,5 @@
 import type { PlacePickResult } from '@/platform/placePicker'
+import { placeFieldsOf } from '@/core/pickPlace'
 
 export const JOB_TYPES = ['本地兼职', '急招岗位'] as const
 export const PAY_UNITS = ['元/日', '元/小时', '元/单', '元/次', '元/周', '元/月'] as const
@@ -141,8 +142,5 @@ export type PlaceChoice = Pick<PostingForm, 'address' | 'lat' | 'lng'>
  * was closed: the place stays as it was.
  */
 export function placeChoice(result: PlacePickResult): PlaceChoice | null {
-  if (!result.ok) return null
-  const address = result.value.address
-  if (address.trim() === '') return { address: '', lat: '', lng: '' }
-  return { address, lat: String(result.value.latitude), lng: String(result.value.longitude) }
+  return result.ok ? placeFieldsOf(result.value, { prefer: 'address' }) : null
 }

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getStorageSync } from '@/shell/storage'
 import { showRewardedVideo } from '@/platform/adverts'
-import { $request, msg, pageRows, showFailure } from '@/core'
+import { $request, inFlight, msg, pageRows, showFailure } from '@/core'
 import type { BannerLink } from '@/core/bannerLinks'
 import type { CityRecord } from '@/core/types'
 import { locationFailureText } from '@/platform/location'
@@ -40,7 +40,7 @@ export function useJobBoard() {
   /** Why the list has no fix to ask with; "" once one came. */
   const locationOff = ref('')
   /** A page is on its way, or its advert is playing: taps wait for it. */
-  const busy = ref(false)
+  const { busy, run } = inFlight()
   // The watched video's ticket goes with every request while `is_kan` holds.
   let ticket = ''
   let summary: Promise<void> = Promise.resolve()
@@ -128,15 +128,11 @@ export function useJobBoard() {
   }
 
   async function load(page: number) {
-    if (busy.value) return
-    busy.value = true
-    try {
+    await run(async () => {
       while ((await fetchPage(page)) === 'gate') {
         if (!(await adshow())) return
       }
-    } finally {
-      busy.value = false
-    }
+    })
   }
 
   /** On load: the summary and the first page, the second not waiting for the first. */

@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
-import { showModal, showToast } from '@/shell/feedback'
-import { chooseLocation, openAppSettings } from '@/platform/placePicker'
-import { $request, emit, goBack, msg, showFailure } from '@/core'
+import { showModal } from '@/shell/feedback'
+import { pickPlaceOrAsk } from '@/core/pickPlace'
+import { $request, emit, goBack, inFlight, msg, showFailure } from '@/core'
 import { suggestPlaces } from '@/core/placeSuggestions'
 import { placeChoice, postingProblem, postingRequest, startPosting } from './postingForm'
 
@@ -10,21 +10,15 @@ export function usePostingForm() {
   const form = reactive(startPosting())
   /** What the work place row reads while no place is chosen. */
   const placePrompt = ref('请选择地点')
-  const publishing = ref(false)
+  const { busy: publishing, run } = inFlight()
   let gone = false
 
   async function pickPlace() {
-    const result = await chooseLocation({ suggest: suggestPlaces })
-    if (gone) return
-    const place = placeChoice(result)
-    if (place) {
-      Object.assign(form, place)
-      if (!place.address) placePrompt.value = '点击选择地址'
-      return
-    }
-    if (!result.ok && result.reason === 'cancelled') return
-    await showModal({ title: '允许系统获取位置信息', showCancel: false })
-    if (!(await openAppSettings())) showToast('请在系统设置中允许获取位置信息')
+    const picked = await pickPlaceOrAsk({ suggest: suggestPlaces, isGone: () => gone })
+    const place = picked && placeChoice({ ok: true, value: picked })
+    if (!place) return
+    Object.assign(form, place)
+    if (!place.address) placePrompt.value = '点击选择地址'
   }
 
   async function publish() {
@@ -35,8 +29,7 @@ export function usePostingForm() {
       return
     }
     // One publication in flight, behind the blocking indicator: a second tap posts nothing.
-    publishing.value = true
-    try {
+    await run(async () => {
       const result = await $request({ loading: 1, url: '/api/job/add_job', data: postingRequest(form) })
       if (showFailure(result)) return
       if (gone) {
@@ -48,9 +41,7 @@ export function usePostingForm() {
       await showModal({ title: '提示', content: result.data.msg, showCancel: false, confirmText: '知道了' })
       emit('zujufabu', true)
       goBack()
-    } finally {
-      publishing.value = false
-    }
+    })
   }
 
   function stop() {

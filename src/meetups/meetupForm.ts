@@ -1,4 +1,5 @@
 import type { PickedLocation } from '@/platform/placePicker'
+import { placeFieldsOf } from '@/core/pickPlace'
 
 /** The meetup publishing form: its values, checks in their order, and the request it sends. */
 
@@ -83,8 +84,7 @@ export function timeText(date: string[], time: string[]): string {
  * place check then asks for one).
  */
 export function placeOf(picked: PickedLocation): Pick<MeetupForm, 'address' | 'lat' | 'lng'> {
-  if (picked.address.trim() === '' || picked.name.trim() === '') return { address: '', lat: '', lng: '' }
-  return { address: picked.name, lat: String(picked.latitude), lng: String(picked.longitude) }
+  return placeFieldsOf(picked)
 }
 
 /** The body of `/api/yuehui/addyuehui`. */

@@ -1,8 +1,8 @@
 import { reactive, ref, type Ref } from 'vue'
-import { $errorMsg, $request, emit, goBack, msg } from '@/core'
+import { emit, $errorMsg, goBack, gridPictures, inFlight, msg, publishWithPictures, $request } from '@/core'
 import type UploadGrid from '@/core/components/UploadGrid.vue'
 import { suggestPlaces } from '@/core/placeSuggestions'
-import { hideLoading, showLoading, showModal } from '@/shell/feedback'
+import { showModal } from '@/shell/feedback'
 import { usePageContext } from '@/shell/lifecycle'
 import { getStorageSync } from '@/shell/storage'
 import { pickPlaceOrAsk } from '@/core/pickPlace'
@@ -21,7 +21,7 @@ export function useMeetupForm(grid: Ref<InstanceType<typeof UploadGrid> | null>)
   const page = usePageContext()
   const form = reactive(startForm())
   const themes = ref<ThemeRow[]>([{ text: '全部', value: '0' }])
-  let publishing = false
+  const publishing = inFlight()
 
   /** The theme rows; a refusal closes the form before anything is filled in. */
   async function open(query: Record<string, string>) {
@@ -49,34 +49,27 @@ export function useMeetupForm(grid: Ref<InstanceType<typeof UploadGrid> | null>)
   }
 
   async function publish() {
-    if (publishing) return
+    if (publishing.busy.value) return
     const problem = formProblem(form)
     if (problem) return msg(problem)
-    publishing = true
-    try {
-      showLoading('提交中')
-      const pictures = grid.value ? await grid.value.upload() : { ok: true as const, urls: [] }
-      if (!pictures.ok || page?.unloaded) {
-        // The indicator closes on every outcome; the form keeps what was filled in.
-        hideLoading()
-        if (!pictures.ok) msg(pictures.message || '图片上传失败')
-        return
-      }
-      showLoading('发布中，请稍后')
-      const result = await $request({
-        url: '/api/yuehui/addyuehui',
-        data: meetupRequest(form, pictures.urls, getStorageSync<{ id?: unknown }>('city')?.id),
+    await publishing.run(async () => {
+      const reply = await publishWithPictures({
+        uploading: '提交中',
+        pictures: async () => {
+          const pictures = await gridPictures(grid.value)
+          return pictures.ok ? pictures : { ok: false, message: pictures.message || '图片上传失败' }
+        },
+        send: (urls) =>
+          $request({
+            url: '/api/yuehui/addyuehui',
+            data: meetupRequest(form, urls, getStorageSync<{ id?: unknown }>('city')?.id),
+          }),
+        isGone: () => Boolean(page?.unloaded),
       })
-      hideLoading()
-      if (page?.unloaded) return
-      if (result.statusCode !== 200) return msg($errorMsg)
-      if (result.data.code !== 200) return msg(result.data.msg)
-      await showModal({ title: '提示', content: result.data.msg, showCancel: false, confirmText: '知道了' })
+      if (!reply) return
       emit('zujufabu', true)
       goBack()
-    } finally {
-      publishing = false
-    }
+    })
   }
 
   return { form, themes, open, pickPlace, publish }

@@ -1,6 +1,6 @@
-import { showModal, showToast } from '@/shell/feedback'
+import { showToast } from '@/shell/feedback'
 import { chooseImage, chooseVideo, compressImage } from '@/platform/media'
-import { chooseLocation, openAppSettings } from '@/platform/placePicker'
+import { pickPlaceOrAsk } from '@/core/pickPlace'
 import type { ChatEngine } from './chatEngine'
 
 /** Videos above this size are not sent. */
@@ -32,12 +32,6 @@ export async function pickVideo(engine: ChatEngine): Promise<void> {
 
 /** A picked place; without the location right the app's settings are offered. */
 export async function pickLocation(engine: ChatEngine): Promise<void> {
-  const picked = await chooseLocation()
-  if (picked.ok) {
-    engine.sendLocation(picked.value)
-    return
-  }
-  if (picked.reason === 'cancelled') return
-  await showModal({ title: '允许系统获取位置信息', content: '请在设置中允许获取位置信息', showCancel: false })
-  await openAppSettings()
+  const picked = await pickPlaceOrAsk({ askContent: '请在设置中允许获取位置信息' })
+  if (picked) engine.sendLocation(picked)
 }

@@ -1,4 +1,5 @@
 import type { PickedLocation } from '@/platform/placePicker'
+import { placeFieldsOf } from '@/core/pickPlace'
 
 /** The group creation form and what it sends. */
 export interface GroupForm {
@@ -45,7 +46,5 @@ export function groupRequest(form: GroupForm, cityId: string, avatarUrls: string
 
 /** The group's place from a pick: its address (or its name when it has none) and coordinates. */
 export function placeOfPick(place: PickedLocation): Pick<GroupForm, 'address' | 'lat' | 'lng'> | null {
-  const address = place.address.trim() || place.name.trim()
-  if (!address) return null
-  return { address, lat: String(place.latitude), lng: String(place.longitude) }
+  return placeFieldsOf(place, { prefer: 'address', withoutAddress: true })
 }

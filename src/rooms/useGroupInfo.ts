@@ -6,6 +6,7 @@ import {
   emit,
   goBack,
   gohome,
+  inFlight,
   isLogin,
   msg,
   tn,
@@ -42,7 +43,7 @@ export function useGroupInfo() {
   /** The switches as shown: the saved value, or the one on its way. */
   const sound = ref(false)
   const autoPass = ref(false)
-  const busy = ref(false)
+  const { busy, run } = inFlight()
   const loadState = useLoadState()
 
   function showSaved(saved: GroupInfo) {
@@ -79,9 +80,8 @@ export function useGroupInfo() {
 
   /** Saves one setting; true once the server took it. */
   async function save(type: GroupSetting, key: string | boolean): Promise<boolean> {
-    if (!info.value || busy.value) return false
-    busy.value = true
-    try {
+    if (!info.value) return false
+    const saved = await run(async () => {
       const result = await $request(setRoomRequest(type, key, roomId.value))
       if (result.statusCode !== 200) {
         msg($errorMsg)
@@ -96,9 +96,8 @@ export function useGroupInfo() {
       editing.value = null
       emit('chaceroom', true)
       return true
-    } finally {
-      busy.value = false
-    }
+    })
+    return saved ?? false
   }
 
   const submitText = () => (editing.value ? save(editing.value, draft.value) : Promise.resolve(false))
@@ -125,9 +124,8 @@ export function useGroupInfo() {
       content: dissolve ? '确认要解散群聊吗?' : '确认退出群聊吗?',
       confirmText: '确定',
     })
-    if (!answer.confirm || busy.value) return
-    busy.value = true
-    try {
+    if (!answer.confirm) return
+    await run(async () => {
       const result = await $request({
         url: dissolve ? '/api/qunchat/jiesanroom' : '/api/qunchat/tuichuroom',
         data: { room_id: roomId.value },
@@ -135,9 +133,7 @@ export function useGroupInfo() {
       if (result.statusCode !== 200) msg($errorMsg)
       else if (result.data.code !== 200) msg(result.data.msg)
       else leave()
-    } finally {
-      busy.value = false
-    }
+    })
   }
 
   const openMember = (id: unknown) => tn(buildUrl('/circlePages/blogger_other', { id: String(id ?? '') }))

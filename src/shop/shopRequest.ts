@@ -1,4 +1,3 @@
-import { ref } from 'vue'
 import { setClipboardData } from '@/platform/clipboard'
 import { $errorMsg, $request, msg, type ApiReply } from '@/core'
 
@@ -17,21 +16,6 @@ export async function shopCall<T = unknown>(
     return null
   }
   return result.data
-}
-
-/** An action that runs once at a time: taps while it is under way do nothing. */
-export function inFlight() {
-  const busy = ref(false)
-  async function run(action: () => Promise<unknown>): Promise<void> {
-    if (busy.value) return
-    busy.value = true
-    try {
-      await action()
-    } finally {
-      busy.value = false
-    }
-  }
-  return { busy, run }
 }
 
 /** Copies a text of an order (a tracking number, a delivery text) and says so, whatever the outcome. */

@@ -12,7 +12,8 @@ import {
   orderChanged,
 } from '@/core'
 import { detailControls, orderGroups } from './orderState'
-import { fuzhi, inFlight, shopCall } from './shopRequest'
+import { fuzhi, shopCall } from './shopRequest'
+import { inFlight } from '@/core'
 import type { ShopOrder } from './types'
 
 /**

@@ -13,7 +13,8 @@ import {
   variantsOf,
   type PurchaseChoice,
 } from './product'
-import { inFlight, shopCall } from './shopRequest'
+import { shopCall } from './shopRequest'
+import { inFlight } from '@/core'
 import type { GoodsSpecPrice, ShopGoodsDetail, ShopMerchant, ShopReview } from './types'
 
 interface DetailReply {

@@ -16,7 +16,8 @@ import {
   showShortfallDialog,
 } from '@/core'
 import { isYuan } from './shopMoney'
-import { inFlight, shopCall } from './shopRequest'
+import { shopCall } from './shopRequest'
+import { inFlight } from '@/core'
 import type { ShopOrder } from './types'
 
 const orderRoute = (id: unknown) => buildUrl('/shopPages/order_show', { id: String(id ?? '') })

@@ -2,6 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/shell/feedback'
 import type { PageQuery } from '@/shell/lifecycle'
 import { msg } from '@/core'
+import { inFlight } from '@/core/inFlight'
 import { merchantRequest } from '@/core/merchantSession'
 import { scanTenDigitCode } from '@/core/scanStep'
 import { availablePortions } from './orderState'
@@ -18,7 +19,7 @@ export function useRedemption() {
   const shown = shallowRef<VoucherCheck | null>(null)
   const popupOpen = ref(false)
   const count = ref(1)
-  const busy = ref(false)
+  const { busy, run } = inFlight()
 
   const available = computed(() => availablePortions(shown.value ?? {}))
   const canConfirm = computed(() => available.value > 0 && count.value >= 1 && count.value <= available.value)
@@ -37,13 +38,7 @@ export function useRedemption() {
   }
 
   async function once(action: () => Promise<void>) {
-    if (busy.value) return
-    busy.value = true
-    try {
-      await action()
-    } finally {
-      busy.value = false
-    }
+    await run(action)
   }
 
   const check = () =>

@@ -1,6 +1,5 @@
 import { computed, ref } from 'vue'
-import { showModal, showToast } from '@/shell/feedback'
-import { chooseLocation, openAppSettings } from '@/platform/placePicker'
+import { pickPlaceOrAsk, placeFieldsOf } from '@/core/pickPlace'
 import { suggestPlaces } from '@/core/placeSuggestions'
 import type { ComposerDraft } from './types'
 
@@ -11,24 +10,15 @@ export function useComposerPlace(draft: ComposerDraft, isGone: () => boolean) {
   const placeText = computed(() => draft.place?.name ?? prompt.value)
 
   async function pickPlace() {
-    const result = await chooseLocation({ suggest: suggestPlaces })
-    if (isGone()) return
-    if (result.ok) {
-      if (result.value.address.trim() !== '') {
-        draft.place = {
-          name: result.value.name,
-          lat: String(result.value.latitude),
-          lng: String(result.value.longitude),
-        }
-      } else {
-        draft.place = null
-        prompt.value = '点击选择地址'
-      }
-      return
+    const picked = await pickPlaceOrAsk({ suggest: suggestPlaces, isGone })
+    if (!picked) return
+    const place = placeFieldsOf(picked)
+    if (place.address !== '') {
+      draft.place = { name: place.address, lat: place.lat, lng: place.lng }
+    } else {
+      draft.place = null
+      prompt.value = '点击选择地址'
     }
-    if (result.reason === 'cancelled') return
-    await showModal({ title: '允许系统获取位置信息', showCancel: false })
-    if (!(await openAppSettings())) showToast('请在系统设置中允许获取位置信息')
   }
 
   return { placeText, pickPlace }

@@ -1,4 +1,5 @@
 import type { PlacePickResult } from '@/platform/placePicker'
+import { placeFieldsOf } from '@/core/pickPlace'
 
 /** The application form (every field text); `jiesuan_type` 0 until a payout method is chosen. */
 export interface ApplicationForm {
@@ -89,11 +90,5 @@ export function applicationFields(form: ApplicationForm): ApplicationForm {
 export function placeFields(
   result: PlacePickResult,
 ): Pick<ApplicationForm, 'address' | 'lat' | 'lng'> | null {
-  if (!result.ok) return null
-  if (result.value.address.trim() === '') return { address: NO_ADDRESS, lat: '', lng: '' }
-  return {
-    address: result.value.name || result.value.address,
-    lat: String(result.value.latitude),
-    lng: String(result.value.longitude),
-  }
+  return result.ok ? placeFieldsOf(result.value, { noPlace: NO_ADDRESS }) : null
 }

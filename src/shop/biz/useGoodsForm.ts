@@ -1,7 +1,7 @@
 import { reactive, ref, type Ref } from 'vue'
-import { hideLoading, showLoading, showModal } from '@/shell/feedback'
+import { showModal } from '@/shell/feedback'
 import { onLoad } from '@/shell/lifecycle'
-import { emit, goBack, msg, noMultipleClicks, showFailure, useLoginPrompt } from '@/core'
+import { emit, goBack, inFlight, msg, noMultipleClicks, publishWithPictures, useLoginPrompt } from '@/core'
 import { merchantRequest } from '@/core/merchantSession'
 import type UploadGrid from '@/core/components/UploadGrid.vue'
 import { goodsFormFrom, goodsFormProblem, goodsPictures, goodsSaveRequest, startGoodsForm } from './goodsForm'
@@ -16,7 +16,7 @@ export function useGoodsForm(mode: 'add' | 'edit', grid: Ref<InstanceType<typeof
   const form = reactive(startGoodsForm())
   const categories = ref<MerchantCategory[]>([])
   const kept = ref<string[]>([])
-  const saving = ref(false)
+  const { busy: saving, run } = inFlight()
   let goodsId = ''
   useLoginPrompt('setLoginBoxFlag')
 
@@ -53,26 +53,23 @@ export function useGoodsForm(mode: 'add' | 'edit', grid: Ref<InstanceType<typeof
   async function save() {
     const problem = goodsFormProblem(form)
     if (problem) return msg(problem)
-    saving.value = true
-    showLoading('发布中，请稍后')
-    try {
-      const upload = grid.value && grid.value.count > 0 ? await grid.value.upload() : null
-      const pictures = goodsPictures(kept.value, upload)
-      if ('problem' in pictures) {
-        hideLoading()
-        return msg(pictures.problem)
-      }
-      const request = goodsSaveRequest(mode, goodsId, form, pictures.images)
-      const result = await merchantRequest('shop', { ...request, loading: 1 })
-      hideLoading()
-      if (showFailure(result)) return
-      await showModal({ title: '提示', content: result.data.msg, showCancel: false, confirmText: '知道了' })
+    await run(async () => {
+      const reply = await publishWithPictures({
+        uploading: '发布中，请稍后',
+        pictures: async () => {
+          const upload = grid.value && grid.value.count > 0 ? await grid.value.upload() : null
+          const pictures = goodsPictures(kept.value, upload)
+          return 'problem' in pictures
+            ? { ok: false, message: pictures.problem }
+            : { ok: true, value: pictures.images }
+        },
+        send: (images) =>
+          merchantRequest('shop', { ...goodsSaveRequest(mode, goodsId, form, images), loading: 1 }),
+      })
+      if (!reply) return
       goBack()
       emit('shopok', true)
-    } finally {
-      hideLoading()
-      saving.value = false
-    }
+    })
   }
 
   return {

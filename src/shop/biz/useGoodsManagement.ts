@@ -4,7 +4,7 @@ import { msg, showFailure, tn, buildUrl, useEvent } from '@/core'
 import { merchantRequest } from '@/core/merchantSession'
 import { onLoad } from '@/shell/lifecycle'
 import type { RequestOptions } from '@/core/request'
-import { inFlight } from '../shopRequest'
+import { inFlight } from '@/core'
 import { categoryNameProblem, chosenAfterReload, saleToggle } from './goodsManagement'
 import type { MerchantCategory, MerchantGoodsRow } from './types'
 

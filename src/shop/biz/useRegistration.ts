@@ -1,10 +1,19 @@
 import { reactive, ref, type Ref } from 'vue'
-import { hideLoading, showLoading, showModal, showToast } from '@/shell/feedback'
+import { showModal } from '@/shell/feedback'
 import { onLoad } from '@/shell/lifecycle'
-import { $request, goBack, msg, noMultipleClicks, showFailure, useLoadState, useLoginPrompt } from '@/core'
+import {
+  goBack,
+  inFlight,
+  msg,
+  noMultipleClicks,
+  publishWithPictures,
+  $request,
+  useLoadState,
+  useLoginPrompt,
+} from '@/core'
 import { suggestPlaces } from '@/core/placeSuggestions'
 import type UploadGrid from '@/core/components/UploadGrid.vue'
-import { chooseLocation, openAppSettings } from '@/platform/placePicker'
+import { pickPlaceOrAsk } from '@/core/pickPlace'
 import { applicationFields, applicationProblem, placeFields, startApplication } from './registration'
 
 /**
@@ -15,7 +24,7 @@ import { applicationFields, applicationProblem, placeFields, startApplication } 
 export function useRegistration(grid: Ref<InstanceType<typeof UploadGrid> | null>) {
   const form = reactive(startApplication())
   const pictures = ref(0)
-  const sending = ref(false)
+  const { busy: sending, run } = inFlight()
   useLoginPrompt('setLoginBoxFlag')
   // Whether the member may apply: a failed transport is told with a retry; a refusal says why and leaves.
   const gate = useLoadState()
@@ -35,39 +44,31 @@ export function useRegistration(grid: Ref<InstanceType<typeof UploadGrid> | null
   onLoad(() => void checkGate())
 
   async function pickPlace() {
-    const result = await chooseLocation({ suggest: suggestPlaces })
-    const place = placeFields(result)
-    if (place) return Object.assign(form, place)
-    if (!result.ok && result.reason === 'cancelled') return
-    await showModal({ title: '允许系统获取位置信息', showCancel: false })
-    if (!(await openAppSettings())) showToast('请在系统设置中允许获取位置信息')
+    const picked = await pickPlaceOrAsk({ suggest: suggestPlaces })
+    const place = picked && placeFields({ ok: true, value: picked })
+    if (place) Object.assign(form, place)
   }
 
   async function submit() {
     const problem = applicationProblem(form, pictures.value)
     if (problem) return msg(problem)
-    sending.value = true
-    showLoading('提交中')
-    try {
-      const upload = grid.value ? await grid.value.upload() : null
-      if (!upload || !upload.ok) {
-        hideLoading()
-        const why = upload && upload.message ? `：${upload.message}` : ''
-        return msg(`商户封面图上传失败${why}`)
-      }
-      showLoading('发布中，请稍后')
-      const result = await $request({
-        url: '/api/shop/add_biz',
-        data: { ...applicationFields(form), images: upload.urls.join(',') },
+    await run(async () => {
+      const reply = await publishWithPictures({
+        uploading: '提交中',
+        pictures: async () => {
+          const upload = grid.value ? await grid.value.upload() : null
+          if (upload && upload.ok) return { ok: true, value: upload.urls }
+          const why = upload && upload.message ? `：${upload.message}` : ''
+          return { ok: false, message: `商户封面图上传失败${why}` }
+        },
+        send: (urls) =>
+          $request({
+            url: '/api/shop/add_biz',
+            data: { ...applicationFields(form), images: urls.join(',') },
+          }),
       })
-      hideLoading()
-      if (showFailure(result)) return
-      await showModal({ title: '提示', content: result.data.msg, showCancel: false, confirmText: '知道了' })
-      goBack()
-    } finally {
-      hideLoading()
-      sending.value = false
-    }
+      if (reply) goBack()
+    })
   }
 
   return {

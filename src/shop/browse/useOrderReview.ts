@@ -3,7 +3,7 @@ import type { PageQuery } from '@/shell/lifecycle'
 import { showModal } from '@/shell/feedback'
 import { navigateBack } from '@/shell/navigation'
 import { $errorMsg, $request, emit, msg } from '@/core'
-import { inFlight } from '../shopRequest'
+import { inFlight } from '@/core'
 
 export const REVIEW_MAX = 200
 

@@ -3,7 +3,8 @@ import type { PageQuery } from '@/shell/lifecycle'
 import { showModal } from '@/shell/feedback'
 import { $request, msg, useLoadState } from '@/core'
 import { singleOrderBlocks, type SingleGoodsOrder } from './singleOrder'
-import { fuzhi, inFlight, shopCall } from '../shopRequest'
+import { fuzhi, shopCall } from '../shopRequest'
+import { inFlight } from '@/core'
 
 /**
  * A one-product order: the buyer confirms receipt; a merchant beside the buyer redeems it with the
