@@ -41,7 +41,7 @@ describe('accessibility of the main pages', () => {
     await page.evaluate(() => (location.hash = '#/minePages/gift/chongzhi'))
     await page
       .locator('[data-route="/minePages/gift/chongzhi"]')
-      .getByText('520', { exact: true })
+      .getByText('520.00', { exact: true })
       .first()
       .waitFor()
     await expectAccessible(page)

@@ -94,7 +94,7 @@ describe('small controls', () => {
       name: "the mall's purchase sheet: its close icon",
       route: '/shopPages/product?id=1',
       open: '加入购物车',
-      controls: ['.van-popup__close-icon'],
+      controls: ['.van-popup .popup-close'],
     },
   ])('$name take a finger landing within 22 px of their centre', async ({ route, controls, ...rest }) => {
     const { page } = await openApp(route, { loginAs: 2, geolocation: LINJIANG })

@@ -55,7 +55,7 @@ describe('the own tab', () => {
 
     await mine(page).getByRole('button', { name: '我的钱包' }).click()
     const wallet = page.locator('[data-route="/minePages/gift/chongzhi"]')
-    await wallet.getByText('520', { exact: true }).first().waitFor()
+    await wallet.getByText('520.00', { exact: true }).first().waitFor()
   })
 
   it('shows a level without a step as a full bar', async () => {

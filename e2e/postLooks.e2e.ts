@@ -35,7 +35,9 @@ async function overflowing(page: Page, route: string): Promise<string[]> {
       const style = getComputedStyle(element)
       const scrolls = style.overflowX === 'auto' || style.overflowX === 'scroll'
       const cut = style.textOverflow === 'ellipsis' || style.overflowX !== 'visible'
-      const spills = !scrolls && !cut && element.scrollWidth > element.clientWidth + 1
+      // A hit area's invisible box reaches past its control by design; its text still may not.
+      const extended = element.classList.contains('hit-area')
+      const spills = !scrolls && !cut && !extended && element.scrollWidth > element.clientWidth + 1
       if (box.right > width + 1 || spills) {
         out.add(`${element.getAttribute('class') || element.tagName}: ${element.textContent?.slice(0, 8)}`)
       }
