@@ -34,28 +34,27 @@ const CPU_SLOWDOWN = 4
  * shows the page's content, in the open app with the CPU slowed `CPU_SLOWDOWN` times.
  */
 async function timeOpen(page: Page, link: SharedLinkPage): Promise<number> {
-  return page.evaluate(
-    async ({ route, content }) => {
-      const root = `[data-route="${route.split('?')[0]}"]`
-      const start = performance.now()
-      location.hash = `#${route}`
-      await new Promise<void>((done) => {
-        const drawn = () =>
-          [...document.querySelectorAll(root)].some((el) => el.textContent?.includes(content))
-        if (drawn()) return done()
-        const watch = new MutationObserver(() => {
-          if (!drawn()) return
-          watch.disconnect()
-          done()
-        })
-        watch.observe(document.body, { subtree: true, childList: true, characterData: true })
+  // Written as text: tsx would wrap the named helpers of a function in a helper of its own that
+  // the page does not have.
+  const measure = `(async ({ route, content }) => {
+    const root = '[data-route="' + route.split('?')[0] + '"]'
+    const drawn = () => [...document.querySelectorAll(root)].some((el) => el.textContent.includes(content))
+    const start = performance.now()
+    location.hash = '#' + route
+    await new Promise((done) => {
+      if (drawn()) return done()
+      const watch = new MutationObserver(() => {
+        if (!drawn()) return
+        watch.disconnect()
+        done()
       })
-      // The frame that shows it: the next animation frame, then the task after its paint.
-      await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)))
-      return performance.now() - start
-    },
-    { route: link.route, content: link.content },
-  )
+      watch.observe(document.body, { subtree: true, childList: true, characterData: true })
+    })
+    // The frame that shows it: the next animation frame, then the task after its paint.
+    await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)))
+    return performance.now() - start
+  })(${JSON.stringify({ route: link.route, content: link.content })})`
+  return page.evaluate(measure) as Promise<number>
 }
 
 async function backHome(page: Page): Promise<void> {
