@@ -42,6 +42,8 @@ describe('the group-buy road', () => {
     await page.getByText('领取成功').waitFor()
     await page.getByRole('button', { name: '确定' }).click()
     await centre.getByText('总数100张，还剩62张').waitFor()
+    // The notice has closed (its fade has ended) before the next page is looked at.
+    await page.locator('.van-dialog').waitFor({ state: 'hidden' })
 
     await typeLink(page, '/tuanPages/show?id=1')
     const deal = route(page, '/tuanPages/show')

@@ -53,6 +53,8 @@ export function useCirclePage(list: Ref<FeedList | null>) {
   const { loginBoxFlag, closeGlobalLoginFn } = useLoginPrompt('setLoginBoxFlag')
   const circleId = ref('')
   const circle = shallowRef<Circle>(emptyCircle())
+  /** True once the circle's first reply came: the header and the feed are drawn then. */
+  const settled = ref(false)
   const posts = ref<PostRows>([])
   const filters = reactive(startFilters())
   const searchText = ref('')
@@ -64,6 +66,7 @@ export function useCirclePage(list: Ref<FeedList | null>) {
 
   async function load() {
     const outcome = await loadCircle(circleId.value)
+    settled.value = true
     if (!outcome.ok) {
       msg(outcome.message)
       return
@@ -190,6 +193,7 @@ export function useCirclePage(list: Ref<FeedList | null>) {
     closeGlobalLoginFn,
     circleId,
     circle,
+    settled,
     posts,
     filters,
     searchText,

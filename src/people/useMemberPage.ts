@@ -10,6 +10,8 @@ export function useMemberPage() {
   const page = usePageContext()
   const id = ref(0)
   const member = ref<Member>(emptyMember())
+  /** True once the record's reply came: what it fills is drawn then, whole. */
+  const loaded = ref(false)
   const voicePlaying = ref(false)
   const player = createAudioPlayer()
   const stopEnded = player.onEnded(() => (voicePlaying.value = false))
@@ -40,6 +42,7 @@ export function useMemberPage() {
       data: { user_id: id.value },
     })
     if (page?.unloaded) return
+    loaded.value = true
     if (result.statusCode !== 200) return msg($errorMsg)
     if (result.data.code !== 200) return msg(result.data.msg)
     member.value = readMember((result.data.data as { userinfo?: unknown } | null)?.userinfo)
@@ -66,5 +69,5 @@ export function useMemberPage() {
     player.destroy()
   })
 
-  return { id, member, info, open, voicePlaying, bofang }
+  return { id, member, loaded, info, open, voicePlaying, bofang }
 }

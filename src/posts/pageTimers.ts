@@ -19,8 +19,8 @@ export function usePageTimers() {
     timers.add(timer)
   }
 
-  /** Runs once the next frame has been drawn. */
-  function afterFrame(run: () => void): void {
+  /** Runs once the next frame has been drawn (or the next `count` frames). */
+  function afterFrame(run: () => void, count = 1): void {
     if (ended) return
     if (typeof requestAnimationFrame !== 'function') {
       later(0, run)
@@ -28,7 +28,7 @@ export function usePageTimers() {
     }
     const frame = requestAnimationFrame(() => {
       frames.delete(frame)
-      later(0, run)
+      later(0, () => (count > 1 ? afterFrame(run, count - 1) : run()))
     })
     frames.add(frame)
   }

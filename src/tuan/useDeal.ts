@@ -36,12 +36,20 @@ export function useDeal(showLogin: () => void) {
     if (showFailure(result)) return
     const info = result.data.data?.info
     if (!info || typeof info !== 'object') return
-    deal.value = info
+    // The coupons' strip sits above the rules: the deal is drawn with it, so that it pushes
+    // nothing down when it comes. The first picture loads meanwhile. Like the deal's own request,
+    // this one is part of the page's first load and draws no loading toast over it.
+    const first = info.images?.[0]
+    if (typeof first === 'string' && first !== '') {
+      const picture = new Image()
+      picture.fetchPriority = 'high'
+      picture.src = first
+    }
     const list = await $request({
-      loading: 1,
       url: '/api/tuan/duihuan_list',
       data: { admin_id: info.partner_id ?? 0, page: 1 },
     })
+    deal.value = info
     if (showFailure(list)) return
     coupons.value = pageRows<GroupBuyCoupon>(list)
   }
