@@ -1,4 +1,5 @@
 import { reactive, ref } from 'vue'
+import { meetupDetailRequest } from '@/core/firstRequests'
 import {
   $errorMsg,
   $request,
@@ -31,7 +32,7 @@ export function useMeetupDetail() {
 
   async function load() {
     const reply = await loadState.track(
-      () => $request<Meetup>({ url: '/api/yuehui/getDetail', data: { id } }),
+      () => $request<Meetup>(meetupDetailRequest(id)),
       { ownRefusals: true },
     )
     if (page?.unloaded || !reply) return
