@@ -76,7 +76,10 @@ export function useCirclePage(list: Ref<FeedList | null>) {
 
   async function up(page: { num: number; size: number }) {
     const asked = round
-    const got = await requestPage<PostRow>(list.value, circleFeedRequest(feedRequest(circleId.value, filters, page.num)))
+    const got = await requestPage<PostRow>(
+      list.value,
+      circleFeedRequest(feedRequest(circleId.value, filters, page.num)),
+    )
     if (!got || asked !== round) return
     posts.value = mergePage(posts.value, page.num, got)
     list.value?.endSuccess(got.length, got.length >= page.size)

@@ -101,7 +101,8 @@ function firstOf(reply: unknown, ...path: string[]): string | null {
   const body = reply as { code?: unknown; data?: unknown } | null
   if (Number(body?.code) !== 200) return null
   let value: unknown = body?.data
-  for (const key of path) value = value && typeof value === 'object' ? (value as Record<string, unknown>)[key] : null
+  for (const key of path)
+    value = value && typeof value === 'object' ? (value as Record<string, unknown>)[key] : null
   if (!Array.isArray(value)) return null
   const first = value.find((item) => typeof item === 'string' && item.trim() !== '')
   return typeof first === 'string' ? first : null

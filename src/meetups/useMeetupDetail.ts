@@ -31,10 +31,9 @@ export function useMeetupDetail() {
   let id = ''
 
   async function load() {
-    const reply = await loadState.track(
-      () => $request<Meetup>(meetupDetailRequest(id)),
-      { ownRefusals: true },
-    )
+    const reply = await loadState.track(() => $request<Meetup>(meetupDetailRequest(id)), {
+      ownRefusals: true,
+    })
     if (page?.unloaded || !reply) return
     const data = reply.data
     if (data && typeof data === 'object' && !Array.isArray(data)) meetup.value = data

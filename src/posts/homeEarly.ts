@@ -58,9 +58,12 @@ function preload(url: string, priority: 'high' | 'low'): void {
  * A page a shared link opens: its first requests, and its first picture once the first reply is
  * in.
  */
-function sendPageStart(send: (options: RequestOptions) => Promise<Response>): void {
+function sendPageStart(send: (options: RequestOptions) => Promise<Response>, files?: PageFiles): void {
   const page = pageStartOf(location.hash)
   if (!page) return
+  // The page's code, fetched beside the app's instead of after it.
+  for (const href of files?.scripts ?? []) addLink({ rel: 'modulepreload', href })
+  for (const href of files?.styles ?? []) addLink({ rel: 'preload', as: 'style', href })
   const replies = page.requests.map(send)
   const picture = page.start.picture
   if (!picture || !replies[0]) return
@@ -71,7 +74,23 @@ function sendPageStart(send: (options: RequestOptions) => Promise<Response>): vo
     .catch(() => null)
 }
 
-export function sendEarly(): void {
+/** What index.html fetches early for a page opened from a link (scripts/startPage.ts). */
+export interface PageFiles {
+  scripts: string[]
+  styles: string[]
+}
+
+function addLink(attributes: { rel: string; href: string; as?: string }): void {
+  const link = document.createElement('link')
+  link.rel = attributes.rel
+  if (attributes.as) link.as = attributes.as
+  link.crossOrigin = ''
+  link.href = attributes.href
+  document.head.append(link)
+}
+
+/** Sends the start's requests; `pages` names the files of each page a shared link opens. */
+export function sendEarly(pages: Record<string, PageFiles> = {}): void {
   // The app's code already ran (it came from a cache first): it asked for all this itself.
   if (window.__lumoraSent !== undefined) return
   const stored = readStoredText('token')
@@ -88,7 +107,7 @@ export function sendEarly(): void {
   }
   const config = send(configRequest)
   if (!startsOnHome(location.hash)) {
-    sendPageStart(send)
+    sendPageStart(send, pages[hashRoute(location.hash).path])
     return
   }
   // The tab bar's icons once a first reply is in, behind the code: it is more urgent.
