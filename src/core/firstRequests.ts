@@ -27,21 +27,18 @@ export function hashRoute(hash: string): { path: string; query: Record<string, s
 export const postDetailRequest = (id: string): RequestOptions => ({
   url: '/api/goods/goodsdetail',
   data: { id },
-  form: true,
 })
 
 /** The product page's product, merchant and cart count. */
 export const productDetailRequest = (id: string): RequestOptions => ({
   url: '/api/shop/shopDetail',
   data: { goods_id: id },
-  form: true,
 })
 
 /** The deal page's deal. */
 export const dealRequest = (id: string): RequestOptions => ({
   url: '/api/tuan/goodShow',
   data: { id },
-  form: true,
 })
 
 /** The activity page's activity and its sign-ups. */
@@ -49,21 +46,18 @@ export const activityDetailRequest = (id: string): RequestOptions => ({
   loading: 1,
   url: '/api/huodong/getDetail',
   data: { id },
-  form: true,
 })
 
 /** The meetup page's meetup. */
 export const meetupDetailRequest = (id: string): RequestOptions => ({
   url: '/api/yuehui/getDetail',
   data: { id },
-  form: true,
 })
 
 /** The member page's member. */
 export const memberRequest = (memberId: number | string): RequestOptions => ({
   url: '/api/index/GetUser',
   data: { user_id: memberId },
-  form: true,
 })
 
 /** The circle page's circle. */
@@ -71,14 +65,12 @@ export const circleRequest = (id: string, loading = false): RequestOptions => ({
   loading: loading ? 1 : 0,
   url: '/api/Category/GetCategory',
   data: { id },
-  form: true,
 })
 
 /** One page of a circle's feed with the filters in force. */
 export const circleFeedRequest = (fields: Record<string, unknown>): RequestOptions => ({
   url: '/api/index/getGoodslist',
   data: fields,
-  form: true,
 })
 
 /** The job page's job, with the stored fix for its distance. */
@@ -86,7 +78,6 @@ export const jobDetailRequest = (id: string): RequestOptions => ({
   loading: 1,
   url: '/api/job/getDetail',
   data: { ...fixFields(), id },
-  form: true,
 })
 
 /** What a page opened from a link asks first, and where its first picture is in the reply. */
