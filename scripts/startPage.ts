@@ -249,11 +249,6 @@ export function startPage(): Plugin {
       order: 'post',
       async handler(html, { bundle }) {
         if (!app || !bundle || !resolved) return html
-        // Right after the charset, before any stylesheet (a script waits for the stylesheets
-        // above it): the requests leave while the browser still fetches the code.
-        const early = `<script>${(await earlyScript(resolved, pageFiles(bundle, html))).replace(/<\/(script)/gi, '<\\/$1')}</script>`
-        const charset = /<meta charset[^>]*>/i
-        html = charset.test(html) ? html.replace(charset, (meta) => `${meta}\n    ${early}`) : early + html
         const tags: HtmlTagDescriptor[] = []
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk' || chunk.name !== 'home') continue
@@ -275,6 +270,14 @@ export function startPage(): Plugin {
             })
           }
         }
+        // What every start fetches already: the page itself and the links above.
+        const named = [html, ...tags.map((tag) => String(tag.attrs?.href ?? ''))].join('\n')
+        // Right after the charset, before any stylesheet (a script waits for the stylesheets
+        // above it): the requests leave while the browser still fetches the code.
+        const script = await earlyScript(resolved, pageFiles(bundle, named))
+        const early = `<script>${script.replace(/<\/(script)/gi, '<\\/$1')}</script>`
+        const charset = /<meta charset[^>]*>/i
+        html = charset.test(html) ? html.replace(charset, (meta) => `${meta}\n    ${early}`) : early + html
         return { html, tags }
       },
     },
