@@ -45,6 +45,12 @@ describe("a shared link's first requests", () => {
 
   it.each([
     [
+      '/circlePages/details',
+      { code: 200, data: { mainImage: 'https://x.test/a.png,https://x.test/b.png' } },
+      'https://x.test/a.png',
+    ],
+    ['/circlePages/details', { code: 200, data: { mainImage: [] } }, null],
+    [
       '/shopPages/product',
       { code: 200, data: { detail: { images: ['', 'https://x.test/p.png'] } } },
       'https://x.test/p.png',

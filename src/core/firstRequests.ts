@@ -3,6 +3,7 @@ import { fixFields } from '@/jobs/storedFix'
 import { feedRequest as circleFeedFields, startFilters } from '@/circles/circleFeed'
 import { memberIdOf } from '@/people/member'
 import { pictures as meetupPictures, type Meetup } from '@/meetups/meetup'
+import { picturesOf } from '@/posts/postCards'
 
 /*
  * The first requests of the pages a shared link opens, by route, built by the same functions the
@@ -102,7 +103,14 @@ function firstOf(reply: unknown, ...path: string[]): string | null {
 const idOf = (query: Query) => query.id ?? ''
 
 export const pageStarts: Record<string, PageStart> = {
-  '/circlePages/details': { requests: (query) => [postDetailRequest(idOf(query))] },
+  '/circlePages/details': {
+    requests: (query) => [postDetailRequest(idOf(query))],
+    picture: (reply) => {
+      const body = reply as { code?: unknown; data?: unknown } | null
+      if (Number(body?.code) !== 200 || !body?.data || typeof body.data !== 'object') return null
+      return picturesOf(body.data as Parameters<typeof picturesOf>[0])[0] ?? null
+    },
+  },
   '/shopPages/product': {
     requests: (query) => [productDetailRequest(idOf(query))],
     picture: (reply) => firstOf(reply, 'detail', 'images'),
