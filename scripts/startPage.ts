@@ -1,8 +1,10 @@
 // How the app's build serves its start page (the home tab) fast: the start page's first requests
 // sent from index.html itself, the start page's code in one chunk that index.html fetches beside
 // the entry, and the kit's icon font after the first screen.
+import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { build, type HtmlTagDescriptor, type Plugin, type ResolvedConfig } from 'vite'
+import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 
@@ -12,6 +14,33 @@ const ICON_CSS = /\/node_modules\/vant\/es\/icon\/index\.css$/
 /** What index.html runs before the app's code arrives. */
 const EARLY = 'src/posts/homeEarly.ts'
 const EARLY_ENTRY = '\0lumora-early-entry'
+/** The pages' code loaders, by route. */
+const LOADERS = 'src/core/pageLoaders.ts'
+/** The first requests of the pages a shared link opens, by route. */
+const FIRST_REQUESTS = 'src/core/firstRequests.ts'
+
+/** What index.html fetches early for a page opened from a link: its scripts and styles. */
+export interface PageFiles {
+  scripts: string[]
+  styles: string[]
+}
+
+/** The routes of a route-keyed table in `source` (`'/route': …` lines) after `table`. */
+export function tableRoutes(source: string, table: string): string[] {
+  const at = source.indexOf(table)
+  if (at < 0) return []
+  const end = source.indexOf('\n}', at)
+  const body = source.slice(at, end < 0 ? undefined : end)
+  return [...body.matchAll(/^\s*'(\/[^']*)':/gm)].map((match) => match[1] as string)
+}
+
+/** Each route's page module, as `pageLoaders` imports it. */
+export function loaderModules(source: string): Map<string, string> {
+  const modules = new Map<string, string>()
+  for (const match of source.matchAll(/'(\/[^']*)':\s*\(\)\s*=>\s*import\('([^']+)'\)/g))
+    modules.set(match[1] as string, match[2] as string)
+  return modules
+}
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null
@@ -61,7 +90,7 @@ export function kitComponents(): ComponentResolver {
  * The early requests (posts/homeEarly.ts) as one classic script to inline in index.html: built
  * apart from the app, with its settings and aliases, so that it needs no other file.
  */
-async function earlyScript(config: ResolvedConfig): Promise<string> {
+async function earlyScript(config: ResolvedConfig, pages: Record<string, PageFiles>): Promise<string> {
   const output = await build({
     configFile: false,
     root: config.root,
@@ -77,7 +106,8 @@ async function earlyScript(config: ResolvedConfig): Promise<string> {
           id === EARLY_ENTRY
             ? // In a task of its own, after the parser has handed the code's addresses over: the
               // code's requests do not wait for this script.
-              `import { sendEarly } from ${JSON.stringify(resolve(config.root, EARLY))}\nsetTimeout(sendEarly)\n`
+              `import { sendEarly } from ${JSON.stringify(resolve(config.root, EARLY))}\n` +
+              `setTimeout(() => sendEarly(${JSON.stringify(pages)}))\n`
             : null,
       },
     ],
@@ -122,6 +152,54 @@ export function startPage(): Plugin {
     // The bundler's own helpers travel with the entry's code.
     if (id.includes('rolldown/runtime')) return 'app'
     return groups.get(id) ?? null
+  }
+
+  /**
+   * The scripts and styles of each page a shared link opens: its chunk, what that imports and
+   * the page loaders' chunk, less what index.html fetches at every start.
+   */
+  function pageFiles(bundle: OutputBundle, html: string): Record<string, PageFiles> {
+    const chunks = new Map<string, OutputChunk>()
+    for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item)
+    const byModule = new Map<string, OutputChunk>()
+    for (const chunk of chunks.values()) if (chunk.facadeModuleId) byModule.set(chunk.facadeModuleId, chunk)
+    const always = new Set<string>()
+    for (const chunk of chunks.values())
+      if (
+        chunk.isEntry ||
+        chunk.name === 'app' ||
+        chunk.name === 'home' ||
+        html.includes(`${base}${chunk.fileName}`)
+      )
+        always.add(chunk.fileName)
+    const reach = (from: OutputChunk | undefined, files: PageFiles) => {
+      const queue = from ? [from] : []
+      while (queue.length > 0) {
+        const chunk = queue.pop() as OutputChunk
+        if (always.has(chunk.fileName) || files.scripts.includes(`${base}${chunk.fileName}`)) continue
+        files.scripts.push(`${base}${chunk.fileName}`)
+        for (const css of chunk.viteMetadata?.importedCss ?? []) files.styles.push(`${base}${css}`)
+        for (const next of chunk.imports) {
+          const found = chunks.get(next)
+          if (found) queue.push(found)
+        }
+      }
+    }
+    const loaders = readFileSync(resolve(root, LOADERS), 'utf8')
+    const modules = loaderModules(loaders)
+    const pages: Record<string, PageFiles> = {}
+    for (const route of tableRoutes(
+      readFileSync(resolve(root, FIRST_REQUESTS), 'utf8'),
+      'export const pageStarts',
+    )) {
+      const module = modules.get(route)
+      if (!module) continue
+      const files: PageFiles = { scripts: [], styles: [] }
+      reach(byModule.get(resolve(root, LOADERS)), files)
+      reach(byModule.get(resolve(root, module.replace(/^@\//, 'src/'))), files)
+      pages[route] = files
+    }
+    return pages
   }
 
   return {
@@ -171,11 +249,6 @@ export function startPage(): Plugin {
       order: 'post',
       async handler(html, { bundle }) {
         if (!app || !bundle || !resolved) return html
-        // Right after the charset, before any stylesheet (a script waits for the stylesheets
-        // above it): the requests leave while the browser still fetches the code.
-        const early = `<script>${(await earlyScript(resolved)).replace(/<\/(script)/gi, '<\\/$1')}</script>`
-        const charset = /<meta charset[^>]*>/i
-        html = charset.test(html) ? html.replace(charset, (meta) => `${meta}\n    ${early}`) : early + html
         const tags: HtmlTagDescriptor[] = []
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk' || chunk.name !== 'home') continue
@@ -197,6 +270,14 @@ export function startPage(): Plugin {
             })
           }
         }
+        // What every start fetches already: the page itself and the links above.
+        const named = [html, ...tags.map((tag) => String(tag.attrs?.href ?? ''))].join('\n')
+        // Right after the charset, before any stylesheet (a script waits for the stylesheets
+        // above it): the requests leave while the browser still fetches the code.
+        const script = await earlyScript(resolved, pageFiles(bundle, named))
+        const early = `<script>${script.replace(/<\/(script)/gi, '<\\/$1')}</script>`
+        const charset = /<meta charset[^>]*>/i
+        html = charset.test(html) ? html.replace(charset, (meta) => `${meta}\n    ${early}`) : early + html
         return { html, tags }
       },
     },

@@ -11,7 +11,8 @@ import { pageTable, ENTRY_ROUTE, tabBar } from './core/pageTable'
 import { HOME_ROUTE } from './core/pageFunctions'
 import { startHomeRequests } from './posts/homeStart'
 import { $socket } from './core/socket'
-import { forgetSentRequests } from './core/request'
+import { forgetSentRequests, startRequests } from './core/request'
+import { pageStartOf } from './core/firstRequests'
 import { $common } from './core/common'
 import { apiHost, appConfig } from './core/settings'
 import { launch } from './core/launch'
@@ -48,6 +49,8 @@ function start(): void {
   // The home tab's first requests go out beside the configuration, while its code still loads
   // (or index.html sent them before this code arrived, and they are taken over here).
   if (topPage()?.def.path === HOME_ROUTE) startHomeRequests()
+  // So do the first requests of a page a shared link opens; the page takes them over.
+  else startRequests(pageStartOf(location.hash)?.requests ?? [])
   forgetSentRequests()
   app.mount('#app')
   // Toasts, dialogs, the icon font and the page functions for templates (`$pf`, which no page of

@@ -1,4 +1,5 @@
 import { $errorMsg, $request } from '@/core/request'
+import { circleRequest } from '@/core/firstRequests'
 import { isShortfall } from '@/core/shortfall'
 import { afterLostReply } from '@/core/lostReply'
 import { showToast } from '@/shell/feedback'
@@ -12,7 +13,7 @@ export type LoadOutcome = { ok: true; circle: Circle } | { ok: false; message: s
 
 /** Loads the `Circle`; a refusal carries the server's text, a failed transport `$errorMsg`. */
 export async function loadCircle(id: Id, loading = false): Promise<LoadOutcome> {
-  const result = await $request({ loading: loading ? 1 : 0, url: '/api/Category/GetCategory', data: { id } })
+  const result = await $request(circleRequest(String(id), loading))
   if (result.statusCode !== 200) return { ok: false, message: $errorMsg, refused: false }
   if (result.data.code !== 200) return { ok: false, message: result.data.msg, refused: true }
   return { ok: true, circle: readCircle(result.data.data, id) }

@@ -1,4 +1,5 @@
 import { reactive, ref, shallowRef, type Ref } from 'vue'
+import { circleFeedRequest } from '@/core/firstRequests'
 import { onLoad, onShareCard } from '@/shell/lifecycle'
 import { setStorageSync } from '@/shell/storage'
 import {
@@ -78,10 +79,10 @@ export function useCirclePage(list: Ref<FeedList | null>) {
 
   async function up(page: { num: number; size: number }) {
     const asked = round
-    const got = await requestPage<PostRow>(list.value, {
-      url: '/api/index/getGoodslist',
-      data: feedRequest(circleId.value, filters, page.num),
-    })
+    const got = await requestPage<PostRow>(
+      list.value,
+      circleFeedRequest(feedRequest(circleId.value, filters, page.num)),
+    )
     if (!got || asked !== round) return
     posts.value = mergePage(posts.value, page.num, got)
     list.value?.endSuccess(got.length, got.length >= page.size)

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { $request, $errorMsg, STATUS_TIMEOUT, forgetSentRequests, requestPage } from './request'
+import {
+  $request,
+  $errorMsg,
+  STATUS_TIMEOUT,
+  forgetSentRequests,
+  requestPage,
+  startRequests,
+} from './request'
 import { wireRequest } from './requestInit'
 import { claimLoginPrompt, isLogin } from './login'
 import { resetEvents } from './events'
@@ -147,6 +154,28 @@ describe('start-up requests', () => {
       { shoname: 'fresh' },
     ])
     expect(fetchMock).toHaveBeenCalledTimes(3)
+  })
+
+  it("hands a page its first request asked at start-up, once, without the page's indicator; a late page asks afresh", async () => {
+    vi.useFakeTimers()
+    let answered = 0
+    fetchMock.mockImplementation(() =>
+      Promise.resolve(reply({ code: 200, msg: '', data: { n: ++answered } })),
+    )
+    const post = { url: '/api/goods/goodsdetail', data: { id: '1' }, form: true }
+    const job = { loading: 1 as const, url: '/api/job/getDetail', data: { id: '1' }, form: true }
+    startRequests([post, job])
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+
+    const taken = await $request({ ...post, loading: 1 })
+    const again = await $request(post)
+    expect([taken, again].map((result) => result.data.data)).toEqual([{ n: 1 }, { n: 3 }])
+    // Not taken in time: the page opened later asks again.
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect((await $request(job)).data.data).toEqual({ n: 4 })
+    expect(fetchMock).toHaveBeenCalledTimes(4)
+    // Only the late page's own request showed the indicator.
+    expect(feedback.holdLoading).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -37,6 +37,40 @@ export function forgetSentRequests(): void {
   if (typeof window !== 'undefined') window.__lumoraSent = null
 }
 
+/** The start page's first requests asked at start-up, by `WireRequest.key`, until the page asks. */
+const started = new Map<string, Promise<RequestResult<unknown>>>()
+
+/** How long a first request asked at start-up waits for its page before it is dropped. */
+const STARTED_KEPT_MS = 10_000
+
+/**
+ * Asks the start page's first requests at start-up, while its code still loads (taking over
+ * those index.html sent): the page's own `$request` for the same request then takes the reply
+ * over, once, instead of asking again. Without a loading indicator, which would fetch the
+ * feedback kit during start-up. A reply the page has not taken within a short while is dropped,
+ * so that no later opening is answered with a reply from before.
+ */
+export function startRequests(list: readonly RequestOptions[]): void {
+  const token = storedToken()
+  for (const options of list) {
+    const { key } = wireRequest(options, token)
+    if (started.has(key)) continue
+    const reply = $request({ ...options, loading: 0 })
+    started.set(key, reply)
+    setTimeout(() => {
+      if (started.get(key) === reply) started.delete(key)
+    }, STARTED_KEPT_MS)
+  }
+}
+
+function takeStarted(options: RequestOptions): Promise<RequestResult<unknown>> | undefined {
+  if (started.size === 0) return undefined
+  const { key } = wireRequest(options, storedToken())
+  const reply = started.get(key)
+  if (reply) started.delete(key)
+  return reply
+}
+
 function isApiReply(value: unknown): value is ApiReply {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
@@ -91,6 +125,8 @@ export async function sendApiRequest<T>(options: RequestOptions): Promise<Reques
  * a body that is not a JSON reply completes with a status other than 200.
  */
 export async function $request<T = unknown>(options: RequestOptions): Promise<RequestResult<T>> {
+  const early = takeStarted(options)
+  if (early) return early as Promise<RequestResult<T>>
   const release = options.loading ? holdLoading() : null
   const result = await sendApiRequest<T>(options)
   // Reply hook: the indicator this request showed closes on every outcome (toasts shown by

@@ -1,5 +1,5 @@
 import { $request, showFailure } from '@/core'
-import { fixFields } from './jobLocation'
+import { jobDetailRequest } from '@/core/firstRequests'
 import type { JobPosting } from './types'
 
 /**
@@ -7,11 +7,7 @@ import type { JobPosting } from './types'
  * null after showing why when it could not be had.
  */
 export async function fetchJob(id: string): Promise<JobPosting | null> {
-  const result = await $request<JobPosting>({
-    loading: 1,
-    url: '/api/job/getDetail',
-    data: { ...fixFields(), id },
-  })
+  const result = await $request<JobPosting>(jobDetailRequest(id))
   if (showFailure(result)) return null
   const job = result.data.data
   return job && typeof job === 'object' ? job : null

@@ -1,21 +1,8 @@
-import { getStorageSync, setStorageSync } from '@/shell/storage'
+import { setStorageSync } from '@/shell/storage'
 import { getLocation, type LocationFailure } from '@/platform/location'
+import { fixFields, storedFix, type StoredFix } from './storedFix'
 
-export interface StoredFix {
-  latitude: number
-  longitude: number
-}
-
-/** The last location fix kept under `latlng`, when it holds a usable position. */
-export function storedFix(): StoredFix | null {
-  const record = getStorageSync<unknown>('latlng')
-  if (!record || typeof record !== 'object') return null
-  const { latitude, longitude } = record as { latitude?: unknown; longitude?: unknown }
-  const lat = Number(latitude)
-  const lng = Number(longitude)
-  if (latitude === '' || longitude === '' || !Number.isFinite(lat) || !Number.isFinite(lng)) return null
-  return { latitude: lat, longitude: lng }
-}
+export { fixFields, storedFix, type StoredFix }
 
 /** A fix for a list, or why none could be had. */
 export type ListFix = { fix: StoredFix } | { fix: null; reason: LocationFailure }
@@ -38,10 +25,4 @@ export async function listFix(): Promise<ListFix> {
 /** The stored fix, or a fresh one when none is stored; null when none could be had. */
 export async function currentFix(): Promise<StoredFix | null> {
   return (await listFix()).fix
-}
-
-/** `lat` and `lng` of the stored fix for the details and the seeker's list; empty without one. */
-export function fixFields(): { lat: number | ''; lng: number | '' } {
-  const fix = storedFix()
-  return fix ? { lat: fix.latitude, lng: fix.longitude } : { lat: '', lng: '' }
 }

@@ -1,4 +1,5 @@
 import { reactive, ref } from 'vue'
+import { meetupDetailRequest } from '@/core/firstRequests'
 import {
   $errorMsg,
   $request,
@@ -31,10 +32,9 @@ export function useMeetupDetail() {
   let id = ''
 
   async function load() {
-    const reply = await loadState.track(
-      () => $request<Meetup>({ url: '/api/yuehui/getDetail', data: { id } }),
-      { ownRefusals: true },
-    )
+    const reply = await loadState.track(() => $request<Meetup>(meetupDetailRequest(id)), {
+      ownRefusals: true,
+    })
     if (page?.unloaded || !reply) return
     const data = reply.data
     if (data && typeof data === 'object' && !Array.isArray(data)) meetup.value = data

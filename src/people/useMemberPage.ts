@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { $errorMsg, $request, msg, sharedPath } from '@/core'
+import { memberRequest } from '@/core/firstRequests'
 import { createAudioPlayer } from '@/platform/audio'
 import { setStorageSync } from '@/shell/storage'
 import { onShareCard, onUnload, usePageContext } from '@/shell/lifecycle'
@@ -37,10 +38,7 @@ export function useMemberPage() {
   }
 
   async function info() {
-    const result = await $request<{ userinfo?: unknown }>({
-      url: '/api/index/GetUser',
-      data: { user_id: id.value },
-    })
+    const result = await $request<{ userinfo?: unknown }>(memberRequest(id.value))
     if (page?.unloaded) return
     loaded.value = true
     if (result.statusCode !== 200) return msg($errorMsg)

@@ -3,6 +3,7 @@ import { setStorageSync } from '@/shell/storage'
 import { configRequest, wireRequest } from '@/core/requestInit'
 import { firstBannerPicture, firstCardPicture, sendEarly, startsOnHome } from './homeEarly'
 import { homeStartRequests } from './homeRequests'
+import { dealRequest } from '@/core/firstRequests'
 
 const page = (rows: unknown[], code = 200) => ({ code, msg: '', data: { data: rows } })
 const picture = 'https://x.test/p1.png'
@@ -102,6 +103,34 @@ describe('the early start', () => {
     if (city) setStorageSync('city', city)
     sendEarly()
     expect(Object.keys(window.__lumoraSent ?? {})).toEqual([wireRequest(configRequest, '').key])
+  })
+
+  it("on a shared link sends the page's first request and fetches its code and first picture", async () => {
+    window.location.hash = '#/tuanPages/show?id=1'
+    const deal = 'https://x.test/deal.png'
+    fetchMock.mockImplementation(() =>
+      Promise.resolve(
+        new Response(JSON.stringify({ code: 200, msg: '', data: { info: { images: [deal] } } })),
+      ),
+    )
+    document.head.querySelectorAll('link[rel="modulepreload"]').forEach((link) => link.remove())
+    sendEarly({
+      '/tuanPages/show': {
+        scripts: ['/assets/DealPage.js', '/assets/swipe.js'],
+        styles: ['/assets/DealPage.css'],
+      },
+      '/shopPages/product': { scripts: ['/assets/ProductPage.js'], styles: [] },
+    })
+    expect(Object.keys(window.__lumoraSent ?? {})).toEqual(
+      [configRequest, dealRequest('1')].map((options) => wireRequest(options, '').key),
+    )
+    const links = (rel: string) =>
+      [...document.head.querySelectorAll<HTMLLinkElement>(`link[rel="${rel}"]`)].map((link) =>
+        link.getAttribute('href'),
+      )
+    expect(links('modulepreload')).toEqual(['/assets/DealPage.js', '/assets/swipe.js'])
+    await vi.waitFor(() => expect(preloads()).toContainEqual([deal, 'high']))
+    expect(links('preload')).toEqual(['/assets/DealPage.css', deal])
   })
 
   it('sends nothing once the app has started (its code came first)', () => {

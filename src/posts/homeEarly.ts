@@ -3,6 +3,7 @@ import { isValidToken } from '@/core/token'
 import { tabBar } from '@/core/tabBarConfig'
 import { readStoredText } from '@/shell/storedValue'
 import { tabBarIcons } from '@/shell/tabBarIcons'
+import { hashRoute, pageStartOf } from '@/core/firstRequests'
 import { homeStartRequests } from './homeRequests'
 import { cardLayout, isPostRow, picturesOf } from './postCards'
 
@@ -10,7 +11,8 @@ import { cardLayout, isPostRow, picturesOf } from './postCards'
  * Runs inline in index.html (scripts/startPage.ts builds it), before the app's code has arrived:
  * the configuration, and on a start on the home tab its header and first feed page, leave at
  * once instead of after the code has loaded; the tab bar's icons follow the first reply, and the
- * first picture the header and the feed.
+ * first picture the header and the feed. On a start on a page a shared link opens, that page's
+ * first requests leave instead (core/firstRequests.ts).
  * `$request` takes these requests over when the app asks for the same (core/request.ts).
  */
 
@@ -19,10 +21,7 @@ const HOME_PATH = '/pages/index'
 
 /** Whether the address opens the home tab: no route (the entry page) or the home tab's own. */
 export function startsOnHome(hash: string): boolean {
-  const route = hash.replace(/^#/, '')
-  if (route === '') return true
-  const path = `/${(route.split('?')[0] ?? '').trim().replace(/^\/+/, '')}`.replace(/\/+$/, '')
-  return path === HOME_PATH
+  return hash.replace(/^#/, '') === '' || hashRoute(hash).path === HOME_PATH
 }
 
 /** The first picture of the first card a feed reply draws, if it has one. */
@@ -55,7 +54,43 @@ function preload(url: string, priority: 'high' | 'low'): void {
   document.head.append(link)
 }
 
-export function sendEarly(): void {
+/**
+ * A page a shared link opens: its first requests, and its first picture once the first reply is
+ * in.
+ */
+function sendPageStart(send: (options: RequestOptions) => Promise<Response>, files?: PageFiles): void {
+  const page = pageStartOf(location.hash)
+  if (!page) return
+  // The page's code, fetched beside the app's instead of after it.
+  for (const href of files?.scripts ?? []) addLink({ rel: 'modulepreload', href })
+  for (const href of files?.styles ?? []) addLink({ rel: 'preload', as: 'style', href })
+  const replies = page.requests.map(send)
+  const picture = page.start.picture
+  if (!picture || !replies[0]) return
+  void replies[0]
+    .then(replyOf)
+    .then(picture)
+    .then((url) => url && preload(url, 'high'))
+    .catch(() => null)
+}
+
+/** What index.html fetches early for a page opened from a link (scripts/startPage.ts). */
+export interface PageFiles {
+  scripts: string[]
+  styles: string[]
+}
+
+function addLink(attributes: { rel: string; href: string; as?: string }): void {
+  const link = document.createElement('link')
+  link.rel = attributes.rel
+  if (attributes.as) link.as = attributes.as
+  link.crossOrigin = ''
+  link.href = attributes.href
+  document.head.append(link)
+}
+
+/** Sends the start's requests; `pages` names the files of each page a shared link opens. */
+export function sendEarly(pages: Record<string, PageFiles> = {}): void {
   // The app's code already ran (it came from a cache first): it asked for all this itself.
   if (window.__lumoraSent !== undefined) return
   const stored = readStoredText('token')
@@ -71,7 +106,10 @@ export function sendEarly(): void {
     return response
   }
   const config = send(configRequest)
-  if (!startsOnHome(location.hash)) return
+  if (!startsOnHome(location.hash)) {
+    sendPageStart(send, pages[hashRoute(location.hash).path])
+    return
+  }
   // The tab bar's icons once a first reply is in, behind the code: it is more urgent.
   const icons = () => tabBarIcons(tabBar, HOME_PATH).forEach((icon) => preload(icon, 'low'))
   config.then(icons, icons)

@@ -1,16 +1,18 @@
 import { setClipboardData } from '@/platform/clipboard'
 import { $errorMsg, $request, msg, type ApiReply } from '@/core'
+import type { RequestOptions } from '@/core/requestInit'
 
 /**
  * One mall request: the reply, or null when the transport failed (then `$errorMsg` was shown
  * unless `quiet`). Callers read `code` themselves: some refusals are told, some are not.
  */
 export async function shopCall<T = unknown>(
-  url: string,
+  url: string | RequestOptions,
   data: Record<string, unknown> = {},
   options: { loading?: 0 | 1; quiet?: boolean } = {},
 ): Promise<ApiReply<T> | null> {
-  const result = await $request<T>({ loading: options.loading ?? 0, url, data })
+  const request = typeof url === 'string' ? { url, data } : url
+  const result = await $request<T>({ loading: options.loading ?? 0, ...request })
   if (result.statusCode !== 200) {
     if (!options.quiet) msg($errorMsg)
     return null

@@ -1,6 +1,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { setStorageSync } from '@/shell/storage'
 import type { PageQuery } from '@/shell/lifecycle'
+import { productDetailRequest } from '@/core/firstRequests'
 import { buildUrl, emit, isLogin, msg, navigateToFn, pageRows, safeWebUrl, tn, webPageRoute } from '@/core'
 import {
   buyNowGroups,
@@ -60,7 +61,7 @@ export function useProduct(showLoginPrompt: () => void) {
       promoter = referrer
       setStorageSync('daren_id', referrer)
     }
-    const reply = await shopCall<DetailReply>('/api/shop/shopDetail', { goods_id: id.value })
+    const reply = await shopCall<DetailReply>(productDetailRequest(id.value))
     if (!reply) return
     if (reply.code !== 200) return msg(reply.msg)
     const data = reply.data ?? {}

@@ -5,6 +5,7 @@ import { setClipboardData } from '@/platform/clipboard'
 import { openLocation } from '@/platform/maps'
 import { makePhoneCall } from '@/platform/phoneCall'
 import { $request, isLogin, msg, navigateToFn, noMultipleClicks, pageRows, showFailure } from '@/core'
+import { dealRequest } from '@/core/firstRequests'
 import { checkoutRoute } from './routes'
 import type { GroupBuyCoupon, GroupBuyDeal } from './types'
 
@@ -29,10 +30,7 @@ export function useDeal(showLogin: () => void) {
     // A shared link's sharer: `daren_id` wins over `user_id` when both come.
     if (query.user_id) setStorageSync('daren_id', query.user_id)
     if (query.daren_id) setStorageSync('daren_id', query.daren_id)
-    const result = await $request<{ info?: GroupBuyDeal }>({
-      url: '/api/tuan/goodShow',
-      data: { id: id.value },
-    })
+    const result = await $request<{ info?: GroupBuyDeal }>(dealRequest(id.value))
     if (showFailure(result)) return
     const info = result.data.data?.info
     if (!info || typeof info !== 'object') return
