@@ -2,8 +2,9 @@ import { createServer, type Server } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocket, WebSocketServer, type RawData } from 'ws'
 import { findMember, memberOfToken, type StandinState } from './state'
-import { DIRECT_KINDS, ROOM_KINDS, directRelay, recallSignal, roomRelay, text } from './chatStore'
+import { DIRECT_KINDS, ROOM_KINDS, directRelay, recallSignal, roomRelay } from './chatStore'
 import { roomAdmits } from './roomAdmission'
+import { textOf } from './fields'
 
 /**
  * The chat stand-in. A connection starts unbound; a bind frame with a token of that member
@@ -95,7 +96,7 @@ function joinRoom(
   sender: number,
   frame: Record<string, unknown>,
 ): void {
-  const roomId = text(frame.room_id)
+  const roomId = textOf(frame.room_id)
   if (!roomAdmits(state.db, roomId, sender)) {
     sendFrame(socket, JSON.stringify({ type: 'join_fail', room_id: roomId }))
     return
@@ -106,9 +107,9 @@ function joinRoom(
 }
 
 function relayDirect(state: StandinState, sender: number, frame: Record<string, unknown>): void {
-  const type = text(frame.type)
-  const message = state.db.messages.find((row) => String(row.id) === text(frame.id))
-  if (!message || message.from_id !== sender || String(message.to_id) !== text(frame.toid)) return
+  const type = textOf(frame.type)
+  const message = state.db.messages.find((row) => String(row.id) === textOf(frame.id))
+  if (!message || message.from_id !== sender || String(message.to_id) !== textOf(frame.toid)) return
   if ((DIRECT_KINDS as readonly string[]).includes(type)) {
     if (message.recalled || message.relayed) return
     message.relayed = 1
@@ -125,14 +126,14 @@ function relayRoom(
   sender: number,
   frame: Record<string, unknown>,
 ): void {
-  const roomId = text(frame.room_id)
+  const roomId = textOf(frame.room_id)
   if (!state.sockets.rooms.get(socket)?.has(roomId)) return
-  const typebody = text(frame.typebody)
+  const typebody = textOf(frame.typebody)
   const withId = frame.id !== undefined
   const own = state.db.chat.roomMessages.filter((row) => row.room_id === roomId && row.from_id === sender)
   // Rooms that relay the saved text as it stands name no id: the record itself names the message.
   const message = withId
-    ? own.find((row) => String(row.id) === text(frame.id))
+    ? own.find((row) => String(row.id) === textOf(frame.id))
     : own.find((row) => !row.relayed && row.create_time === frame.create_time && row.data === frame.data)
   if (!message) return
   if ((ROOM_KINDS as readonly string[]).includes(typebody)) {

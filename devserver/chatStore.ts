@@ -15,11 +15,6 @@ export const MAX_TEXT = 5000
 export type DirectKind = (typeof DIRECT_KINDS)[number]
 export type RoomKind = (typeof ROOM_KINDS)[number]
 
-export function text(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  return typeof value === 'string' ? value : ''
-}
-
 export const isWebAddress = (value: string) => /^https?:\/\/\S+$/i.test(value)
 
 export function isBlocked(db: StandinData, a: number, b: number): boolean {

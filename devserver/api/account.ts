@@ -6,17 +6,13 @@ import { hashPassword } from '../passwords'
 import { soundUrl } from '../data/postDetail'
 import { memberAction, ok, pictureUrl, refuse, type ActionTable, type MemberContext } from './action'
 import { memberInfo } from './views'
+import { text } from '../fields'
 
 /**
  * The member's own account: the profile form, settings and privacy switches, the password,
  * big-V applications, account deletion, and the real-name and student verifications. Review
  * is the operator's: applications wait (0) until the seed or a test says otherwise.
  */
-
-function text(fields: Record<string, unknown>, name: string): string {
-  const value = fields[name]
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-}
 
 function extraOf(db: StandinData, member: MemberRecord): ProfileRecord {
   let extra = db.account.profiles.find((row) => row.user_id === member.id)

@@ -1,3 +1,4 @@
+import { idField } from '../fields'
 import type { FilePart } from '../multipart'
 import type { MemberRecord, StandinData } from '../data/types'
 import type { StandinState } from '../state'
@@ -81,13 +82,6 @@ export function ok(data: unknown = null, msg = '操作成功'): ApiReply {
 
 export function refuse(msg: string, code = 400): ApiReply {
   return { code, msg, data: null }
-}
-
-/** A positive whole-number id from a field sent as a number or as text; null otherwise. */
-export function idField(fields: Record<string, unknown>, name: string): number | null {
-  const value = fields[name]
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  return /^[1-9]\d{0,15}$/.test(text) ? Number(text) : null
 }
 
 /** The URL of a stored picture field: a picture name under /api/images/, or already a URL. */

@@ -2,7 +2,6 @@ import type { StandinData } from '../data/types'
 import type { ActivitySeed } from '../data/activities'
 import { findMember } from '../state'
 import {
-  idField,
   memberAction,
   ok,
   pagedReply,
@@ -14,9 +13,10 @@ import {
   type ActionTable,
   type MemberContext,
 } from './action'
-import { heldSignup, placesTaken, text } from './activityRules'
+import { heldSignup, placesTaken } from './activityRules'
 import { coordinate, distanceKm, nearbyRows } from './peopleMembers'
 import { memberInfo } from './views'
+import { rawText, idField } from '../fields'
 
 /** Activities (list, classes) and the square tab's figures, topics and member grid. */
 
@@ -88,11 +88,11 @@ const STATUS_STATES: Record<string, string[]> = {
 
 /** POST /api/huodong/getlist: the city's public activities, filtered and ordered. */
 function activityList({ db, base, fields, member }: ActionContext) {
-  const city = text(fields, 'city_id')
-  const status = text(fields, 'status')
-  const kind = text(fields, 'leixing')
-  const circle = text(fields, 'quan_id')
-  const order = text(fields, 'paixu')
+  const city = rawText(fields, 'city_id')
+  const status = rawText(fields, 'status')
+  const kind = rawText(fields, 'leixing')
+  const circle = rawText(fields, 'quan_id')
+  const order = rawText(fields, 'paixu')
   const from = pointOf(fields)
   const rows = db.activities.activities.filter(
     (row) =>
@@ -115,7 +115,7 @@ function activityClasses({ db }: ActionContext) {
 
 /** POST /api/index/guangChang {city_id}: the square's figures, hot topics and hot activities. */
 function square({ db, base, fields, member }: ActionContext) {
-  const city = text(fields, 'city_id')
+  const city = rawText(fields, 'city_id')
   const hot = db.activities.activities
     .filter((row) => row.state !== '审核中' && (city === '' || String(row.city_id) === city))
     .sort((a, b) => b.view_num - a.view_num)
@@ -176,32 +176,32 @@ function flag(value: unknown): boolean {
 
 /** The first thing wrong with a publication, in the order a server checks; null when it passes. */
 function publicationProblem(fields: Record<string, unknown>, db: StandinData): string | null {
-  const title = text(fields, 'title').trim()
+  const title = rawText(fields, 'title').trim()
   if (!title || title.length > 60) return '请填写活动标题'
-  const detail = text(fields, 'detail')
+  const detail = rawText(fields, 'detail')
   if (!detail.trim() || detail.length > 500) return '请输入活动内容'
-  if (!db.activities.classes.some((entry) => String(entry.value) === text(fields, 'cate_id'))) {
+  if (!db.activities.classes.some((entry) => String(entry.value) === rawText(fields, 'cate_id'))) {
     return '请选择活动类别'
   }
-  const kind = text(fields, 'paytype') as (typeof FEE_KINDS)[number]
+  const kind = rawText(fields, 'paytype') as (typeof FEE_KINDS)[number]
   if (!FEE_KINDS.includes(kind)) return '付费类型不对'
-  const price = Number(text(fields, 'price'))
+  const price = Number(rawText(fields, 'price'))
   if (kind === '收费' || kind === '鸽子费') {
-    if (!/^\d+(\.\d{1,2})?$/.test(text(fields, 'price')) || !(price > 0)) return '请输入费用'
+    if (!/^\d+(\.\d{1,2})?$/.test(rawText(fields, 'price')) || !(price > 0)) return '请输入费用'
   }
-  if (!/^\d{11}$/.test(text(fields, 'mobile'))) return '手机号不对'
-  const times = text(fields, 'times')
-  const end = text(fields, 'times_end')
+  if (!/^\d{11}$/.test(rawText(fields, 'mobile'))) return '手机号不对'
+  const times = rawText(fields, 'times')
+  const end = rawText(fields, 'times_end')
   if (!TIME.test(times) || !TIME.test(end)) return '请选择活动时间'
   if (end < times) return '活动结束时间须晚于开始时间'
-  const deadline = text(fields, 'times_baoming')
+  const deadline = rawText(fields, 'times_baoming')
   if (deadline && (!TIME.test(deadline) || deadline > times)) return '报名截止时间须早于活动开始'
-  if (!/^\d{1,5}$/.test(text(fields, 'num'))) return '活动人数不对'
-  const images = text(fields, 'images').split(',').filter(Boolean)
+  if (!/^\d{1,5}$/.test(rawText(fields, 'num'))) return '活动人数不对'
+  const images = rawText(fields, 'images').split(',').filter(Boolean)
   if (images.length === 0 || images.length > 9 || images.some((url) => !/^https?:\/\//i.test(url))) {
     return '请至少选择一张图片'
   }
-  if (text(fields, 'address') === '点击选择地址') return '活动地点不对'
+  if (rawText(fields, 'address') === '点击选择地址') return '活动地点不对'
   return null
 }
 
@@ -209,38 +209,38 @@ function publicationProblem(fields: Record<string, unknown>, db: StandinData): s
 function publishActivity({ db, fields, member }: MemberContext) {
   const problem = publicationProblem(fields, db)
   if (problem) return refuse(problem)
-  const kind = text(fields, 'paytype') as ActivitySeed['paytype']
+  const kind = rawText(fields, 'paytype') as ActivitySeed['paytype']
   const paid = kind === '收费' || kind === '鸽子费'
-  const sex = Number(text(fields, 'sex'))
+  const sex = Number(rawText(fields, 'sex'))
   const id = db.activities.activities.reduce((top, row) => Math.max(top, row.id), 0) + 1
-  const images = text(fields, 'images').split(',').filter(Boolean)
-  const lat = Number(text(fields, 'lat'))
-  const lng = Number(text(fields, 'lng'))
+  const images = rawText(fields, 'images').split(',').filter(Boolean)
+  const lat = Number(rawText(fields, 'lat'))
+  const lng = Number(rawText(fields, 'lng'))
   db.activities.activities.push({
     id,
     user_id: member.id,
-    title: text(fields, 'title').trim(),
-    detail: text(fields, 'detail'),
-    cate_id: Number(text(fields, 'cate_id')),
+    title: rawText(fields, 'title').trim(),
+    detail: rawText(fields, 'detail'),
+    cate_id: Number(rawText(fields, 'cate_id')),
     images,
     logo: images[0]!,
-    times: text(fields, 'times'),
-    times_end: text(fields, 'times_end'),
-    times_baoming: text(fields, 'times_baoming'),
-    num: Number(text(fields, 'num')),
+    times: rawText(fields, 'times'),
+    times_end: rawText(fields, 'times_end'),
+    times_baoming: rawText(fields, 'times_baoming'),
+    num: Number(rawText(fields, 'num')),
     view_num: 0,
     sex: sex === 1 || sex === 2 ? sex : 0,
     paytype: kind,
-    price: paid ? Number(text(fields, 'price')) : 0,
-    address: text(fields, 'address'),
+    price: paid ? Number(rawText(fields, 'price')) : 0,
+    address: rawText(fields, 'address'),
     lat: Number.isFinite(lat) ? lat : 0,
     lng: Number.isFinite(lng) ? lng : 0,
     quan_id: idField(fields, 'quan_id') ?? 0,
-    city_id: Number(text(fields, 'city_id')) || 0,
+    city_id: Number(rawText(fields, 'city_id')) || 0,
     state: '审核中',
     signups: [],
     date: serverTime(),
-    mobile: text(fields, 'mobile'),
+    mobile: rawText(fields, 'mobile'),
     user_shenhe: flag(fields.user_shenhe),
     user_quanzi: flag(fields.user_quanzi),
     user_gongkai: flag(fields.user_gongkai),

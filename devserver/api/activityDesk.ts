@@ -1,7 +1,6 @@
 import type { StandinData } from '../data/types'
 import { findMember } from '../state'
 import {
-  idField,
   memberAction,
   ok,
   pagedReply,
@@ -11,8 +10,9 @@ import {
   type ActionTable,
   type MemberContext,
 } from './action'
-import { hasBegun, hasEnded, takingsCents, text, yuan } from './activityRules'
+import { hasBegun, hasEnded, takingsCents, yuan } from './activityRules'
 import { refundSignup } from './activitySignups'
+import { rawText, idField } from '../fields'
 
 /**
  * The organiser's desk: the sign-up list, check-in and refund of a ticket of their own activity,
@@ -32,7 +32,7 @@ function withdrawalOf(db: StandinData, activityId: number) {
 function roster({ db, base, fields, member }: MemberContext) {
   const activity = ownActivity(db, fields, 'id', member.id)
   if (!activity) return refuse('只有活动发起人可以查看报名表')
-  const key = text(fields, 'key').trim()
+  const key = rawText(fields, 'key').trim()
   const orders = db.activities.orders.filter((row) => row.active_id === activity.id && row.pay_status === 1)
   const rows = orders
     .filter((row) => {
@@ -103,10 +103,10 @@ function withdraw({ db, fields, member }: MemberContext) {
   if (!hasEnded(activity)) return refuse('活动未结束不能提现')
   const existing = withdrawalOf(db, activity.id)
   if (existing) return refuse(existing.state === 2 ? '已提现成功' : '已申请，请勿重复')
-  const name = text(fields, 'ti_name').trim()
-  const account = text(fields, 'ti_number').trim()
+  const name = rawText(fields, 'ti_name').trim()
+  const account = rawText(fields, 'ti_number').trim()
   if (!name || !account || name.length > 30 || account.length > 40) return refuse('请填写完整姓名和账号')
-  const way = text(fields, 'activeBtn')
+  const way = rawText(fields, 'activeBtn')
   if (way !== '0' && way !== '1') return refuse('请选择收款方式')
   const cents = takingsCents(db, activity.id)
   if (cents < 100) return refuse('金额不足1元无法提现')

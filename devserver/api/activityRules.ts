@@ -5,11 +5,6 @@ import { serverTimeMs } from './action'
 /** What the stand-in decides about activities and their sign-ups, apart from the handlers. */
 
 /** A field as text; absent reads as empty. */
-export function text(fields: Record<string, unknown>, name: string): string {
-  const value = fields[name]
-  return value === undefined || value === null ? '' : String(value)
-}
-
 /** An activity time ("YYYY-MM-DD HH:mm") as epoch milliseconds; NaN when it is none. */
 export function activityTimeMs(text: string): number {
   return serverTimeMs(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(text) ? `${text}:00` : text)

@@ -2,7 +2,6 @@ import type { StandinData } from '../data/types'
 import type { ActivityOrderSeed, ActivitySeed } from '../data/activities'
 import { findMember } from '../state'
 import {
-  idField,
   memberAction,
   ok,
   pagedReply,
@@ -14,8 +13,9 @@ import {
 } from './action'
 import { followsCircle } from './circleRights'
 import { activityRow, visibleActivity } from './activities'
-import { hasBegun, heldSignup, newTicketCode, placesTaken, text, yuan } from './activityRules'
+import { hasBegun, heldSignup, newTicketCode, placesTaken, yuan } from './activityRules'
 import { openPaymentOrder } from './wallet'
+import { rawText, idField } from '../fields'
 
 /** Sign-up, payment, the member's orders and tickets, and cancelling with a refund. */
 
@@ -64,8 +64,8 @@ function newSignup(
     status: 0,
     pay_status: paid ? 0 : 1,
     money_cents: paid ? Math.round(activity.price * 100) : 0,
-    mobile: text(fields, 'mobile').slice(0, 20),
-    beizhu: text(fields, 'beizhu').slice(0, 200),
+    mobile: rawText(fields, 'mobile').slice(0, 20),
+    beizhu: rawText(fields, 'beizhu').slice(0, 200),
     create_time: serverTime(),
     status_time: '',
     refunded_cents: 0,
@@ -103,7 +103,7 @@ function paidSignup({ db, fields, member }: MemberContext) {
         row.pay_status === 0 &&
         row.status === 0,
     ) ?? newSignup(db, activity, member.id, fields, true)
-  open.mobile = text(fields, 'mobile').slice(0, 20)
+  open.mobile = rawText(fields, 'mobile').slice(0, 20)
   const payment = openPaymentOrder(
     db,
     member,
@@ -151,8 +151,8 @@ function signupRow(db: StandinData, base: string, order: ActivityOrderSeed) {
 
 /** POST /api/huodong/my_order {current, keys, page}: the member's sign-ups by tab, or (tab 3) their activities. */
 function myOrders({ db, base, fields, member }: MemberContext) {
-  const tab = text(fields, 'current')
-  const keys = text(fields, 'keys').trim()
+  const tab = rawText(fields, 'current')
+  const keys = rawText(fields, 'keys').trim()
   const titleOf = (id: number) => db.activities.activities.find((row) => row.id === id)?.title ?? ''
   if (tab === '3') {
     const own = db.activities.activities
@@ -191,7 +191,7 @@ function orderDetail({ db, base, fields, member }: MemberContext) {
   if (fields.no !== undefined) {
     const activity = db.activities.activities.find((row) => row.id === idField(fields, 'active_id'))
     if (!activity || activity.user_id !== member.id) return refuse('只有活动发起人可以核销')
-    const code = text(fields, 'no').trim()
+    const code = rawText(fields, 'no').trim()
     const order = db.activities.orders.find((row) => row.order_no === code && row.pay_status === 1)
     if (!order) return refuse('核销码不存在')
     if (order.active_id !== activity.id) return refuse('该券码不属于本活动')

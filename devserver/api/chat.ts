@@ -11,11 +11,9 @@ import {
   nextId,
   pairMessages,
   recallRefusal,
-  text,
   type DirectKind,
 } from '../chatStore'
 import {
-  idField,
   memberAction,
   ok,
   pictureUrl,
@@ -26,6 +24,7 @@ import {
   type ApiReply,
   type MemberContext,
 } from './action'
+import { textOf, idField } from '../fields'
 
 /** The one-to-one chat: chat info, history, saves, recalls, read marks, blocks and the conversation list. */
 
@@ -45,7 +44,7 @@ function isReply(value: unknown): value is ApiReply {
 
 /** A `fromid` that is sent must name the logged-in member: nobody writes in another's name. */
 function senderMismatch({ fields, member }: MemberContext): boolean {
-  return fields.fromid !== undefined && fields.fromid !== '' && text(fields.fromid) !== String(member.id)
+  return fields.fromid !== undefined && fields.fromid !== '' && textOf(fields.fromid) !== String(member.id)
 }
 
 function pageOf(fields: Record<string, unknown>): number {
@@ -83,10 +82,10 @@ function giftOf(base: string, content: string): Record<string, string> | null {
   try {
     const gift = JSON.parse(content.replace(/'/g, '"')) as Record<string, unknown>
     return {
-      title: text(gift.title),
-      money: text(gift.money),
-      image: pictureUrl(base, text(gift.image)),
-      svga: gift.svga ? pictureUrl(base, text(gift.svga)) : '',
+      title: textOf(gift.title),
+      money: textOf(gift.money),
+      image: pictureUrl(base, textOf(gift.image)),
+      svga: gift.svga ? pictureUrl(base, textOf(gift.svga)) : '',
     }
   } catch {
     return null
@@ -170,10 +169,10 @@ function saveMessage(context: MemberContext) {
   const peer = peerOf(context)
   if (isReply(peer)) return peer
   const { db, member, fields } = context
-  const type = text(fields.type) as DirectKind
+  const type = textOf(fields.type) as DirectKind
   if (!DIRECT_KINDS.includes(type)) return refuse('消息类型不支持')
-  const data = text(fields.data)
-  const sec = text(fields.sec) || '0'
+  const data = textOf(fields.data)
+  const sec = textOf(fields.sec) || '0'
   const problem = checkData(type, data, sec)
   if (problem) return refuse(problem)
   if (isBlocked(db, peer.id, member.id)) return refuse('对方已将你拉黑')
@@ -235,7 +234,7 @@ function delChatLognew(context: MemberContext) {
   const peer = peerOf(context)
   if (isReply(peer)) return peer
   const { db, member, fields } = context
-  const status = text(fields.status)
+  const status = textOf(fields.status)
   if (status === '1') {
     if (!isBlocked(db, member.id, peer.id)) db.chat.blocks.push({ user_id: member.id, block_id: peer.id })
     hide(db, member.id, peer.id)

@@ -2,7 +2,7 @@ import type { RoomMessageRecord } from '../data/chat'
 import type { StandinData } from '../data/types'
 import { findMember } from '../state'
 import { soundUrl } from '../data/postDetail'
-import { MAX_TEXT, ROOM_KINDS, isWebAddress, nextId, recallRefusal, text, type RoomKind } from '../chatStore'
+import { MAX_TEXT, ROOM_KINDS, isWebAddress, nextId, recallRefusal, type RoomKind } from '../chatStore'
 import {
   groupById,
   meetupById,
@@ -15,7 +15,6 @@ import {
 } from '../roomAdmission'
 import { findCircle } from './circleRights'
 import {
-  idField,
   memberAction,
   ok,
   pictureUrl,
@@ -25,6 +24,7 @@ import {
   type MemberContext,
 } from './action'
 import type { MemberRecord } from '../data/types'
+import { textOf, idField } from '../fields'
 
 /**
  * The room chats: group rooms ("qun" + group id) under `/api/qunchat/`, circle team rooms
@@ -109,8 +109,8 @@ function contentOf(db: StandinData, base: string, message: RoomMessageRecord): s
 function roomChatActions(group: string, room: RoomChat): ActionTable {
   /** getChatTwoUser {toid 0, room_id (the bare id), fromid}. */
   function getChatTwoUser({ db, base, fields, member }: MemberContext) {
-    if (fields.fromid !== undefined && text(fields.fromid) !== String(member.id)) return refuse('身份不符')
-    const entered = enter(room, db, roomKeyOf(room.kind, text(fields.room_id)), member)
+    if (fields.fromid !== undefined && textOf(fields.fromid) !== String(member.id)) return refuse('身份不符')
+    const entered = enter(room, db, roomKeyOf(room.kind, textOf(fields.room_id)), member)
     if (!('key' in entered)) return refuse(entered.refusal)
     const seat = room.seat(db, entered.id, member)
     return ok({
@@ -154,21 +154,21 @@ function roomChatActions(group: string, room: RoomChat): ActionTable {
 
   /** save_message_room: the RoomRecord of a member of the room, stamped with the login; `code` 0 refuses. */
   function saveMessageRoom({ db, base, fields, member }: MemberContext) {
-    if (text(fields.fromid) !== String(member.id)) return refuseSave('发送者不符')
+    if (textOf(fields.fromid) !== String(member.id)) return refuseSave('发送者不符')
     const entered = enter(room, db, fields.room_id, member)
     if (!('key' in entered)) return refuseSave(entered.refusal)
     if (roomSilences(db, entered.key, member.id, room.kind)) return refuseSave('你已被禁言')
-    const typebody = text(fields.typebody) as RoomKind
+    const typebody = textOf(fields.typebody) as RoomKind
     if (fields.type !== 'roomqita' || !room.kinds.includes(typebody)) return refuseSave('消息类型不支持')
-    const data = text(fields.data)
-    const sec = text(fields.sec) || '0'
+    const data = textOf(fields.data)
+    const sec = textOf(fields.sec) || '0'
     if (data === '') return refuseSave('消息不能为空')
     if (data.length > MAX_TEXT) return refuseSave('消息太长了')
     if (!/^\d{1,6}$/.test(sec)) return refuseSave('消息格式错误')
     if ((typebody === 'music' || typebody === 'image' || typebody === 'vod') && !isWebAddress(data)) {
       return refuseSave('文件未上传')
     }
-    if (typebody === 'vod' && !isWebAddress(text(fields.vod_url))) return refuseSave('视频未上传')
+    if (typebody === 'vod' && !isWebAddress(textOf(fields.vod_url))) return refuseSave('视频未上传')
     const message: RoomMessageRecord = {
       id: nextId(db.chat.roomMessages),
       room_id: entered.key,
@@ -179,10 +179,10 @@ function roomChatActions(group: string, room: RoomChat): ActionTable {
       data,
       sec,
       add_time: serverTime(),
-      create_time: text(fields.create_time) || serverTime(),
+      create_time: textOf(fields.create_time) || serverTime(),
     }
-    if (typebody === 'vod') message.vod_url = text(fields.vod_url)
-    if (typebody === 'ditu') Object.assign(message, { lat: text(fields.lat), lng: text(fields.lng) })
+    if (typebody === 'vod') message.vod_url = textOf(fields.vod_url)
+    if (typebody === 'ditu') Object.assign(message, { lat: textOf(fields.lat), lng: textOf(fields.lng) })
     db.chat.roomMessages.push(message)
     return ok(room.answersId ? message.id : null, '发送成功')
   }

@@ -2,7 +2,6 @@ import type { CircleActivityRecord } from '../data/circles'
 import type { MemberRecord, StandinData } from '../data/types'
 import { findMember } from '../state'
 import {
-  idField,
   memberAction,
   ok,
   pictureUrl,
@@ -14,7 +13,8 @@ import {
   type MemberContext,
 } from './action'
 import { circleRole, findCircle, mayAdminister } from './circleRights'
-import { isOwnUpload, pageOf, paged, serverTime, text } from './circles'
+import { isOwnUpload, pageOf, paged, serverTime } from './circles'
+import { text, idField } from '../fields'
 
 /**
  * Circle activities: publishing (awaiting the circle runners' audit), the detail, joining and

@@ -1,8 +1,6 @@
 import type { StandinData } from '../data/types'
-import { text } from '../chatStore'
 import { findMember } from '../state'
 import {
-  idField,
   memberAction,
   ok,
   pagedReply,
@@ -15,6 +13,7 @@ import {
 } from './action'
 import { circleRole, findCircle, mayAdminister } from './circleRights'
 import { profileOf } from './peopleMembers'
+import { textOf, idField } from '../fields'
 
 /**
  * A circle's team room members under `/api/zuju/`: its followers (for a paid circle, its buyers),
@@ -42,7 +41,7 @@ const isMuted = (db: StandinData, circleId: number, memberId: number) =>
 function quanUser({ db, base, fields }: ActionContext) {
   const circle = findCircle(db, idField(fields, 'id'))
   if (!circle) return refuse('圈子不存在')
-  const key = text(fields.searchKey).trim()
+  const key = textOf(fields.searchKey).trim()
   const rows = db.circleFollows
     .filter((row) => row.cate_id === circle.id)
     .flatMap((row) => {
@@ -68,7 +67,7 @@ function quanUserClose({ db, fields, member }: MemberContext) {
   const seat = seatOf(db, idField(fields, 'id'))
   if (!seat) return refuse('成员不存在')
   if (!mayAdminister(circleRole(seat.circle, member))) return refuse('只有圈主和管理员可以禁言')
-  const type = text(fields.type)
+  const type = textOf(fields.type)
   if (type !== '0' && type !== '1') return refuse('操作有误')
   const muted = db.chat.teamMuted
   const at = muted.findIndex((row) => row.cate_id === seat.circle.id && row.user_id === seat.member.id)

@@ -3,7 +3,6 @@ import type { MemberRecord, PostRecord, StandinData } from '../data/types'
 import { findMember } from '../state'
 import { chargeCoins, shortfall } from './coins'
 import {
-  idField,
   memberAction,
   ok,
   pictureUrl,
@@ -22,6 +21,7 @@ import {
   mayAdminister,
   postsClosedTo,
 } from './circleRights'
+import { text, idField } from '../fields'
 
 /**
  * Circles: the circle record, the directory and lists, following and buying, founding, the
@@ -45,11 +45,6 @@ export const POST_KINDS = [
   { id: 2, name: '视频' },
   { id: 3, name: '语音' },
 ]
-
-export function text(fields: Record<string, unknown>, name: string): string {
-  const value = fields[name]
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-}
 
 /** Whole numbers sent as numbers or text, at least `min`; null otherwise. */
 function wholeNumber(value: unknown, min = 0): number | null {

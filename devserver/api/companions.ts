@@ -10,7 +10,6 @@ import { centsOf, chargeCoins, creditCoins, shortfall } from './coins'
 import { incomeCents, logIncome, setIncome } from './gifts'
 import { distanceKm } from './home'
 import {
-  idField,
   memberAction,
   ok,
   pagedReply,
@@ -23,6 +22,7 @@ import {
   type MemberContext,
 } from './action'
 import { soundUrl } from '../data/postDetail'
+import { textOf, idField } from '../fields'
 
 /**
  * The game-companion market: the games, the companions by filter, a companion's services,
@@ -35,8 +35,7 @@ const UNITS: readonly CompanionUnit[] = ['局', '小时', '半小时']
 const MAX_QUANTITY = 9999
 const priceText = /^\d{1,6}(\.\d{1,2})?$/
 
-const text = (value: unknown) =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+const trimmedText = (value: unknown) => textOf(value).trim()
 const coins = (cents: number) => cents / 100
 
 function gameOf(db: StandinData, id: number) {
@@ -65,9 +64,10 @@ function gameStrip(context: ActionContext) {
 }
 
 function fixOf(fields: Record<string, unknown>, lat: string, lng: string) {
-  const latitude = Number(text(fields[lat]))
-  const longitude = Number(text(fields[lng]))
-  if (text(fields[lat]) === '' || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return null
+  const latitude = Number(trimmedText(fields[lat]))
+  const longitude = Number(trimmedText(fields[lng]))
+  if (trimmedText(fields[lat]) === '' || !Number.isFinite(latitude) || !Number.isFinite(longitude))
+    return null
   return { lat: latitude, lng: longitude }
 }
 
@@ -96,9 +96,9 @@ function sortCandidates(rows: Candidate[], sort: string): Candidate[] {
  */
 function companionList({ db, fields, base }: ActionContext) {
   const game = idField(fields, 'xiaolei')
-  const feature = text(fields.tesetitle)
-  const sex = SEX_WORDS[text(fields.sextitle)] ?? 0
-  const key = text(fields.searchKey)
+  const feature = trimmedText(fields.tesetitle)
+  const sex = SEX_WORDS[trimmedText(fields.sextitle)] ?? 0
+  const key = trimmedText(fields.searchKey)
   const fix = fixOf(fields, 'latitude', 'longitude')
   const candidates: Candidate[] = []
   for (const profile of db.companions.profiles) {
@@ -116,7 +116,7 @@ function companionList({ db, fields, base }: ActionContext) {
     const km = fix ? distanceKm(fix, profile) : null
     candidates.push({ profile, member, service, km, sales })
   }
-  const page = pagedReply(sortCandidates(candidates, text(fields.paixutitle)), fields)
+  const page = pagedReply(sortCandidates(candidates, trimmedText(fields.paixutitle)), fields)
   return ok({
     ...page,
     data: page.data.map(({ profile, member, service, km }) => ({
@@ -206,12 +206,12 @@ function sellerCentre(context: MemberContext) {
 function addService({ db, fields, member }: MemberContext) {
   const game = idField(fields, 'game_id')
   if (game === null || !gameOf(db, game)) return refuse('请选择开黑类型')
-  const price = text(fields.price)
+  const price = trimmedText(fields.price)
   const cents = priceText.test(price) ? centsOf(price) : null
   if (!cents) return refuse('请输入正确的价格')
-  const danwei = text(fields.danwei) as CompanionUnit
+  const danwei = trimmedText(fields.danwei) as CompanionUnit
   if (!UNITS.includes(danwei)) return refuse('请选择单位')
-  const duanwei = text(fields.duanwei)
+  const duanwei = trimmedText(fields.duanwei)
   if (duanwei.length > 30) return refuse('标签最多30字')
   db.companions.services.push({
     id: db.companions.nextServiceId++,
@@ -240,9 +240,9 @@ function party(db: StandinData, base: string, id: number) {
 
 /** /api/games/my_order: the member's orders on one side (`type` 1 bought, 2 sold) by status. */
 function orderList({ db, fields, member, base }: MemberContext) {
-  const side = text(fields.type)
+  const side = trimmedText(fields.type)
   if (side !== '1' && side !== '2') return refuse('订单类型错误')
-  const status = Number(text(fields.status) || '0')
+  const status = Number(trimmedText(fields.status) || '0')
   if (![0, 1, 2, 3].includes(status)) return refuse('订单状态错误')
   const rows = db.companions.orders
     .filter((row) => (side === '1' ? row.buyer_id : row.seller_id) === member.id && row.status === status)
@@ -280,7 +280,7 @@ function orderOf(db: StandinData, fields: Record<string, unknown>) {
 function acceptOrder({ db, fields, member }: MemberContext) {
   const row = orderOf(db, fields)
   if (!row || row.seller_id !== member.id) return refuse('订单不存在')
-  if (text(fields.status) !== '1') return refuse('操作不正确')
+  if (trimmedText(fields.status) !== '1') return refuse('操作不正确')
   if (row.status !== 0) return refuse('订单已处理')
   row.status = 1
   row.is_tui = 0
@@ -294,7 +294,7 @@ function acceptOrder({ db, fields, member }: MemberContext) {
  */
 function orderStep({ db, fields, member }: MemberContext) {
   const row = orderOf(db, fields)
-  const step = text(fields.type)
+  const step = trimmedText(fields.type)
   if (!row || (row.buyer_id !== member.id && row.seller_id !== member.id)) return refuse('订单不存在')
   if (step === '1') {
     if (row.buyer_id !== member.id) return refuse('只有买家可以申请取消')

@@ -5,7 +5,6 @@ import type { PostDetailRecord } from '../data/postDetail'
 import { findMember } from '../state'
 import { chargeCoins, shortfall } from './coins'
 import {
-  idField,
   memberAction,
   ok,
   pictureUrl,
@@ -19,6 +18,7 @@ import {
 } from './action'
 import { storeUpload } from './uploads'
 import { findCircle, hasJoined, postAwaitsAudit, postsClosedTo } from './circleRights'
+import { text, idField } from '../fields'
 
 /**
  * The composer's actions: the posting grant with its video storage, publishing a post, the
@@ -56,11 +56,6 @@ function sameText(a: string, b: string): boolean {
   const left = Buffer.from(a)
   const right = Buffer.from(b)
   return left.length === right.length && timingSafeEqual(left, right)
-}
-
-function text(fields: Record<string, unknown>, name: string): string {
-  const value = fields[name]
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
 }
 
 function dateFolder(now: number): string {

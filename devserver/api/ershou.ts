@@ -2,7 +2,6 @@ import type { StandinData } from '../data/types'
 import type { SecondHandItemRecord } from '../data/market'
 import { findMember } from '../state'
 import {
-  idField,
   memberAction,
   ok,
   pagedReply,
@@ -14,14 +13,13 @@ import {
   type ActionTable,
   type MemberContext,
 } from './action'
+import { textOf, idField } from '../fields'
 
 /**
  * The second-hand market: categories, the city's items by filter, one item, publishing and the
  * seller's own deletion. Items are never sold here: no order or payment.
  */
 
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 const amountPattern = /^\d{1,8}(\.\d{1,2})?$/
 
 function categories({ db, base }: ActionContext) {
@@ -50,14 +48,14 @@ function sorted(rows: SecondHandItemRecord[], sort: string, price: string) {
 function itemList({ db, fields, base }: ActionContext) {
   const city = idField(fields, 'city_id')
   const category = idField(fields, 'xiaolei')
-  const keyword = text(fields.searchKey).trim()
+  const keyword = textOf(fields.searchKey).trim()
   const rows = db.market.items.filter(
     (row) =>
       (city === null || row.city_id === city) &&
       (category === null || row.cate_id === category) &&
       (keyword === '' || row.detail.includes(keyword)),
   )
-  const page = pagedReply(sorted(rows, text(fields.paixutitle), text(fields.sextitle)), fields)
+  const page = pagedReply(sorted(rows, textOf(fields.paixutitle), textOf(fields.sextitle)), fields)
   return ok({
     ...page,
     data: page.data.map((row) => ({
@@ -119,15 +117,15 @@ function itemDetail({ db, fields, member, base }: ActionContext) {
 function addItem({ db, fields, member }: MemberContext) {
   const category = idField(fields, 'cate_id')
   if (!db.market.categories.some((row) => row.id === category)) return refuse('请选择圈子分类')
-  const detail = text(fields.detail)
+  const detail = textOf(fields.detail)
   if (detail === '') return refuse('请输入物品介绍')
   if (detail.length > 200) return refuse('物品描述最多200字')
-  const price = text(fields.price).trim() || '0'
-  const marketPrice = text(fields.market_price).trim() || '0.00'
+  const price = textOf(fields.price).trim() || '0'
+  const marketPrice = textOf(fields.market_price).trim() || '0.00'
   if (!amountPattern.test(price) || !amountPattern.test(marketPrice)) return refuse('请填写正确的价格')
-  const mobile = text(fields.mobile)
+  const mobile = textOf(fields.mobile)
   if (mobile.length > 110) return refuse('联系方式最多110字')
-  const img = text(fields.image)
+  const img = textOf(fields.image)
     .split(',')
     .filter((url) => url !== '')
   if (img.length < 1) return refuse('至少上传1张图哦')

@@ -2,7 +2,6 @@ import type { MemberRecord, StandinData } from '../data/types'
 import type { GiftRecord } from '../data/wallet'
 import { findMember } from '../state'
 import {
-  idField,
   memberAction,
   ok,
   pagedReply,
@@ -15,6 +14,7 @@ import {
 } from './action'
 import { amountText, centsOf, chargeCoins, serverTime, shortfall } from './coins'
 import { recordReceivedGift } from './peopleMembers'
+import { text, idField } from '../fields'
 
 /**
  * Gifts and the income they earn: the gift tabs with the member's bag, sending a gift paid with
@@ -25,11 +25,6 @@ import { recordReceivedGift } from './peopleMembers'
 const BAG_GIFT = 666
 const MAX_GIFT_COUNT = 9999
 const HOUR = 3600 * 1000
-
-function text(fields: Record<string, unknown>, name: string): string {
-  const value = fields[name]
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-}
 
 export function incomeCents(db: StandinData, userId: number): number {
   return db.wallet.incomes.find((row) => row.user_id === userId)?.cents ?? 0

@@ -1,12 +1,11 @@
 import type { GroupMembership, GroupRecord } from '../data/chat'
 import type { MemberRecord, StandinData } from '../data/types'
 import { leaveRoom } from '../chat'
-import { isWebAddress, nextId, text } from '../chatStore'
+import { isWebAddress, nextId } from '../chatStore'
 import { groupById, inGroup, membershipOf, roomKeyOf } from '../roomAdmission'
 import type { StandinState } from '../state'
 import { findMember } from '../state'
 import {
-  idField,
   memberAction,
   ok,
   pagedReply,
@@ -19,6 +18,7 @@ import {
   type MemberContext,
 } from './action'
 import { coordinate, distanceKm, profileOf } from './peopleMembers'
+import { textOf, idField } from '../fields'
 
 /**
  * Groups under `/api/qunchat/`: the directory, joining and applying, founding, the group's info
@@ -55,13 +55,13 @@ function dropSeat(state: StandinState, group: GroupRecord, seat: GroupMembership
 
 /** POST qun_list {city_id, type 0 city / 1 nearby / 2 mine, typeer 0 joined / 1 created, page, latitude, longitude}. */
 function qunList({ db, base, fields, member }: ActionContext) {
-  const tab = text(fields.type)
+  const tab = textOf(fields.type)
   const from = { lat: coordinate(fields.latitude), lng: coordinate(fields.longitude) }
   let groups = db.chat.groups
   if (tab === '2') {
     if (!member) return refuse('未登录')
     groups =
-      text(fields.typeer) === '1'
+      textOf(fields.typeer) === '1'
         ? groups.filter((group) => group.owner_id === member.id)
         : groups.filter((group) => group.owner_id !== member.id && membershipOf(group, member.id))
   } else if (tab === '1') {
@@ -122,11 +122,11 @@ function shenqingruqun({ db, fields, member }: MemberContext) {
 
 /** POST add {city_id, title, detail, image, address, lat, lng, auto_pass 1/0}. */
 function addGroup({ db, fields, member }: MemberContext) {
-  const title = text(fields.title).trim()
-  const detail = text(fields.detail).trim()
-  const address = text(fields.address).trim()
-  const image = text(fields.image)
-  const autoPass = text(fields.auto_pass)
+  const title = textOf(fields.title).trim()
+  const detail = textOf(fields.detail).trim()
+  const address = textOf(fields.address).trim()
+  const image = textOf(fields.image)
+  const autoPass = textOf(fields.auto_pass)
   if (!title) return refuse('请输入标题')
   if (title.length > TITLE_LIMIT) return refuse(`群名称不能超过${TITLE_LIMIT}个字`)
   if (!detail) return refuse('请输入介绍')
@@ -205,8 +205,8 @@ function setRoom({ db, fields, member }: MemberContext) {
   const group = groupOf(db, fields)
   if (!group) return refuse('群聊不存在')
   if (!inGroup(group, member.id)) return refuse('你还不是群成员')
-  const type = text(fields.type)
-  const key = text(fields.key)
+  const type = textOf(fields.type)
+  const key = textOf(fields.key)
   const seat = membershipOf(group, member.id)
   if (type === 'desc' || type === 'auto_pass') {
     if (!isOwner(group, member)) return refuse('只有群主可以设置')
@@ -258,10 +258,10 @@ function jiesanroom({ state, db, fields, member }: MemberContext) {
 function roomUserList({ db, base, fields, member }: MemberContext) {
   const group = groupOf(db, fields)
   if (!group) return refuse('群聊不存在')
-  const audit = text(fields.typedd) === '0'
+  const audit = textOf(fields.typedd) === '0'
   if (audit && !isOwner(group, member)) return refuse('只有群主可以审核')
   if (!audit && !inGroup(group, member.id)) return refuse('你还不是群成员')
-  const decided = text(fields.type) === '1'
+  const decided = textOf(fields.type) === '1'
   const seats = group.memberships.filter((row) => {
     if (!audit) return row.status === 1 || row.status === 3
     if (row.user_id === group.owner_id) return false
@@ -298,7 +298,7 @@ function roomuserset({ state, db, fields, member }: MemberContext) {
   if (!group || !seat) return refuse('成员不存在')
   if (!isOwner(group, member)) return refuse('只有群主可以管理成员')
   if (seat.user_id === group.owner_id) return refuse('不能对群主操作')
-  const change = TRANSITIONS[text(fields.status)]
+  const change = TRANSITIONS[textOf(fields.status)]
   if (!change) return refuse('操作有误')
   if (!change.from.includes(seat.status)) return refuse('该成员状态已变化，请刷新')
   if (change.to === 'out') dropSeat(state, group, seat)

@@ -5,7 +5,6 @@ import { previewUrl, teaserText } from './paidContent'
 import { listedFor } from './postVisibility'
 import { findMember } from '../state'
 import {
-  idField,
   memberAction,
   ok,
   pictureUrl,
@@ -17,6 +16,7 @@ import {
 } from './action'
 import { auditFeed, circleFeedOrder, circleFeedPosts } from './circles'
 import { followsCircle, managesCircle } from './circleRights'
+import { idField } from '../fields'
 
 /**
  * The home tab: the city feed, the header, the followed circles, locating the city and the

@@ -2,7 +2,6 @@ import type { EmojiSetSeed } from '../data/types'
 import { findMember } from '../state'
 import { isBlocked } from '../chatStore'
 import {
-  idField,
   memberAction,
   ok,
   pictureUrl,
@@ -14,6 +13,7 @@ import {
 } from './action'
 import { memberPageRecord } from './peopleMembers'
 import { ownTabFields } from './wallet'
+import { idField } from '../fields'
 
 const pictureFields = ['site_logo', 'loginbg', 'vip_img', 'dav_img', 'shiming_img']
 

@@ -2,7 +2,6 @@ import type { MemberRecord, StandinData } from '../data/types'
 import type { JobApplicationRecord, JobRecord } from '../data/jobs'
 import { findMember } from '../state'
 import {
-  idField,
   memberAction,
   ok,
   pagedReply,
@@ -13,9 +12,9 @@ import {
   type ActionTable,
   type MemberContext,
 } from './action'
-import { text } from './circles'
 import { serverTime } from './coins'
 import { distanceKm } from './home'
+import { text, idField } from '../fields'
 
 /**
  * The jobs board: job lists by distance (the current list behind the advert gate), a job's

@@ -12,6 +12,7 @@ import {
   type ActionTable,
   type ApiReply,
 } from './action'
+import { text } from '../fields'
 
 /**
  * Logging in, registering and completing a sign-up. This stand-in sends no SMS: it answers the
@@ -32,11 +33,6 @@ const NICKNAME_MAX_LENGTH = 20
 const BIRTHDAY_MIN = '1965-01-01'
 const BIRTHDAY_MAX = '2005-01-01'
 const DEFAULT_AVATAR = 'avatar5.png'
-
-function text(fields: Record<string, unknown>, name: string): string {
-  const value = fields[name]
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-}
 
 function isMobile(value: string): boolean {
   return /^1[3-9]\d{9}$/.test(value)

@@ -2,7 +2,6 @@ import type { MemberRecord, StandinData } from '../data/types'
 import type { LoveWallEntryRecord } from '../data/discovery'
 import { findMember } from '../state'
 import {
-  idField,
   memberAction,
   ok,
   pagedReply,
@@ -16,6 +15,7 @@ import {
 } from './action'
 import { chargeCoins, shortfall } from './coins'
 import { birthdayFacts } from './peopleMembers'
+import { rawText, idField } from '../fields'
 
 /**
  * The love wall of a city: declarations that cost coins to post, read and answered only by the
@@ -23,11 +23,6 @@ import { birthdayFacts } from './peopleMembers'
  */
 
 const DECLARATION_LIMIT = 200
-
-function textField(fields: Record<string, unknown>, name: string): string {
-  const value = fields[name]
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
 
 /** Why the wall refuses a member, or null when it lets them in. */
 function refusalOf(db: StandinData, member: MemberRecord): string | null {
@@ -84,8 +79,8 @@ function shagnqiangpass({ db, fields, member }: MemberContext) {
   if (cityId === null || !db.cities.some((city) => city.id === cityId && city.status === 1)) {
     return refuse('请先选择城市')
   }
-  const tag = textField(fields, 'biaoqian').trim()
-  const dec = textField(fields, 'xuanyan').trim()
+  const tag = rawText(fields, 'biaoqian').trim()
+  const dec = rawText(fields, 'xuanyan').trim()
   if (!tag) return refuse('请填写你的标签')
   if (!dec) return refuse('请填写你的宣言')
   if ([...dec].length > DECLARATION_LIMIT) return refuse('宣言最多200个字')
@@ -138,7 +133,7 @@ function loveComment({ db, fields, member }: MemberContext) {
 function lovewallsend({ db, fields, member }: MemberContext) {
   const { entry, refusal } = openEntry(db, member, fields)
   if (!entry) return refusal
-  const dec = textField(fields, 'dec').trim()
+  const dec = rawText(fields, 'dec').trim()
   if (!dec) return refuse('请输入回应内容')
   if ([...dec].length > DECLARATION_LIMIT) return refuse('回应最多200个字')
   const responses = db.discovery.wall.responses

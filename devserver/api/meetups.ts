@@ -3,7 +3,6 @@ import { MEETUP_PAYTYPES } from '../data/meetups'
 import type { StandinData } from '../data/types'
 import { findMember } from '../state'
 import {
-  idField,
   memberAction,
   ok,
   pagedReply,
@@ -18,6 +17,7 @@ import {
 } from './action'
 import { chargeCoins } from './coins'
 import { coordinate, distanceKm } from './peopleMembers'
+import { text, idField } from '../fields'
 
 /**
  * Meetups (`/api/yuehui/`): classes, lists, the detail as its viewer sees it, applying,
@@ -27,12 +27,6 @@ import { coordinate, distanceKm } from './peopleMembers'
 
 const DETAIL_LIMIT = 500
 const MAX_PICTURES = 9
-
-function fieldText(fields: Record<string, unknown>, name: string): string {
-  const value = fields[name]
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  return typeof value === 'string' ? value.trim() : ''
-}
 
 function startsAt(meetup: MeetupRecord): number {
   return serverTimeMs(`${meetup.time}:00`)
@@ -123,7 +117,7 @@ function pointOf(fields: Record<string, unknown>) {
 function filtered(rows: MeetupRecord[], fields: Record<string, unknown>): MeetupRecord[] {
   const circle = idField(fields, 'quan_id')
   const cate = idField(fields, 'cate_id')
-  const key = fieldText(fields, 'searchKey')
+  const key = text(fields, 'searchKey')
   return rows
     .filter((row) => (circle === null || row.quan_id === circle) && (cate === null || row.cate_id === cate))
     .filter((row) => key === '' || row.detail.includes(key))
@@ -224,22 +218,22 @@ const TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/
 function publicationProblem(db: StandinData, fields: Record<string, unknown>): string | null {
   const cate = idField(fields, 'cate_id')
   if (!db.meetups.classes.some((row) => row.id === cate)) return '请选择主题'
-  if (!(MEETUP_PAYTYPES as readonly string[]).includes(fieldText(fields, 'paytype'))) return '请选择活动费用'
-  if (!/^\d{1,6}$/.test(fieldText(fields, 'price'))) return '报名费用须为不小于0的整数'
-  const num = fieldText(fields, 'num')
+  if (!(MEETUP_PAYTYPES as readonly string[]).includes(text(fields, 'paytype'))) return '请选择活动费用'
+  if (!/^\d{1,6}$/.test(text(fields, 'price'))) return '报名费用须为不小于0的整数'
+  const num = text(fields, 'num')
   if (!/^\d{1,4}$/.test(num) || Number(num) < 1) return '活动人数最少1人'
-  const times = fieldText(fields, 'times')
+  const times = text(fields, 'times')
   if (!TIME.test(times) || !Number.isFinite(serverTimeMs(`${times}:00`))) return '选择活动时间'
-  const detail = fieldText(fields, 'detail')
+  const detail = text(fields, 'detail')
   if (detail === '') return '请输入活动详情'
   if (detail.length > DETAIL_LIMIT) return '活动详情最多500字'
-  const address = fieldText(fields, 'address')
+  const address = text(fields, 'address')
   if (address === '' || address === '点击选择地址') return '请选择活动地点'
-  const lat = fieldText(fields, 'lat')
-  const lng = fieldText(fields, 'lng')
+  const lat = text(fields, 'lat')
+  const lng = text(fields, 'lng')
   if ((lat !== '' && coordinate(lat) === null) || (lng !== '' && coordinate(lng) === null))
     return '地点坐标有误'
-  const images = fieldText(fields, 'images')
+  const images = text(fields, 'images')
   const pictures = images === '' ? [] : images.split(',')
   if (pictures.length > MAX_PICTURES || pictures.some((url) => !/^https?:\/\/\S+$/i.test(url))) {
     return '图片有误'
@@ -251,21 +245,21 @@ function publicationProblem(db: StandinData, fields: Record<string, unknown>): s
 function addMeetup({ db, fields, member }: MemberContext) {
   const problem = publicationProblem(db, fields)
   if (problem) return refuse(problem)
-  const images = fieldText(fields, 'images')
-  const lat = fieldText(fields, 'lat')
-  const lng = fieldText(fields, 'lng')
+  const images = text(fields, 'images')
+  const lat = text(fields, 'lat')
+  const lng = text(fields, 'lng')
   const meetup: MeetupRecord = {
     id: db.meetups.meetups.reduce((top, row) => Math.max(top, row.id), 0) + 1,
     user_id: member.id,
     cate_id: idField(fields, 'cate_id') ?? 0,
-    paytype: fieldText(fields, 'paytype'),
-    price: Number(fieldText(fields, 'price')),
+    paytype: text(fields, 'paytype'),
+    price: Number(text(fields, 'price')),
     price_dashang: 0,
-    num: Number(fieldText(fields, 'num')),
-    time: fieldText(fields, 'times'),
-    detail: fieldText(fields, 'detail'),
+    num: Number(text(fields, 'num')),
+    time: text(fields, 'times'),
+    detail: text(fields, 'detail'),
     images: images === '' ? [] : images.split(','),
-    address: fieldText(fields, 'address'),
+    address: text(fields, 'address'),
     lat: lat === '' ? '' : Number(lat),
     lng: lng === '' ? '' : Number(lng),
     quanzhu: 0,
@@ -302,7 +296,7 @@ function applicantList({ db, base, fields, member }: MemberContext) {
   const meetup = db.meetups.meetups.find((row) => row.id === idField(fields, 'id'))
   if (!meetup) return refuse('邀约不存在')
   if (meetup.user_id !== member.id) return refuse('只有发起人可以查看报名表')
-  const key = fieldText(fields, 'key')
+  const key = text(fields, 'key')
   const applications = applicationsOf(db, meetup)
   const rows = applications.filter(
     (row) => key === '' || (findMember(db, row.user_id)?.nickname ?? '').includes(key),

@@ -2,6 +2,7 @@ import type { MemberRecord, StandinData } from '../data/types'
 import { dayOf } from '../data/membership'
 import { memberAction, ok, refuse, type ActionTable, type MemberContext } from './action'
 import { chargeCoins, creditCoins, shortfall } from './coins'
+import { text } from '../fields'
 
 /**
  * VIP months bought with coins, the members' daily wheel (drawn here, by weight) and the daily
@@ -11,11 +12,6 @@ import { chargeCoins, creditCoins, shortfall } from './coins'
 const DAY = 24 * 3600 * 1000
 /** A VIP month as the stand-in counts it. */
 const MONTH = 30 * DAY
-
-function text(fields: Record<string, unknown>, name: string): string {
-  const value = fields[name]
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-}
 
 /** Until when the member holds VIP (ms), or 0; an ended VIP is taken off the member. */
 function vipUntil(db: StandinData, member: MemberRecord, now = Date.now()): number {

@@ -4,6 +4,7 @@ import type { StandinData } from '../data/types'
 import { headerText } from '../http'
 import { verifyPassword } from '../passwords'
 import { ok, publicAction, refuse, type Action, type ActionContext, type ApiReply } from './action'
+import { rawText } from '../fields'
 
 /**
  * Merchant sessions of the two back offices. A login opens a session of that office only; its
@@ -16,11 +17,6 @@ export const SESSION_ENDED = 410
 
 export interface MerchantContext extends ActionContext {
   session: MerchantSessionRecord
-}
-
-function text(fields: Record<string, unknown>, name: string): string {
-  const value = fields[name]
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
 /** The open session of `office` that the `ptoken` header names, if any. */
@@ -51,8 +47,8 @@ export function loginAction(
   record: (db: StandinData, merchantId: number) => Record<string, unknown> | undefined,
 ): Action {
   return publicAction(async ({ db, fields }) => {
-    const account = text(fields, 'mobile')
-    const password = text(fields, 'password')
+    const account = rawText(fields, 'mobile')
+    const password = rawText(fields, 'password')
     if (!account || !password) return refuse('请输入账号和密码')
     const login = db.merchantLogins.logins.find((row) => row.office === office && row.account === account)
     if (!login || !(await verifyPassword(password, login.password_hash))) return refuse('账号或密码错误')

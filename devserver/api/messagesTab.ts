@@ -1,7 +1,5 @@
 import { findMember } from '../state'
-import { text } from '../chatStore'
 import {
-  idField,
   memberAction,
   ok,
   pagedReply,
@@ -13,6 +11,7 @@ import {
   type MemberContext,
 } from './action'
 import { memberCardRow } from './discovery'
+import { textOf, idField } from '../fields'
 
 /** The messages tab: notice counts since the member's visit stamps, the calling strip and its cards. */
 
@@ -25,7 +24,7 @@ const typeOfStamp = [0, 1, 2, 3] as const
 function msgconut({ db, fields, member }: MemberContext) {
   const counts: Record<string, number> = {}
   stampFields.forEach((field, at) => {
-    const stamp = text(fields[field]).trim()
+    const stamp = textOf(fields[field]).trim()
     // A stamp never written counts every notice.
     const since = /^\d{1,12}$/.test(stamp) ? Number(stamp) : 0
     counts[countFields[at]] = db.chat.notices.filter(

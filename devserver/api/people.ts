@@ -1,5 +1,6 @@
 import type { StandinData } from '../data/types'
-import { idField, ok, publicAction, refuse, type ActionContext, type ActionTable } from './action'
+import { ok, publicAction, refuse, type ActionContext, type ActionTable } from './action'
+import { idField } from '../fields'
 
 /**
  * The people pages: the served cities for the city choice and the operator's text pages.

@@ -2,7 +2,6 @@ import type { MemberRecord, StandinData } from '../data/types'
 import type { MemberProfileSeed } from '../data/peopleMembers'
 import { findMember } from '../state'
 import {
-  idField,
   memberAction,
   ok,
   pagedReply,
@@ -17,6 +16,7 @@ import { chargeCoins, shortfall } from './coins'
 import { soundUrl } from '../data/postDetail'
 import { memberInfo } from './views'
 import { ownTabFields } from './wallet'
+import { idField } from '../fields'
 
 /**
  * Member pages: the full member record, keeper offers and purchases, and the member lists

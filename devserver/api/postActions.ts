@@ -1,6 +1,7 @@
 import type { MemberRecord, PostRecord, StandinData } from '../data/types'
-import { idField, memberAction, ok, refuse, serverTime, type ActionTable, type MemberContext } from './action'
+import { memberAction, ok, refuse, serverTime, type ActionTable, type MemberContext } from './action'
 import { managesCircle } from './circleRights'
+import { idField } from '../fields'
 
 /**
  * What the owner's and the managers' post actions write on a post. The post record may not carry

@@ -6,7 +6,6 @@ import { previewUrl, teaserText } from './paidContent'
 import { listedFor, postSettingOf, visibleTo } from './postVisibility'
 import { shareRewardPool } from './rewardPool'
 import {
-  idField,
   memberAction,
   ok,
   pictureUrl,
@@ -18,6 +17,7 @@ import {
   type ApiReply,
   type MemberContext,
 } from './action'
+import { textOf, idField } from '../fields'
 
 /**
  * The post detail and its comments: the detail record merged over the post, the comment list
@@ -306,10 +306,6 @@ function goodsCommentList({ db, base, fields, member }: ActionContext): ApiReply
   )
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
 const isWebAddress = (value: string) => /^https?:\/\/\S+$/i.test(value)
 
 /** POST /api/user/addGoodsComment: a comment (`pid` 0) or a reply, with text, voice or an emoji. */
@@ -318,9 +314,9 @@ function addGoodsComment({ db, base, fields, member }: MemberContext): ApiReply 
   const post = postId === null ? undefined : db.posts.find((row) => row.id === postId)
   if (!post) return refuse('帖子不存在')
   if (detailRecord(db, post.id).is_ping === 1) return refuse('抱歉！本帖禁止评论')
-  const content = text(fields.content).trim()
-  const image = text(fields.images).trim()
-  const voc = text(fields.voc).trim()
+  const content = textOf(fields.content).trim()
+  const image = textOf(fields.images).trim()
+  const voc = textOf(fields.voc).trim()
   if (content.length > MAX_COMMENT_LENGTH) return refuse(`评论最多${MAX_COMMENT_LENGTH}字`)
   // Only stored files travel: a path on the phone is no sound anyone else can play.
   if (image && !isWebAddress(image)) return refuse('表情无效')
@@ -328,7 +324,7 @@ function addGoodsComment({ db, base, fields, member }: MemberContext): ApiReply 
   if (!content && !image && !voc) return refuse('说点啥呗')
 
   let pid = 0
-  if (text(fields.pid) !== '' && text(fields.pid) !== '0') {
+  if (textOf(fields.pid) !== '' && textOf(fields.pid) !== '0') {
     const parentId = idField(fields, 'pid')
     const parent = db.comments.find((row) => row.id === parentId && row.goods_id === post.id && row.pid === 0)
     if (!parent) return refuse('评论不存在')
@@ -339,7 +335,7 @@ function addGoodsComment({ db, base, fields, member }: MemberContext): ApiReply 
     goods_id: post.id,
     user_id: member.id,
     pid,
-    to_name: pid ? text(fields.to_name).slice(0, 40) : '',
+    to_name: pid ? textOf(fields.to_name).slice(0, 40) : '',
     content,
     images: image ? [image] : [],
     voc,

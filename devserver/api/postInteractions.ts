@@ -1,7 +1,6 @@
 import type { MemberRecord, PostRecord, StandinData } from '../data/types'
 import { findMember } from '../state'
 import {
-  idField,
   memberAction,
   ok,
   pictureUrl,
@@ -15,6 +14,7 @@ import {
 import { chargeCoins, creditCoins, serverTime, shortfall } from './coins'
 import { access, detailRecord } from './postDetail'
 import { removePost } from './postActions'
+import { idField } from '../fields'
 
 /**
  * What a reader does to a post beyond likes and comments: tips, buying a paid post, joining the

@@ -1,7 +1,6 @@
 import type { StandinData } from '../data/types'
 import type { BagPropRecord, PropRecord } from '../data/membership'
 import {
-  idField,
   memberAction,
   ok,
   pagedReply,
@@ -13,6 +12,7 @@ import {
   type MemberContext,
 } from './action'
 import { chargeCoins, shortfall } from './coins'
+import { idField } from '../fields'
 
 /**
  * The prop shop and the members' bags. Timed props last their days from the purchase (a second

@@ -1,12 +1,11 @@
 import { notifyMember } from '../chat'
 import { ControlRefusal } from '../controlRefusal'
-import { MAX_TEXT, isWebAddress, nextId, text } from '../chatStore'
+import { MAX_TEXT, isWebAddress, nextId } from '../chatStore'
 import { soundUrl } from '../data/postDetail'
 import type { ServiceMessageRecord } from '../data/service'
 import type { StandinData } from '../data/types'
 import { findMember, type StandinState } from '../state'
 import {
-  idField,
   memberAction,
   ok,
   pictureUrl,
@@ -15,6 +14,7 @@ import {
   type ActionTable,
   type MemberContext,
 } from './action'
+import { textOf, idField } from '../fields'
 
 /**
  * The customer-service chat (`/api/Service/`). The service is member 1: the member's messages
@@ -64,7 +64,7 @@ function getChatTwoUser(context: MemberContext) {
   const refusal = serviceAccount(context)
   if (refusal) return refusal
   const { db, base, member, fields } = context
-  if (fields.fromid !== undefined && text(fields.fromid) !== String(member.id)) return refuse('身份不符')
+  if (fields.fromid !== undefined && textOf(fields.fromid) !== String(member.id)) return refuse('身份不符')
   const service = findMember(db, SERVICE_MEMBER)
   return ok({
     fromInfo: { nickname: member.nickname, avatar: pictureUrl(base, member.avatar) },
@@ -100,9 +100,9 @@ function sendMessage(context: MemberContext) {
   const refusal = serviceAccount(context)
   if (refusal) return refusal
   const { db, base, member, fields, state } = context
-  if (text(fields.fromid) !== String(member.id)) return refuse('发送者不符')
-  const type = text(fields.type)
-  const data = text(fields.data)
+  if (textOf(fields.fromid) !== String(member.id)) return refuse('发送者不符')
+  const type = textOf(fields.type)
+  const data = textOf(fields.data)
   if (type !== 'text' && type !== 'image') return refuse('消息类型不支持')
   if (data.trim() === '') return refuse('消息不能为空')
   if (data.length > MAX_TEXT) return refuse('消息太长了')
@@ -147,10 +147,10 @@ export const serviceActions: ActionTable = {
 export function serviceSend(state: StandinState, body: Record<string, unknown>) {
   const member = findMember(state.db, body.user_id)
   if (!member || member.id === SERVICE_MEMBER) throw new ControlRefusal('user_id names a member')
-  const content = text(body.content)
+  const content = textOf(body.content)
   if (content === '') throw new ControlRefusal('content is the text, picture or voice')
   const kinds = { friend: 'text', music: 'music', img: 'image' } as const
-  const type = kinds[text(body.type) as keyof typeof kinds]
+  const type = kinds[textOf(body.type) as keyof typeof kinds]
   if (!type) throw new ControlRefusal('type is friend, music or img')
   const sec = type === 'music' ? String(Number(body.sec) || 1) : '0'
   const row: ServiceMessageRecord = {
@@ -164,7 +164,7 @@ export function serviceSend(state: StandinState, body: Record<string, unknown>) 
     add_time: serverTime(),
   }
   state.db.service.messages.push(row)
-  const base = text(body.base)
+  const base = textOf(body.base)
   const sent = notifyMember(state, member.id, serviceFrame(state.db, base, row, SERVICE_MEMBER))
   return { id: row.id, sent }
 }

@@ -3,7 +3,6 @@ import type { CartLineRecord, DeliveryAddressRecord, ShopGoodsRecord, ShopMercha
 import { onSale } from '../data/shop'
 import { findMember } from '../state'
 import {
-  idField,
   memberAction,
   ok,
   pagedReply,
@@ -14,17 +13,13 @@ import {
   type ActionTable,
   type MemberContext,
 } from './action'
+import { text, idField } from '../fields'
 
 /**
  * The mall's buyer side: goods lists, the product page, reviews, the member's cart and delivery
  * addresses. A member sees and changes only their own cart lines and addresses. Prices always
  * come from the goods records; nothing the phone says about a price is taken.
  */
-
-export function textField(fields: Record<string, unknown>, name: string): string {
-  const value = fields[name]
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-}
 
 export function goodsOf(db: StandinData, id: unknown): ShopGoodsRecord | undefined {
   return db.shop.goods.find((row) => String(row.id) === String(id))
@@ -84,7 +79,7 @@ export function goodsRow(base: string, goods: ShopGoodsRecord) {
 
 /** POST /api/shop/shopListduo {searchKey, id, pid, page}: goods by words, category and merchant. */
 function goodsList({ db, base, fields }: ActionContext) {
-  const words = textField(fields, 'searchKey')
+  const words = text(fields, 'searchKey')
   const category = idField(fields, 'id')
   const merchant = idField(fields, 'pid')
   const rows = db.shop.goods
@@ -167,15 +162,15 @@ function reviewList({ db, base, fields }: ActionContext) {
 
 /** A count the member typed: a whole number from 1. */
 export function countField(fields: Record<string, unknown>, name: string): number | null {
-  const text = textField(fields, name)
-  return /^[1-9]\d{0,5}$/.test(text) ? Number(text) : null
+  const value = text(fields, name)
+  return /^[1-9]\d{0,5}$/.test(value) ? Number(value) : null
 }
 
 /** POST /api/shop/add_cart {id, num, partner_id, spec_key}: adds to the line of that variant. */
 function addToCart({ db, fields, member }: MemberContext) {
   const num = countField(fields, 'num')
   if (num === null) return refuse('请选择购买数量')
-  const choice = priceChoice(db, idField(fields, 'id'), textField(fields, 'spec_key'))
+  const choice = priceChoice(db, idField(fields, 'id'), text(fields, 'spec_key'))
   if (typeof choice === 'string') return refuse(choice)
   if (idField(fields, 'partner_id') !== choice.goods.partner_id) return refuse('店铺信息有误')
   if (choice.goods.taobao_url) return refuse('该商品请在外部店铺购买')
@@ -277,15 +272,15 @@ function defaultAddress({ db, member }: MemberContext) {
 
 /** POST /api/shop/add_address {name, mobile, address, region, default}. */
 function addAddress({ db, fields, member }: MemberContext) {
-  const name = textField(fields, 'name')
-  const mobile = textField(fields, 'mobile')
-  const region = textField(fields, 'region')
-  const address = textField(fields, 'address')
+  const name = text(fields, 'name')
+  const mobile = text(fields, 'mobile')
+  const region = text(fields, 'region')
+  const address = text(fields, 'address')
   if (!name) return refuse('请填写收货人姓名')
   if (!/^\d{1,11}$/.test(mobile)) return refuse('请输入正确的手机号码')
   if (!region) return refuse('请选择省市县')
   if (!address) return refuse('请填写详细地址信息')
-  const makeDefault = textField(fields, 'default') === '1'
+  const makeDefault = text(fields, 'default') === '1'
   if (makeDefault) for (const row of ownAddresses(db, member)) row.status = 0
   const id = db.shop.addresses.reduce((top, row) => Math.max(top, row.id), 0) + 1
   db.shop.addresses.push({

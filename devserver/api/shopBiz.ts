@@ -2,12 +2,12 @@ import type { StandinData } from '../data/types'
 import type { ShopGoodsRecord, ShopMerchantRecord, ShopOrderRecord } from '../data/shop'
 import { YUAN } from '../data/shop'
 import { hashPassword } from '../passwords'
-import { idField, memberAction, ok, pagedReply, pictureUrl, refuse, type ActionTable } from './action'
+import { memberAction, ok, pagedReply, pictureUrl, refuse, type ActionTable } from './action'
 import { amountText, centsOf, serverTime } from './coins'
 import { merchantAction, type MerchantContext } from './merchantSessions'
-import { textField } from './shop'
 import { openPaymentOrder } from './wallet'
 import { checkWithdrawal, recordWithdrawal, withdrawalPage } from './withdrawals'
+import { text, idField } from '../fields'
 
 /**
  * The shop back office (/api/partner/ and the deposit orders): the account, the deposit, the
@@ -100,7 +100,7 @@ function orderStateText(order: ShopOrderRecord): string {
 }
 
 function orderList({ db, base, fields, session }: MerchantContext) {
-  const tab = ORDER_TABS[Number(textField(fields, 'type') || 0)] ?? ORDER_TABS[0]
+  const tab = ORDER_TABS[Number(text(fields, 'type') || 0)] ?? ORDER_TABS[0]
   const rows = ownOrders(db, session.merchant_id)
     .filter(tab)
     .sort((a, b) => b.id - a.id)
@@ -135,8 +135,8 @@ function ship({ db, fields, session }: MerchantContext) {
   const order = merchantOrder(db, session.merchant_id, fields)
   if (!order) return refuse('订单不存在')
   if (order.state !== 2) return refuse('该订单不能发货')
-  const carrier = textField(fields, 'kuaidi_name')
-  const number = textField(fields, 'kuaidi_no')
+  const carrier = text(fields, 'kuaidi_name')
+  const number = text(fields, 'kuaidi_no')
   if (!carrier) return refuse('请填写快递公司')
   if (!number) return refuse('请填写快递单号')
   if (carrier.length > SHIPPING_TEXT_LIMIT || number.length > SHIPPING_TEXT_LIMIT)
@@ -149,7 +149,7 @@ function answerRefund({ db, fields, session }: MerchantContext) {
   const order = merchantOrder(db, session.merchant_id, fields)
   if (!order) return refuse('订单不存在')
   if (order.tuikuan !== 1) return refuse('该订单没有待处理的退款申请')
-  const answer = textField(fields, 'type')
+  const answer = text(fields, 'type')
   if (answer === '2') Object.assign(order, { tuikuan: 2, state: 6 })
   else if (answer === '3') order.tuikuan = 3
   else return refuse('操作类型有误')
@@ -166,7 +166,7 @@ function categoryOf(merchant: ShopMerchantRecord, fields: Record<string, unknown
 const NAME_LIMIT = 30
 
 function categoryName(fields: Record<string, unknown>): string | { refusal: string } {
-  const title = textField(fields, 'title')
+  const title = text(fields, 'title')
   if (!title) return { refusal: '请输入名称' }
   if (title.length > NAME_LIMIT) return { refusal: `名称不能超过${NAME_LIMIT}个字` }
   return title
@@ -227,19 +227,19 @@ function goodsFields(
 ) {
   const { db, fields, base } = context
   if (!categoryOf(merchant, fields, categoryField)) return '请选择店内分类'
-  const name = textField(fields, 'goods_name')
+  const name = text(fields, 'goods_name')
   if (!name) return '请输入商品名称'
   if (name.length > 60) return '商品名称不能超过60个字'
-  const detail = textField(fields, 'detail')
+  const detail = text(fields, 'detail')
   if (!detail) return '请输入商品详情'
   if (detail.length > 500) return '商品详情不能超过500个字'
-  const price = textField(fields, 'price')
+  const price = text(fields, 'price')
   if (!PRICE.test(price) || (centsOf(price) ?? 0) <= 0) return '请输入正确的商品价格'
-  const oldPrice = textField(fields, 'old_price')
+  const oldPrice = text(fields, 'old_price')
   if (oldPrice && !PRICE.test(oldPrice)) return '请输入正确的市场价'
-  const stock = textField(fields, 'kucun')
+  const stock = text(fields, 'kucun')
   if (!STOCK.test(stock)) return '请输入正确的商品库存'
-  const images = textField(fields, 'images')
+  const images = text(fields, 'images')
     .split(',')
     .map((url) => url.trim())
     .filter(Boolean)
@@ -252,7 +252,7 @@ function goodsFields(
   const keptUrls = new Set(kept.map((picture) => pictureUrl(base, picture)))
   if (!images.every((url) => uploaded(url) || keptUrls.has(url))) return '商品图片有误'
   // The switches come as true / false, or as 1 / 0 from a form.
-  const on = (name: string) => fields[name] === true || ['true', '1'].includes(textField(fields, name))
+  const on = (name: string) => fields[name] === true || ['true', '1'].includes(text(fields, name))
   return {
     cate_id: idField(fields, categoryField) as number,
     goods_name: name,
@@ -283,7 +283,7 @@ const goodsActions: ActionTable = {
     if (!row) return refuse('分类不存在')
     const title = categoryName(fields)
     if (typeof title !== 'string') return refuse(title.refusal)
-    const sort = textField(fields, 'sort') || '0'
+    const sort = text(fields, 'sort') || '0'
     if (!/^\d{1,6}$/.test(sort)) return refuse('排序请输入数字')
     Object.assign(row, { name: title, sort: Number(sort) })
     return ok(null, '修改成功')
@@ -307,8 +307,8 @@ const goodsActions: ActionTable = {
     )
   }),
   '/api/partner/goods_new': withMerchant(({ db, base, fields }, merchant) => {
-    if (textField(fields, 'type') !== 'goodList') return refuse('操作类型有误')
-    const words = textField(fields, 'keyword')
+    if (text(fields, 'type') !== 'goodList') return refuse('操作类型有误')
+    const words = text(fields, 'keyword')
     return ok(
       db.shop.goods
         .filter((row) => row.partner_id === merchant.id && (!words || row.goods_name.includes(words)))
@@ -318,7 +318,7 @@ const goodsActions: ActionTable = {
   '/api/partner/edit_status': withMerchant(({ db, fields }, merchant) => {
     const goods = ownGoods(db, merchant.id, fields)
     if (!goods) return refuse('商品不存在')
-    const status = textField(fields, 'status')
+    const status = text(fields, 'status')
     if (status !== '0' && status !== '1') return refuse('状态有误')
     goods.status = status === '1' ? 1 : 0
     return ok(null, status === '1' ? '已上架' : '已下架')
@@ -406,11 +406,12 @@ const applicationActions: ActionTable = {
   '/api/shop/add_biz': memberAction(async ({ db, fields, member, base }) => {
     const refusal = applicationRefusal(db, member.id)
     if (refusal) return refuse(refusal)
-    const form = Object.fromEntries(
-      APPLICATION_FIELDS.map((name) => [name, textField(fields, name)]),
-    ) as Record<(typeof APPLICATION_FIELDS)[number], string>
+    const form = Object.fromEntries(APPLICATION_FIELDS.map((name) => [name, text(fields, name)])) as Record<
+      (typeof APPLICATION_FIELDS)[number],
+      string
+    >
     const password = typeof fields.password === 'string' ? fields.password : ''
-    const method = textField(fields, 'jiesuan_type')
+    const method = text(fields, 'jiesuan_type')
     if (!form.title || !form.username || !password || !form.content || !form.mobile || !form.address) {
       return refuse('请完整填写入驻信息')
     }
@@ -421,7 +422,7 @@ const applicationActions: ActionTable = {
         ? [form.bank_name, form.bank_username, form.bank_card]
         : [form.aliy_number, form.aliy_username]
     if (payout.some((value) => !value)) return refuse('请完整填写收款信息')
-    const images = textField(fields, 'images')
+    const images = text(fields, 'images')
     const prefix = `${base}/api/images/up/`
     if (!images.startsWith(prefix) || !db.uploads.has(images.slice(prefix.length)))
       return refuse('请上传商户封面图')

@@ -2,7 +2,6 @@ import type { StandinData } from '../data/types'
 import type { ShopGoodsRecord, ShopMerchantRecord } from '../data/shop'
 import { onSale } from '../data/shop'
 import {
-  idField,
   memberAction,
   ok,
   pagedReply,
@@ -14,7 +13,8 @@ import {
   type MemberContext,
 } from './action'
 import { serverTime } from './coins'
-import { cartCount, goodsRow, merchantCard, merchantOf, textField } from './shop'
+import { cartCount, goodsRow, merchantCard, merchantOf } from './shop'
+import { text, idField } from '../fields'
 
 /**
  * The mall's browsing side: the mall home, the category page, storefronts and their goods, the
@@ -77,9 +77,9 @@ function inTab(goods: ShopGoodsRecord, tab: number): boolean {
 /** POST /api/shop/biz_goods {searchKey, class_id, partner_id, page}: a merchant's goods by tab and words. */
 function storefrontGoods({ db, base, fields }: ActionContext) {
   const merchant = idField(fields, 'partner_id')
-  const tabText = textField(fields, 'class_id')
+  const tabText = text(fields, 'class_id')
   const tab = /^-?\d+$/.test(tabText) ? Number(tabText) : -1
-  const words = textField(fields, 'searchKey')
+  const words = text(fields, 'searchKey')
   const rows = db.shop.goods
     .filter((goods) => goods.partner_id === merchant && inTab(goods, tab) && onSale(goods))
     .filter((goods) => !words || goods.goods_name.includes(words))
@@ -95,7 +95,7 @@ function merchantScore(db: StandinData, merchant: ShopMerchantRecord): number {
 
 /** POST /api/shop/biz_list {searchKey, page}: the merchants whose name or introduction holds the words. */
 function merchantList({ db, base, fields }: ActionContext) {
-  const words = textField(fields, 'searchKey')
+  const words = text(fields, 'searchKey')
   const rows = db.shop.merchants
     .filter((row) => !words || row.title.includes(words) || row.content.includes(words))
     .map((merchant) => ({
@@ -129,7 +129,7 @@ function review({ db, fields, member }: MemberContext) {
   if (!order || order.user_id !== member.id) return refuse('订单不存在')
   if (order.state !== 4 || order.order_id === 0 || !order.partner_id) return refuse('订单尚未完成，不能点评')
   if (order.pingjia_time) return refuse('该订单已点评')
-  const score = textField(fields, 'dafen')
+  const score = text(fields, 'dafen')
   if (!/^[1-5]$/.test(score)) return refuse('请选择1到5星')
   const body = typeof fields.body === 'string' ? fields.body : ''
   if (!body.trim()) return refuse('请输入点评')

@@ -2,7 +2,6 @@ import type { MemberRecord, StandinData } from '../data/types'
 import { YUAN, type OrderGroupRecord, type OrderLineRecord, type ShopOrderRecord } from '../data/shop'
 import { findMember } from '../state'
 import {
-  idField,
   memberAction,
   ok,
   pagedReply,
@@ -14,12 +13,13 @@ import {
   type MemberContext,
 } from './action'
 import { amountText, centsOf, chargeCoins, serverTime, shortfall } from './coins'
-import { choiceTitle, countField, merchantOf, priceChoice, textField } from './shop'
+import { choiceTitle, countField, merchantOf, priceChoice } from './shop'
 import { payShopOrder } from './shopPayment'
 import { sessionOf } from './merchantSessions'
 import { merchantIncome, merchantOrder } from './shopBiz'
 import { confirmSingleReceipt } from './shopSingleOrders'
 import { openPaymentOrder, WalletControlError } from './wallet'
+import { text, idField } from '../fields'
 
 /**
  * Checkout, the buyer's orders and their payment. Checkout prices every line from the goods
@@ -46,14 +46,14 @@ function wantedLines(value: unknown): WantedLine[] | string {
   const lines: WantedLine[] = []
   for (const group of value) {
     if (!isRecord(group) || !Array.isArray(group.list)) return '订单商品有误'
-    const remark = textField(group, 'reak').slice(0, 200)
+    const remark = text(group, 'reak').slice(0, 200)
     for (const line of group.list) {
       if (!isRecord(line)) return '订单商品有误'
       const num = countField(line, 'num')
       if (num === null) return '商品数量有误'
       lines.push({
         goods_id: line.goods_id,
-        spec_key: textField(line, 'spec_key'),
+        spec_key: text(line, 'spec_key'),
         num,
         cart_id: line.id === undefined ? null : idField(line, 'id'),
         remark,
@@ -239,7 +239,7 @@ const tabs: Array<(order: ShopOrderRecord) => boolean> = [
 
 /** POST /api/shop/my_order {type, page}: the member's orders of a tab, newest first. */
 function orderList({ db, base, fields, member }: MemberContext) {
-  const tab = tabs[Number(textField(fields, 'type') || 0)] ?? tabs[0]
+  const tab = tabs[Number(text(fields, 'type') || 0)] ?? tabs[0]
   const rows = db.shop.orders
     .filter((row) => row.user_id === member.id && !row.deleted && listed(row) && tab(row))
     .sort((a, b) => b.id - a.id)
@@ -291,7 +291,7 @@ function askRefund({ db, fields, member }: MemberContext) {
 
 /** POST /api/shop/upstate {id, state: 4}: the buyer confirms receipt of a shipped order (of either kind). */
 function confirmReceipt({ db, fields, member }: MemberContext) {
-  if (textField(fields, 'state') !== '4') return refuse('订单状态有误')
+  if (text(fields, 'state') !== '4') return refuse('订单状态有误')
   const order = ownOrder(db, member, fields)
   if (!order) return confirmSingleReceipt(db, member, fields)
   if (order.pay_status !== 1 || order.state !== 3) {

@@ -1,9 +1,9 @@
 import type { MemberRecord, StandinData } from '../data/types'
 import type { SingleGoodsOrderRecord } from '../data/shopBrowsing'
 import { verifyPassword } from '../passwords'
-import { idField, memberAction, ok, pictureUrl, refuse, type ActionTable, type MemberContext } from './action'
+import { memberAction, ok, pictureUrl, refuse, type ActionTable, type MemberContext } from './action'
 import { serverTime } from './coins'
-import { textField } from './shop'
+import { text, idField } from '../fields'
 
 /**
  * One-product orders: the buyer reads the order, confirms a shipped one's receipt, and a merchant
@@ -76,7 +76,7 @@ async function redeem({ db, fields, member }: MemberContext) {
 export function confirmSingleReceipt(db: StandinData, member: MemberRecord, fields: Record<string, unknown>) {
   const order = ownSingleOrder(db, member, fields)
   if (!order) return refuse('订单不存在')
-  if (textField(fields, 'state') !== '4') return refuse('订单状态有误')
+  if (text(fields, 'state') !== '4') return refuse('订单状态有误')
   if (order.state !== 3) return refuse(order.state === 4 ? '订单已完成' : '订单尚未发货')
   order.state = 4
   order.shou_time = serverTime()

@@ -3,7 +3,6 @@ import type { MemberRecord, StandinData } from '../data/types'
 import type { TuanCouponRecord, TuanDealRecord, TuanOrderRecord } from '../data/tuan'
 import { findMember } from '../state'
 import {
-  idField,
   memberAction,
   ok,
   pagedReply,
@@ -16,6 +15,7 @@ import {
 } from './action'
 import { amountText, centsOf, serverTime } from './coins'
 import { openPaymentOrder } from './wallet'
+import { idField } from '../fields'
 
 /**
  * The buyer's side of group-buy (/api/tuan/): deals, coupons and claims, checkout that makes

@@ -1,29 +1,16 @@
 import type { StandinData } from '../data/types'
 import type { TuanListingRecord } from '../data/tuanBrowse'
 import { findMember } from '../state'
-import {
-  idField,
-  memberAction,
-  ok,
-  pagedReply,
-  pictureUrl,
-  publicAction,
-  refuse,
-  type ActionTable,
-} from './action'
+import { memberAction, ok, pagedReply, pictureUrl, publicAction, refuse, type ActionTable } from './action'
 import { centsOf, serverTime } from './coins'
 import { isOwnUpload } from './circles'
+import { rawText, idField } from '../fields'
 
 /**
  * The group-buy lists (/api/tuan/): the home's categories and today's merchants, merchants by
  * category, keyword, area and sort caption, the areas of a category, and the deals' reviews,
  * with a review of a redeemed order by its buyer.
  */
-
-function text(fields: Record<string, unknown>, name: string): string {
-  const value = fields[name]
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
 
 /** A merchant with its deals, as the lists show it. */
 function merchantRow(db: StandinData, base: string, listing: TuanListingRecord) {
@@ -74,7 +61,7 @@ const rows = (db: StandinData, base: string, listings: TuanListingRecord[]): Row
 function goodList(db: StandinData, base: string, fields: Record<string, unknown>) {
   const category = idField(fields, 'xiaolei') ?? 0
   const area = idField(fields, 'tese_id') ?? 0
-  const keyword = text(fields, 'searchKey').trim()
+  const keyword = rawText(fields, 'searchKey').trim()
   const city = cityOf(fields)
   const listed = db.tuanBrowse.listings.filter(
     (row) =>
@@ -88,7 +75,7 @@ function goodList(db: StandinData, base: string, fields: Record<string, unknown>
       row.partner_title.includes(keyword) ||
       row.goods.some((deal) => deal.title.includes(keyword)),
   )
-  return found.sort(SORTS[text(fields, 'paixutitle')] ?? SORTS.综合排序)
+  return found.sort(SORTS[rawText(fields, 'paixutitle')] ?? SORTS.综合排序)
 }
 
 function reviewRows(db: StandinData, base: string, fields: Record<string, unknown>) {
@@ -157,12 +144,12 @@ export const tuanBrowseActions: ActionTable = {
     if (!order || order.user_id !== member.id) return refuse('订单不存在')
     if (order.status !== 1) return refuse('订单核销后才能点评')
     if (order.pingjia_time > 0) return refuse('该订单已点评')
-    const stars = Number(text(fields, 'dafen'))
+    const stars = Number(rawText(fields, 'dafen'))
     if (!Number.isInteger(stars) || stars < 1 || stars > 5) return refuse('请选择1到5星')
-    const body = text(fields, 'body').trim()
+    const body = rawText(fields, 'body').trim()
     if (!body) return refuse('请输入点评介绍')
     if ([...body].length > MAX_REVIEW) return refuse(`点评最多${MAX_REVIEW}字`)
-    const images = text(fields, 'images')
+    const images = rawText(fields, 'images')
       .split(',')
       .map((url) => url.trim())
       .filter(Boolean)

@@ -1,5 +1,6 @@
 import { findMember } from '../state'
-import { idField, memberAction, ok, refuse, type ActionTable, type MemberContext } from './action'
+import { memberAction, ok, refuse, type ActionTable, type MemberContext } from './action'
+import { idField } from '../fields'
 
 /** Follows the member `user_id`, or stops following them. */
 function followUser({ db, fields, member }: MemberContext) {

@@ -2,9 +2,10 @@ import type { MemberRecord, PostRecord, StandinData } from '../data/types'
 import { soundUrl } from '../data/postDetail'
 import { TEASER, videoShops } from '../data/videos'
 import { findMember } from '../state'
-import { idField, ok, pictureUrl, publicAction, type ActionContext, type ActionTable } from './action'
+import { ok, pictureUrl, publicAction, type ActionContext, type ActionTable } from './action'
 import { access, detailRecord } from './postDetail'
 import { listedFor } from './postVisibility'
+import { idField } from '../fields'
 
 /**
  * The short-video feed: every video post the viewer may see, newest first, ten to a page. The

@@ -1,5 +1,4 @@
 import {
-  idField,
   memberAction,
   ok,
   pagedReply,
@@ -11,7 +10,7 @@ import {
   type ActionTable,
   type MemberContext,
 } from './action'
-import { text } from './activityRules'
+import { rawText, idField } from '../fields'
 
 /** Vote contests: the list, a contest, its entrants ranked, a vote, and an entry. */
 
@@ -48,7 +47,7 @@ function entrants(context: ActionContext) {
   const { db, base, fields } = context
   const contest = contestOf(context, idField(fields, 'id'))
   if (!contest) return refuse('投票活动不存在')
-  const key = text(fields, 'searchKey').trim()
+  const key = rawText(fields, 'searchKey').trim()
   const rows = db.activities.entries
     .filter(
       (row) => row.team_id === contest.id && (!key || String(row.id) === key || row.title.includes(key)),
@@ -84,11 +83,11 @@ function enrol(context: MemberContext) {
   const contest = contestOf(context, idField(fields, 'team_id'))
   if (!contest) return refuse('投票活动不存在')
   if (!contest.baoming || !contest.is_baoming) return refuse('报名结束了')
-  const title = text(fields, 'title').trim()
-  const dec = text(fields, 'dec')
+  const title = rawText(fields, 'title').trim()
+  const dec = rawText(fields, 'dec')
   if (!title || title.length > 50) return refuse('请输入标题')
   if (!dec.trim() || dec.length > 500) return refuse('请输入描述')
-  const images = text(fields, 'images')
+  const images = rawText(fields, 'images')
   if (images && (images.includes(',') || !/^https?:\/\//i.test(images))) return refuse('图片不对')
   if (db.activities.entries.some((row) => row.team_id === contest.id && row.user_id === member.id)) {
     return refuse('您已报名该投票')

@@ -3,7 +3,6 @@ import type { MemberRecord, StandinData } from '../data/types'
 import type { PayOrderProvider, PaymentOrderRecord, RechargePackageRecord } from '../data/wallet'
 import { findMember } from '../state'
 import {
-  idField,
   memberAction,
   ok,
   pagedReply,
@@ -17,6 +16,7 @@ import { memberInfo } from './views'
 import { payShopDeposit, payShopOrder } from './shopPayment'
 import { payActivityOrder } from './activityPayment'
 import { payTuanOrder } from './tuanPayment'
+import { text, idField } from '../fields'
 
 /**
  * The coin wallet: the balance, recharge packages paid with WeChat Pay, Alipay or Apple, points
@@ -32,11 +32,6 @@ export class WalletControlError extends Error {
   ) {
     super(message)
   }
-}
-
-function text(fields: Record<string, unknown>, name: string): string {
-  const value = fields[name]
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
 }
 
 function token(): string {
