@@ -10,9 +10,10 @@ import {
   type ActionTable,
   type MemberContext,
 } from './action'
-import { hasBegun, hasEnded, takingsCents, yuan } from './activityRules'
+import { hasBegun, hasEnded, takingsCents } from './activityRules'
 import { refundSignup } from './activitySignups'
 import { rawText, idField } from '../fields'
+import { amountText } from './coins'
 
 /**
  * The organiser's desk: the sign-up list, check-in and refund of a ticket of their own activity,
@@ -51,7 +52,7 @@ function roster({ db, base, fields, member }: MemberContext) {
         create_time: row.create_time,
         beizhu: row.beizhu,
         paytype: activity.paytype,
-        money: yuan(row.money_cents),
+        money: amountText(row.money_cents),
         status: row.status,
         time_is: hasBegun(activity),
       }
@@ -61,7 +62,7 @@ function roster({ db, base, fields, member }: MemberContext) {
     baoming: orders.length,
     tuikuan: orders.filter((row) => row.status === 2).length,
     yihexiao: orders.filter((row) => row.status === 1).length,
-    moeny: yuan(takingsCents(db, activity.id)),
+    moeny: amountText(takingsCents(db, activity.id)),
     time_is: hasEnded(activity),
     ti_zhuangtai: withdrawal ? withdrawal.state : 0,
     ...pagedReply(rows, fields),
@@ -93,7 +94,10 @@ function organiserRefund({ db, fields, member }: MemberContext) {
   const found = deskTicket(db, fields, member.id)
   if (!found.order) return refuse(found.problem)
   refundSignup(found.order)
-  return ok(null, found.order.money_cents > 0 ? `已退款￥${yuan(found.order.money_cents)}` : '已取消该报名')
+  return ok(
+    null,
+    found.order.money_cents > 0 ? `已退款￥${amountText(found.order.money_cents)}` : '已取消该报名',
+  )
 }
 
 /** POST /api/huodong/money_ti {id, ti_name, ti_number, activeBtn}: the takings of an ended activity, once. */
@@ -138,7 +142,7 @@ function withdrawalLog({ db, fields, member }: MemberContext) {
       id: row.id,
       active_id: row.active_id,
       title: db.activities.activities.find((activity) => activity.id === row.active_id)?.title ?? '',
-      money: yuan(row.money_cents),
+      money: amountText(row.money_cents),
       ti_name: row.ti_name,
       ti_number: masked(row.ti_number),
       activeBtn: row.activeBtn,

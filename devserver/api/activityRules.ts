@@ -47,7 +47,3 @@ export function takingsCents(db: StandinData, activityId: number): number {
     .filter((order) => order.active_id === activityId && order.status === 1 && order.pay_status === 1)
     .reduce((sum, order) => sum + order.money_cents, 0)
 }
-
-export function yuan(cents: number): string {
-  return (cents / 100).toFixed(2)
-}

@@ -13,9 +13,10 @@ import {
 } from './action'
 import { followsCircle } from './circleRights'
 import { activityRow, visibleActivity } from './activities'
-import { hasBegun, heldSignup, newTicketCode, placesTaken, yuan } from './activityRules'
+import { hasBegun, heldSignup, newTicketCode, placesTaken } from './activityRules'
 import { openPaymentOrder } from './wallet'
 import { rawText, idField } from '../fields'
+import { amountText, centsOf } from './coins'
 
 /** Sign-up, payment, the member's orders and tickets, and cancelling with a refund. */
 
@@ -63,7 +64,7 @@ function newSignup(
     order_no: newTicketCode(db),
     status: 0,
     pay_status: paid ? 0 : 1,
-    money_cents: paid ? Math.round(activity.price * 100) : 0,
+    money_cents: paid ? (centsOf(activity.price) ?? 0) : 0,
     mobile: rawText(fields, 'mobile').slice(0, 20),
     beizhu: rawText(fields, 'beizhu').slice(0, 200),
     create_time: serverTime(),
@@ -109,7 +110,7 @@ function paidSignup({ db, fields, member }: MemberContext) {
     member,
     { activity_order_id: open.id },
     'wxpay',
-    yuan(open.money_cents),
+    amountText(open.money_cents),
     activity.title,
   )
   return ok(payment.order_info)
@@ -128,7 +129,7 @@ function signupRow(db: StandinData, base: string, order: ActivityOrderSeed) {
     pay_status: order.pay_status,
     is_sh: 1,
     zhuangtai: ['待核销', '已核销', '已退款'][order.status],
-    money: yuan(order.money_cents),
+    money: amountText(order.money_cents),
     paytype: activity.paytype,
     mobile: order.mobile,
     beizhu: order.beizhu,
@@ -218,7 +219,10 @@ function cancelSignup({ db, fields, member }: MemberContext) {
   if (order.status === 2) return refuse('订单已取消')
   if (hasBegun(activity)) return refuse('活动已开始，不能取消')
   refundSignup(order)
-  return ok(null, order.money_cents > 0 ? `取消成功，￥${yuan(order.money_cents)}将原路退回` : '取消成功')
+  return ok(
+    null,
+    order.money_cents > 0 ? `取消成功，￥${amountText(order.money_cents)}将原路退回` : '取消成功',
+  )
 }
 
 export const activitySignupActions: ActionTable = {

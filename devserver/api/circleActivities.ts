@@ -11,9 +11,10 @@ import {
   type ActionTable,
   type ApiReply,
   type MemberContext,
+  serverTime,
 } from './action'
 import { circleRole, findCircle, mayAdminister } from './circleRights'
-import { isOwnUpload, pageOf, paged, serverTime } from './circles'
+import { isOwnUpload, pageOf, paged } from './circles'
 import { text, idField } from '../fields'
 
 /**

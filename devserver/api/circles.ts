@@ -12,6 +12,7 @@ import {
   type ActionTable,
   type ApiReply,
   type MemberContext,
+  serverTime,
 } from './action'
 import {
   circleRole,
@@ -429,15 +430,6 @@ function delCateSon({ db, fields, member }: MemberContext): ApiReply {
   // Posts of the sub-area stay in the circle.
   for (const post of db.posts) if (post.son_id === ran.area.id) post.son_id = 0
   return ok(null, '删除成功')
-}
-
-/** Now, as the server writes times. */
-export function serverTime(at = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return (
-    `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ` +
-    `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
-  )
 }
 
 function flag(value: unknown): 0 | 1 | null {

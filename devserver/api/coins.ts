@@ -1,5 +1,6 @@
 import type { MemberRecord, StandinData } from '../data/types'
 import type { ApiReply } from './action'
+import { serverTime } from './action'
 
 /**
  * Coins as the server keeps them: text with two decimals on the member ("520.00"), counted here
@@ -25,16 +26,13 @@ export function amountText(cents: number): string {
   return `${sign}${whole}.${String(Math.abs(cents) % 100).padStart(2, '0')}`
 }
 
-export function coinCents(member: MemberRecord): number {
-  return centsOf(member.money) ?? 0
+/** 1250 → 12.5, for replies that carry amounts as numbers. */
+export function yuanOf(cents: number): number {
+  return cents / 100
 }
 
-export function serverTime(at = new Date()): string {
-  const two = (value: number) => String(value).padStart(2, '0')
-  return (
-    `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ` +
-    `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
-  )
+export function coinCents(member: MemberRecord): number {
+  return centsOf(member.money) ?? 0
 }
 
 function logChange(db: StandinData, member: MemberRecord, cents: number, description: string): void {

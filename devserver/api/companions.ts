@@ -6,7 +6,7 @@ import type {
   CompanionUnit,
 } from '../data/companions'
 import { findMember } from '../state'
-import { centsOf, chargeCoins, creditCoins, shortfall } from './coins'
+import { centsOf, chargeCoins, creditCoins, shortfall, yuanOf } from './coins'
 import { incomeCents, logIncome, setIncome } from './gifts'
 import { distanceKm } from './home'
 import {
@@ -36,7 +36,6 @@ const MAX_QUANTITY = 9999
 const priceText = /^\d{1,6}(\.\d{1,2})?$/
 
 const trimmedText = (value: unknown) => textOf(value).trim()
-const coins = (cents: number) => cents / 100
 
 function gameOf(db: StandinData, id: number) {
   return db.companions.games.find((row) => row.id === id)
@@ -49,7 +48,7 @@ function serviceRow(db: StandinData, base: string, service: CompanionServiceReco
     game_title: game?.title ?? '',
     game_image: pictureUrl(base, game?.image ?? ''),
     duanwei: service.duanwei,
-    price: coins(service.price_cents),
+    price: yuanOf(service.price_cents),
     danwei: service.danwei,
   }
 }
@@ -131,7 +130,7 @@ function companionList({ db, fields, base }: ActionContext) {
       duanwei: service.duanwei,
       dec: profile.dec,
       game_title: gameOf(db, service.game_id)?.title ?? '',
-      price: coins(service.price_cents),
+      price: yuanOf(service.price_cents),
       danwei: service.danwei,
     })),
   })
@@ -189,11 +188,11 @@ function sellerCentre(context: MemberContext) {
     .reduce((sum, row) => sum + row.income_cents, 0)
   return ok({
     info: {
-      money_total: coins(earned),
-      tixianzhong: coins(withdrawn(db, member.id, 0)),
-      yitixian: coins(withdrawn(db, member.id, 1)),
+      money_total: yuanOf(earned),
+      tixianzhong: yuanOf(withdrawn(db, member.id, 0)),
+      yitixian: yuanOf(withdrawn(db, member.id, 1)),
       gift_name: db.wallet.income.gift_tixian_name,
-      gift_money: coins(incomeCents(db, member.id)),
+      gift_money: yuanOf(incomeCents(db, member.id)),
     },
     game: games(context),
     list: db.companions.services
@@ -257,12 +256,12 @@ function orderList({ db, fields, member, base }: MemberContext) {
         create_time: row.create_time,
         game_image: pictureUrl(base, game?.image ?? ''),
         game_title: game?.title ?? '',
-        price: coins(row.price_cents),
+        price: yuanOf(row.price_cents),
         danwei: row.danwei,
         num: row.num,
-        totalprice: coins(row.total_cents),
+        totalprice: yuanOf(row.total_cents),
         // The seller's share is the seller's business.
-        shouprice: side === '2' ? coins(row.income_cents) : 0,
+        shouprice: side === '2' ? yuanOf(row.income_cents) : 0,
         status: row.status,
         is_tui: row.is_tui,
         userInfo: party(db, base, row.buyer_id),

@@ -15,6 +15,7 @@ import {
   type ActionTable,
   type ApiReply,
   type MemberContext,
+  serverTime,
 } from './action'
 import { storeUpload } from './uploads'
 import { findCircle, hasJoined, postAwaitsAudit, postsClosedTo } from './circleRights'
@@ -175,15 +176,6 @@ function isWebAddress(value: string): boolean {
   }
 }
 
-function now(): string {
-  const at = new Date()
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return (
-    `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ` +
-    `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
-  )
-}
-
 /** Checks and stores a post; the feed and the post page show it from then on. */
 function addNewGoods({ db, member, fields, base }: MemberContext): ApiReply {
   if (db.compose.unverified.includes(member.id)) return refuse('发帖需要实名认证')
@@ -272,7 +264,7 @@ function addNewGoods({ db, member, fields, base }: MemberContext): ApiReply {
     city_id: cityId,
     like_num: 0,
     comment_num: 0,
-    add_time: now(),
+    add_time: serverTime(),
     cate_id: cateId,
     son_id: sonId,
     is_sh: circle && postAwaitsAudit(circle, member) ? 0 : 1,

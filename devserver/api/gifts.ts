@@ -11,8 +11,9 @@ import {
   type ActionContext,
   type ActionTable,
   type MemberContext,
+  serverTime,
 } from './action'
-import { amountText, centsOf, chargeCoins, serverTime, shortfall } from './coins'
+import { amountText, centsOf, chargeCoins, shortfall } from './coins'
 import { recordReceivedGift } from './peopleMembers'
 import { text, idField } from '../fields'
 

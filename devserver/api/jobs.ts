@@ -11,8 +11,8 @@ import {
   type ActionContext,
   type ActionTable,
   type MemberContext,
+  serverTime,
 } from './action'
-import { serverTime } from './coins'
 import { distanceKm } from './home'
 import { text, idField } from '../fields'
 

@@ -10,8 +10,9 @@ import {
   type ActionTable,
   type ApiReply,
   type MemberContext,
+  serverTime,
 } from './action'
-import { chargeCoins, creditCoins, serverTime, shortfall } from './coins'
+import { chargeCoins, creditCoins, shortfall } from './coins'
 import { access, detailRecord } from './postDetail'
 import { removePost } from './postActions'
 import { idField } from '../fields'

@@ -1,5 +1,6 @@
 import type { MemberRecord, PostRecord, StandinData } from '../data/types'
-import { creditCoins, serverTime } from './coins'
+import { creditCoins } from './coins'
+import { serverTime } from './action'
 
 /**
  * A post's reward pool: the author put up `hongbaobody` coins in `hongbaonum` shares, and the

@@ -11,8 +11,8 @@ import {
   type ActionContext,
   type ActionTable,
   type MemberContext,
+  serverTime,
 } from './action'
-import { serverTime } from './coins'
 import { cartCount, goodsRow, merchantCard, merchantOf } from './shop'
 import { text, idField } from '../fields'
 

@@ -11,8 +11,9 @@ import {
   type ActionContext,
   type ActionTable,
   type MemberContext,
+  serverTime,
 } from './action'
-import { amountText, centsOf, chargeCoins, serverTime, shortfall } from './coins'
+import { amountText, centsOf, chargeCoins, shortfall } from './coins'
 import { choiceTitle, countField, merchantOf, priceChoice } from './shop'
 import { payShopOrder } from './shopPayment'
 import { sessionOf } from './merchantSessions'

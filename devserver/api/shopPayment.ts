@@ -1,6 +1,6 @@
 import type { StandinData } from '../data/types'
 import type { ShopOrderRecord } from '../data/shop'
-import { serverTime } from './coins'
+import { serverTime } from './action'
 
 /**
  * A mall order paid: the combined order of a checkout and its merchants' own orders turn paid at

@@ -1,8 +1,15 @@
 import type { MemberRecord, StandinData } from '../data/types'
 import type { SingleGoodsOrderRecord } from '../data/shopBrowsing'
 import { verifyPassword } from '../passwords'
-import { memberAction, ok, pictureUrl, refuse, type ActionTable, type MemberContext } from './action'
-import { serverTime } from './coins'
+import {
+  memberAction,
+  ok,
+  pictureUrl,
+  refuse,
+  type ActionTable,
+  type MemberContext,
+  serverTime,
+} from './action'
 import { text, idField } from '../fields'
 
 /**

@@ -12,8 +12,9 @@ import {
   type ActionContext,
   type ActionTable,
   type MemberContext,
+  serverTime,
 } from './action'
-import { amountText, centsOf, serverTime } from './coins'
+import { amountText, centsOf } from './coins'
 import { openPaymentOrder } from './wallet'
 import { idField } from '../fields'
 

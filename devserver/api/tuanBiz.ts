@@ -1,7 +1,7 @@
 import type { StandinData } from '../data/types'
 import type { TuanOrderRecord } from '../data/tuan'
-import { ok, refuse, type ActionTable } from './action'
-import { amountText, centsOf, serverTime } from './coins'
+import { ok, refuse, type ActionTable, serverTime } from './action'
+import { amountText, centsOf } from './coins'
 import { loginAction, logoutAction, merchantAction, type MerchantContext } from './merchantSessions'
 
 /**

@@ -1,8 +1,17 @@
 import type { StandinData } from '../data/types'
 import type { TuanListingRecord } from '../data/tuanBrowse'
 import { findMember } from '../state'
-import { memberAction, ok, pagedReply, pictureUrl, publicAction, refuse, type ActionTable } from './action'
-import { centsOf, serverTime } from './coins'
+import {
+  memberAction,
+  ok,
+  pagedReply,
+  pictureUrl,
+  publicAction,
+  refuse,
+  type ActionTable,
+  serverTime,
+} from './action'
+import { centsOf } from './coins'
 import { isOwnUpload } from './circles'
 import { rawText, idField } from '../fields'
 

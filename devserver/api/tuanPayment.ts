@@ -1,5 +1,5 @@
 import type { StandinData } from '../data/types'
-import { serverTime } from './coins'
+import { serverTime } from './action'
 
 /**
  * A group-buy order paid: it turns paid, its coupon is spent and the deal's stock and sold count

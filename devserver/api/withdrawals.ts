@@ -1,7 +1,7 @@
 import type { StandinData } from '../data/types'
 import type { WithdrawalRecord } from '../data/tuanBrowse'
-import { pagedReply } from './action'
-import { amountText, centsOf, serverTime } from './coins'
+import { pagedReply, serverTime } from './action'
+import { amountText, centsOf } from './coins'
 
 /**
  * Merchants' withdrawal requests, one record shape for both back offices. The amount is read
