@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
-import { extname, join, normalize, resolve } from 'node:path'
+import { extname, join, normalize, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { AddressInfo } from 'node:net'
 
@@ -32,9 +32,16 @@ export async function serveFolder(
   const root = resolve(folder)
   const packed = new Map<string, Buffer>()
   const server = createServer(async (request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)
+    let path: string
+    try {
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)
+    } catch {
+      response.writeHead(400).end()
+      return
+    }
     let file = normalize(join(root, path))
-    if (!file.startsWith(root)) {
+    // Inside the folder only: a sibling whose name starts like it ("dist2") is outside.
+    if (file !== root && !file.startsWith(root + sep)) {
       response.writeHead(403).end()
       return
     }
