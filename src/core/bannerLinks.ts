@@ -1,4 +1,5 @@
 import { buildUrl } from './url'
+import { POST_PAGE_PATH } from './routes'
 import { navigateToFn } from './pageFunctions'
 import { closeGlobalLoginFn, isLogin } from './login'
 
@@ -18,7 +19,7 @@ export type LinkTarget = { url: string; checkLogin: boolean } | 'login-only' | n
 export type LinkPlace = 'banner' | 'popup' | 'jobs'
 
 const targets: Record<number, string> = {
-  0: '/circlePages/details',
+  0: POST_PAGE_PATH,
   1: '/circlePages/group',
   2: '/tuanPages/show',
   4: '/shopPages/product',

@@ -2,6 +2,7 @@ import type { PushPayload } from './types'
 import { buildUrl } from './url'
 import { navigateTo } from '@/shell/navigation'
 import { navigateToFn } from './pageFunctions'
+import { postRoute, chatRoute } from './routes'
 
 /** The page a received notification opens, or null. Values are encoded into the route. */
 export function routeForPush(payload: PushPayload): { url: string; checkLogin: boolean } | null {
@@ -9,9 +10,9 @@ export function routeForPush(payload: PushPayload): { url: string; checkLogin: b
   if (!content) return null
   switch (payload.title) {
     case 'tiezi':
-      return { url: buildUrl('/circlePages/details', { id: content }), checkLogin: false }
+      return { url: postRoute(content), checkLogin: false }
     case 'chat':
-      return { url: buildUrl('/minePages/chat/talk', { toid: content }), checkLogin: true }
+      return { url: chatRoute(content), checkLogin: true }
     case 'msg':
       return { url: buildUrl('/homePages/about', { type: 'msg', id: content }), checkLogin: false }
     default:

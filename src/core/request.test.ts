@@ -112,6 +112,22 @@ describe('$request', () => {
     expect(unbind).toHaveBeenCalledTimes(1)
     expect(prompt).toHaveBeenCalledWith(true)
   })
+
+  it('on code 401 asks what the caller gives in place of the login prompt, and still ends the login', async () => {
+    setStorageSync('token', 'expired')
+    useAppStore().setToken('expired')
+    const prompt = vi.fn()
+    claimLoginPrompt(undefined, 'setLoginBoxFlag', prompt)
+    const own = vi.fn()
+    fetchMock.mockResolvedValue(reply({ code: 401, msg: '登录已过期', data: null }))
+
+    const result = await $request({ url: '/api/user/likeGoods', onExpiredLogin: own })
+
+    expect(result).toEqual({ statusCode: 200, data: { code: 400, msg: '未登录', data: null } })
+    expect(getStorageText('token')).toBe('')
+    expect(own).toHaveBeenCalledTimes(1)
+    expect(prompt).not.toHaveBeenCalled()
+  })
 })
 
 describe('start-up requests', () => {

@@ -82,11 +82,8 @@ function aborted(signal: AbortSignal): Promise<never> {
   )
 }
 
-/**
- * One request as it travels, without indicator or reply hook: for the page that carries its own
- * (the short-video page). Every other page uses `$request`.
- */
-export async function sendApiRequest<T>(options: RequestOptions): Promise<RequestResult<T>> {
+/** One request as it travels, without indicator or reply hook; pages use `$request`. */
+async function sendApiRequest<T>(options: RequestOptions): Promise<RequestResult<T>> {
   const { target, method, headers, body, key } = wireRequest(options, storedToken())
   const controller = new AbortController()
   let timedOut = false
@@ -134,7 +131,8 @@ export async function $request<T = unknown>(options: RequestOptions): Promise<Re
   release?.()
   if (result.statusCode === 200 && result.data.code === 401) {
     logOutFn()
-    closeGlobalLoginFn(true)
+    if (options.onExpiredLogin) options.onExpiredLogin()
+    else closeGlobalLoginFn(true)
     return { statusCode: 200, data: { code: 400, msg: '未登录', data: null as T } }
   }
   return result

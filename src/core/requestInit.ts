@@ -23,6 +23,11 @@ export interface RequestOptions {
   form?: boolean
   /** Further headers of this request (a back office's merchant token). */
   headers?: Record<string, string>
+  /**
+   * What `$request` shows when the reply says the login has expired, in place of the app's login
+   * prompt; the member is logged out and the caller gets code 400 "未登录" either way.
+   */
+  onExpiredLogin?: () => void
 }
 
 /** The server configuration, which every start asks for (`setConfigFn`). */

@@ -35,7 +35,41 @@ export interface SendJob {
   attempts: number
 }
 
-type SaveOutcome = { kind: 'saved'; id: string } | { kind: 'refused'; msg: string } | { kind: 'failed' }
+export type SaveOutcome =
+  { kind: 'saved'; id: string } | { kind: 'refused'; msg: string } | { kind: 'failed' }
+
+/** What saving and relaying a record needs from the app. */
+export type SaveDeps = Pick<ChatEngineDeps, 'request' | 'emit'> & { socket: { send(text: string): void } }
+
+/** Saves one record through the profile's save action. */
+export async function saveRecord(
+  profile: ChatProfile,
+  deps: SaveDeps,
+  record: Record<string, unknown>,
+): Promise<SaveOutcome> {
+  const result = await deps.request<unknown>({
+    url: `${profile.group}${profile.saveAction}`,
+    data: JSON.stringify(record),
+  })
+  if (profile.listEvents) deps.emit('fasonglist', true)
+  if (result.statusCode !== 200) return { kind: 'failed' }
+  if (!profile.saveAccepted(result.data.code)) return { kind: 'refused', msg: result.data.msg }
+  return { kind: 'saved', id: idText(result.data.data) }
+}
+
+/** Relays a saved record on the socket as the profile says; answers the id the rows keep. */
+export function relayRecord(
+  profile: ChatProfile,
+  deps: SaveDeps,
+  record: Record<string, unknown>,
+  id: string,
+): string {
+  // A room that relays its record as saved never learns (nor reads) the message id.
+  const kept = profile.relay === 'as-saved' ? '' : id
+  if (profile.relay === 'with-id') deps.socket.send(JSON.stringify(kept ? withId(record, kept) : record))
+  else if (profile.relay === 'as-saved') deps.socket.send(JSON.stringify(record))
+  return kept
+}
 
 interface SendQueueEnv {
   profile: ChatProfile
@@ -58,7 +92,6 @@ export function createSendQueue(env: SendQueueEnv) {
   const queue: SendJob[] = []
   const failedJobs = new Map<string, SendJob>()
   let pumping = false
-  const url = (action: string) => `${profile.group}${action}`
 
   function showJob(
     job: SendJob,
@@ -156,14 +189,6 @@ export function createSendQueue(env: SendQueueEnv) {
     return !isClosed()
   }
 
-  async function save(record: Record<string, unknown>): Promise<SaveOutcome> {
-    const result = await deps.request<unknown>({ url: url(profile.saveAction), data: JSON.stringify(record) })
-    if (profile.listEvents) deps.emit('fasonglist', true)
-    if (result.statusCode !== 200) return { kind: 'failed' }
-    if (!profile.saveAccepted(result.data.code)) return { kind: 'refused', msg: result.data.msg }
-    return { kind: 'saved', id: idText(result.data.data) }
-  }
-
   async function runJob(job: SendJob): Promise<void> {
     try {
       await attempt(job)
@@ -181,7 +206,7 @@ export function createSendQueue(env: SendQueueEnv) {
     if (!(await uploadFor(job))) return
     const sentAt = nowText()
     const record = profile.record(job.message, context, sentAt)
-    const outcome = await save(record)
+    const outcome = await saveRecord(profile, deps, record)
     if (isClosed()) return
     if (outcome.kind === 'failed') {
       job.attempts += 1
@@ -202,10 +227,7 @@ export function createSendQueue(env: SendQueueEnv) {
       if (job.typed !== undefined && state.sendmsgBoy === '') state.sendmsgBoy = job.typed
       return
     }
-    // A room that relays its record as saved never learns (nor reads) the message id.
-    const id = profile.relay === 'as-saved' ? '' : outcome.id
-    if (profile.relay === 'with-id') deps.socket.send(JSON.stringify(id ? withId(record, id) : record))
-    else if (profile.relay === 'as-saved') deps.socket.send(JSON.stringify(record))
+    const id = relayRecord(profile, deps, record, outcome.id)
     failedJobs.delete(job.key)
     // The row keeps its key; the id names it for recalls and the scroll anchor.
     showJob(

@@ -2,3 +2,4 @@
 export { default as RoomScreen } from './components/RoomScreen.vue'
 export { useRoomChat } from './useRoomChat'
 export { circleProfile } from './profiles'
+export { chatRoute } from '@/core/routes'

@@ -1,4 +1,5 @@
 import { buildUrl } from '@/core/url'
+import { postRoute } from '@/core'
 
 /** The four notice lists: what others addressed to the member, one kind per opening. */
 
@@ -52,5 +53,5 @@ export function firstPicture(row: NoticeRow): string {
 /** Where a row leads: the notice's text page, or the post it is about. */
 export function noticeTarget(type: NoticeType, row: NoticeRow): string {
   if (type === 2) return buildUrl('/homePages/about', { type: 'msg', id: row.id ?? '' })
-  return buildUrl('/circlePages/details', { id: row.goods_id ?? '' })
+  return postRoute(row.goods_id)
 }

@@ -1,4 +1,4 @@
-import { buildUrl, tn } from '@/core'
+import { tn, memberPageRoute } from '@/core'
 import type { RowSender } from './components/ChatMessageList.vue'
 import type { ChatIcon } from './components/ChatInputBar.vue'
 import type { ChatEngine } from './chatEngine'
@@ -31,7 +31,7 @@ export function roomRows(engine: ChatEngine) {
     return { name: row.fromname ?? '', avatar: row.fromhead ?? '', openable: Boolean(row.fromid) }
   }
   function openMember(row: ChatMessage) {
-    tn(buildUrl('/circlePages/blogger_other', { id: row.fromid ?? '' }))
+    tn(memberPageRoute(row.fromid))
   }
   function mention(row: ChatMessage) {
     engine.state.sendmsgBoy = `@${row.fromname ?? ''} `

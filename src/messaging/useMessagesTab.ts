@@ -10,6 +10,7 @@ import {
   pageRows,
   useEvent,
   type MemberCard,
+  chatRoute,
 } from '@/core'
 import type { ListPage } from '@/core/components/RefreshList.vue'
 import { showModal } from '@/shell/feedback'
@@ -105,7 +106,7 @@ export function useMessagesTab(list: Ref<ConversationList | null>, showLoginProm
     emit('jianshacount', Math.max(0, row.unread))
     row.unread = 0
     navigateToFn({
-      url: buildUrl('/minePages/chat/talk', { toid: row.toid, toname: row.username, index }),
+      url: chatRoute(row.toid, { toname: row.username, index }),
       checkLogin: true,
     })
   }

@@ -1,5 +1,14 @@
 import { ref } from 'vue'
-import { $errorMsg, $request, closeGlobalLoginFn, isLogin, msg, navigateToFn, useLoadState } from '@/core'
+import {
+  $errorMsg,
+  $request,
+  closeGlobalLoginFn,
+  isLogin,
+  msg,
+  navigateToFn,
+  useLoadState,
+  chatRoute,
+} from '@/core'
 import { showModal } from '@/shell/feedback'
 import { onUnload, usePageContext } from '@/shell/lifecycle'
 import { sendDirectText } from '@/messaging/directSend'
@@ -99,7 +108,7 @@ export function useFriendMatch() {
     const body = userbody.value
     if (!body) return
     navigateToFn({
-      url: `/minePages/chat/talk?toid=${body.id}&toname=${encodeURIComponent(body.nickname)}`,
+      url: chatRoute(body.id, { toname: body.nickname }),
       checkLogin: true,
     })
   }

@@ -13,6 +13,7 @@ import {
   shareDataOf,
   showShortfallDialog,
   type ShareSheetData,
+  chatRoute,
 } from '@/core'
 import { getStorageText } from '@/shell/storage'
 import { hideLoading, showLoading } from '@/shell/feedback'
@@ -56,7 +57,7 @@ export function useMemberActions(id: Ref<number>, member: Ref<Member>, reload: (
   function sendmsg() {
     if (own()) return msg('自己不能撩自己')
     navigateToFn({
-      url: `/minePages/chat/talk?toid=${id.value}&toname=${encodeURIComponent(member.value.nickname)}`,
+      url: chatRoute(id.value, { toname: member.value.nickname }),
       checkLogin: true,
     })
   }

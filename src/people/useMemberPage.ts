@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { $errorMsg, $request, msg, sharedPath } from '@/core'
+import { $errorMsg, $request, msg, sharedPath, MEMBER_PAGE_PATH } from '@/core'
 import { memberRequest } from '@/core/firstRequests'
 import { createAudioPlayer } from '@/platform/audio'
 import { setStorageSync } from '@/shell/storage'
@@ -25,7 +25,7 @@ export function useMemberPage() {
   onShareCard(
     () => ({
       title: `${member.value.nickname}的个人主页`,
-      path: sharedPath('/circlePages/blogger_other', { id: member.value.id }),
+      path: sharedPath(MEMBER_PAGE_PATH, { id: member.value.id }),
       imageUrl: member.value.avatar,
     }),
     { timeline: true },

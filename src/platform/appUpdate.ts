@@ -2,6 +2,11 @@ import { getBridge } from './bridge'
 
 export type InstallResult = { ok: true } | { ok: false; reason: 'unsafe-url' | 'unavailable' | 'failed' }
 
+/** Whether the phone can install an update package; a browser updates by reloading. */
+export function canInstallPackage(): boolean {
+  return getBridge()?.has('update.install') === true
+}
+
 /**
  * Hands an update package to the phone, which verifies and installs it. Only https packages
  * are accepted; a browser has no installer.
@@ -15,7 +20,7 @@ export async function installPackage(url: string): Promise<InstallResult> {
   }
   if (parsed.protocol !== 'https:') return { ok: false, reason: 'unsafe-url' }
   const bridge = getBridge()
-  if (!bridge?.has('update.install')) return { ok: false, reason: 'unavailable' }
+  if (!bridge || !canInstallPackage()) return { ok: false, reason: 'unavailable' }
   try {
     await bridge.invoke('update.install', { url: parsed.href })
     return { ok: true }

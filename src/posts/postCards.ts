@@ -1,5 +1,6 @@
 import { toRaw } from 'vue'
 import { buildUrl } from '@/core/url'
+import { memberPageRoute, postRoute, POST_PAGE_PATH } from '@/core/routes'
 
 /** A 0/1 flag as servers send it: a number, its text, or a boolean. */
 export type Flag = number | string | boolean
@@ -252,22 +253,20 @@ export function editZiji(row: PostListItem, type: PostEditType): number {
   return type === 4 || type === 5 ? amount(row.ziji) : 0
 }
 
-export const detailRoute = '/circlePages/details'
 export const videoRoute = '/homePages/vod/vod'
-export const memberRoute = '/circlePages/blogger_other'
 export const topicRoute = '/circlePages/tags_list'
 
 /** Where a tap on the row opens: the short-video page for a video post, else the post detail. */
 export function postUrl(row: PostListItem): string {
-  return buildUrl(filled(row.vod) ? videoRoute : detailRoute, { id: row.id })
+  return buildUrl(filled(row.vod) ? videoRoute : POST_PAGE_PATH, { id: row.id })
 }
 
 export function detailUrl(row: PostListItem): string {
-  return buildUrl(detailRoute, { id: row.id })
+  return postRoute(row.id)
 }
 
 export function memberUrl(id: unknown): string {
-  return buildUrl(memberRoute, { id: String(id ?? '') })
+  return memberPageRoute(id)
 }
 
 export function topicUrl(topic: PostTopic): string {

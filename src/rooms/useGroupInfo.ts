@@ -13,6 +13,7 @@ import {
   useEvent,
   useLoadState,
   useLoginPrompt,
+  memberPageRoute,
 } from '@/core'
 import { onLoad } from '@/shell/lifecycle'
 import { showModal } from '@/shell/feedback'
@@ -136,7 +137,7 @@ export function useGroupInfo() {
     })
   }
 
-  const openMember = (id: unknown) => tn(buildUrl('/circlePages/blogger_other', { id: String(id ?? '') }))
+  const openMember = (id: unknown) => tn(memberPageRoute(id))
   const openMembers = (type: 0 | 1) =>
     tn(buildUrl('/homePages/qun/qun_user', { type: String(type), id: roomId.value }))
 

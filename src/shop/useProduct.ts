@@ -2,7 +2,18 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { setStorageSync } from '@/shell/storage'
 import type { PageQuery } from '@/shell/lifecycle'
 import { productDetailRequest } from '@/core/firstRequests'
-import { buildUrl, emit, isLogin, msg, navigateToFn, pageRows, safeWebUrl, tn, webPageRoute } from '@/core'
+import {
+  buildUrl,
+  emit,
+  isLogin,
+  msg,
+  navigateToFn,
+  pageRows,
+  safeWebUrl,
+  tn,
+  webPageRoute,
+  chatRoute,
+} from '@/core'
 import {
   buyNowGroups,
   cartRequest,
@@ -134,10 +145,7 @@ export function useProduct(showLoginPrompt: () => void) {
 
   function kefu() {
     navigateToFn({
-      url: buildUrl('/minePages/chat/talk', {
-        toid: String(partner.value?.user_id ?? ''),
-        toname: '店铺客服',
-      }),
+      url: chatRoute(partner.value?.user_id, { toname: '店铺客服' }),
       checkLogin: true,
     })
   }

@@ -1,4 +1,13 @@
-import { afterLostReply, buildUrl, emit, isLogin, isShortfall, showShortfallDialog, tn } from '@/core'
+import {
+  afterLostReply,
+  buildUrl,
+  emit,
+  isLogin,
+  isShortfall,
+  showShortfallDialog,
+  tn,
+  memberPageRoute,
+} from '@/core'
 import { $errorMsg } from '@/core/request'
 import { hideLoading, showLoading, showToast } from '@/shell/feedback'
 import { navigateTo } from '@/shell/navigation'
@@ -102,7 +111,7 @@ export function useVideoActions(options: {
     navigateTo({ url: buildUrl('/homePages/gift', { id: entry._id, user_id: entry.userID }) })
   }
 
-  const openAuthor = (entry: VideoEntry) => tn(buildUrl('/circlePages/blogger_other', { id: entry.userID }))
+  const openAuthor = (entry: VideoEntry) => tn(memberPageRoute(entry.userID))
   const openShop = (entry: VideoEntry) => tn(buildUrl('/shopPages/product', { id: entry.shop_id }))
   const openCircle = (entry: VideoEntry) => tn(buildUrl('/circlePages/group', { id: entry.cate_id }))
 

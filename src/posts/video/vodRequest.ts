@@ -1,14 +1,12 @@
-import { sendApiRequest, type RequestData } from '@/core/request'
-import { logOutFn } from '@/core/login'
+import { $request, type RequestData } from '@/core/request'
 import type { RequestResult } from '@/core/types'
 import { showModal, showToast } from '@/shell/feedback'
 import { navigateTo } from '@/shell/navigation'
 
 /**
  * The short-video page's own request function, toast and login question. Requests always go
- * as POST with the stored token and show no indicator. An expired login is handled as the app's
- * reply hook does: the member is logged out, asked to log in again, and the caller gets
- * code 400 "未登录".
+ * as POST with the stored token and show no indicator. An expired login logs the member out
+ * and asks this page's login question; the caller gets code 400 "未登录".
  */
 
 export interface VodRequestOptions {
@@ -20,13 +18,12 @@ export interface VodRequestOptions {
 }
 
 export async function request<T = unknown>(options: VodRequestOptions): Promise<RequestResult<T>> {
-  const result = await sendApiRequest<T>({ method: 'post', url: options.url, data: options.data ?? {} })
-  if (result.statusCode === 200 && result.data.code === 401) {
-    logOutFn()
-    void askLogin()
-    return { statusCode: 200, data: { code: 400, msg: '未登录', data: null as T } }
-  }
-  return result
+  return $request<T>({
+    method: 'post',
+    url: options.url,
+    data: options.data ?? {},
+    onExpiredLogin: () => void askLogin(),
+  })
 }
 
 /** The page's toast: one text for 2000 ms, blocking touches meanwhile. */
