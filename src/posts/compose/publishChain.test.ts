@@ -158,16 +158,26 @@ describe('publishing chain', () => {
   )
 
   it.each([
-    { reply: { statusCode: 200, data: { code: 400, msg: '内容违规', data: null } }, message: '内容违规' },
-    { reply: { statusCode: 408, data: { code: -1, msg: '', data: null } }, message: '网络异常，请稍后重试' },
-  ])('a refused or failed post request ends with "$message"', async ({ reply, message }) => {
+    {
+      reply: { statusCode: 200, data: { code: 400, msg: '内容违规', data: null } },
+      message: '内容违规',
+      lost: false,
+    },
+    {
+      reply: { statusCode: 408, data: { code: -1, msg: '', data: null } },
+      message: '网络异常，请稍后重试',
+      lost: true,
+    },
+  ])('a refused or failed post request ends with "$message"', async ({ reply, message, lost }) => {
     const h = harness()
     h.replyWith(reply)
+    // A lost reply comes back with the outcome, so the composer reads again what it may have changed.
     expect(await runPublishChain(input({}), h.deps).done).toEqual({
       ok: false,
       stage: 'post',
       message,
       cancelled: false,
+      ...(lost ? { lost: reply } : {}),
     })
     expect(h.bar).toEqual([])
   })

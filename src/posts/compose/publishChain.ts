@@ -48,10 +48,20 @@ export interface ChainInput {
 
 export type ChainStage = 'voice' | 'video' | 'pictures' | 'post'
 
-/** A failed chain; `shortfall` when the server found the member's coins short of the reward pool. */
+/**
+ * A failed chain; `shortfall` when the server found the member's coins short of the reward pool,
+ * `lost` (the post request's result) when its reply was lost: the post may have gone out.
+ */
 export type ChainOutcome =
   | { ok: true; msg: string }
-  | { ok: false; stage: ChainStage; message: string; cancelled: boolean; shortfall?: true }
+  | {
+      ok: false
+      stage: ChainStage
+      message: string
+      cancelled: boolean
+      shortfall?: true
+      lost?: RequestResult
+    }
 
 export interface RunningChain {
   done: Promise<ChainOutcome>
@@ -177,7 +187,9 @@ async function run(input: ChainInput, deps: ChainDeps, signal: AbortSignal): Pro
 
   if (signal.aborted) return failure('post', CANCELLED, true)
   const reply = await deps.sendPost(media)
-  if (reply.statusCode !== 200) return failure('post', $errorMsg)
+  if (reply.statusCode !== 200) {
+    return { ok: false, stage: 'post', message: $errorMsg, cancelled: false, lost: reply }
+  }
   // A shortfall is answered as a success that stored nothing.
   if (isShortfall(reply.data)) {
     return { ok: false, stage: 'post', message: reply.data.msg, cancelled: false, shortfall: true }

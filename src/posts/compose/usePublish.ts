@@ -4,6 +4,7 @@ import { getStorageSync, getStorageText } from '@/shell/storage'
 import { $request } from '@/core/request'
 import { configInfo, msg } from '@/core/pageFunctions'
 import { showShortfallDialog } from '@/core/shortfall'
+import { afterLostReply } from '@/core/lostReply'
 import { checkDraft } from './checks'
 import { postFields } from './postFields'
 import { mediaUploads, type PictureGrid } from './mediaUploads'
@@ -86,9 +87,12 @@ export function usePublish(
     }
     if (!outcome.ok) {
       progressShown.value = false
-      publishing.value = false
       if (outcome.shortfall) void showShortfallDialog()
+      // A post whose reply was lost may have gone out, reward pool and all: the member is told,
+      // and the feeds and the balance are read again before another try is taken.
+      else if (outcome.lost) await afterLostReply(outcome.lost, announcePublished)
       else msg(outcome.message)
+      publishing.value = false
       return
     }
     hideLoading()
