@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { h } from 'vue'
 import TpsPop from './TpsPop.vue'
@@ -123,7 +123,24 @@ describe('GiftResultPopup', () => {
     expect(texts('.gift-result__text')).toEqual(text)
   })
 
+  it('starts no fireworks on a canvas that cannot draw, and still shows the card', async () => {
+    // happy-dom's canvas has no 2D context, as a browser out of canvas memory has none.
+    wrapper = mount(GiftResultPopup, {
+      props: { value: false, giftitle: '成功送出礼物' },
+      attachTo: document.body,
+    })
+    await wrapper.setProps({ value: true })
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    expect(document.querySelector('.popup-card')).not.toBeNull()
+    expect(fireworks.create).not.toHaveBeenCalled()
+  })
+
   it('bursts fireworks behind the card when shown and clears them when hidden', async () => {
+    const drawable = vi
+      .spyOn(HTMLCanvasElement.prototype, 'getContext')
+      .mockReturnValue({} as unknown as CanvasRenderingContext2D)
+    onTestFinished(() => drawable.mockRestore())
     wrapper = mount(GiftResultPopup, {
       props: { value: false, giftitle: '成功送出礼物' },
       attachTo: document.body,
