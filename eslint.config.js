@@ -3,6 +3,73 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+// The app's areas: each imports core, shared, shell and platform, and another area only through
+// its front door (`@/<area>`, the area's index.ts), never its internals. Core (the app's
+// infrastructure) and shared (the business pieces several areas use) import no area, and only
+// the app level (src/app, main.ts) composes the areas into the page table.
+const AREAS = [
+  'activities',
+  'circles',
+  'discovery',
+  'jobs',
+  'market',
+  'meetups',
+  'messaging',
+  'people',
+  'posts',
+  'profile',
+  'rooms',
+  'shop',
+  'tuan',
+]
+const climbs = ['../../', '../../../', '../../../../']
+const areaRules = AREAS.map((area) => ({
+  files: [`src/${area}/**/*.{ts,vue}`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: AREAS.filter((other) => other !== area).map((other) => `@/${other}/**`),
+            message: `Another area is imported through its front door (@/<area>), not its internals.`,
+          },
+          {
+            group: AREAS.filter((other) => other !== area).flatMap((other) =>
+              climbs.flatMap((up) => [`${up}${other}`, `${up}${other}/**`]),
+            ),
+            message: 'Another area is imported as @/<area>.',
+          },
+          { group: ['@/app', '@/app/**'], message: 'Areas do not import the app level.' },
+        ],
+      },
+    ],
+  },
+}))
+const belowAreas = (folder, message) => ({
+  files: [`src/${folder}/**/*.{ts,vue}`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: [
+              ...['@/', '../', ...climbs].flatMap((from) =>
+                [...AREAS, 'app'].flatMap((area) => [`${from}${area}`, `${from}${area}/**`]),
+              ),
+            ],
+            message,
+          },
+          ...(folder === 'core'
+            ? [{ group: ['@/shared', '@/shared/**', '../shared', '../shared/**'], message }]
+            : []),
+        ],
+      },
+    ],
+  },
+})
+
 export default [
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'coverage/**', 'test-results/**'] },
   js.configs.recommended,
@@ -64,4 +131,7 @@ export default [
       ],
     },
   },
+  ...areaRules,
+  belowAreas('core', 'src/core is the app infrastructure: it imports shell and platform only.'),
+  belowAreas('shared', 'src/shared holds what areas share: it imports core, shell and platform only.'),
 ]

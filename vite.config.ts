@@ -39,6 +39,13 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 800,
+      rolldownOptions: {
+        // An area's front door (src/<area>/index.ts) only re-exports: a page that takes one thing
+        // through it does not load the rest.
+        treeshake: {
+          moduleSideEffects: (id: string) => !/\/src\/[a-z]+\/index\.ts$/.test(id),
+        },
+      },
     },
     server: { port: 5173, strictPort: false },
     optimizeDeps: {

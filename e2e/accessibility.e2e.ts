@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pageTable } from '../src/core/pageTable'
+import { pageTable } from '../src/app/pageTable'
 import { areaOf } from './everyRoute'
 import { expectAccessible, freshStandinPerTest, openApp } from './helpers'
 

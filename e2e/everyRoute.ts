@@ -6,7 +6,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { pageTable } from '../src/core/pageTable'
+import { pageTable } from '../src/app/pageTable'
 import { closeBrowser, expectAccessible, openApp, standin } from './helpers'
 
 /** The areas, by the first part of the path; every route belongs to one. */

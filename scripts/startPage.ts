@@ -12,12 +12,12 @@ import { VantResolver } from '@vant/auto-import-resolver'
 const START_PAGE = 'src/posts/pages/HomePage.vue'
 const ICON_CSS = /\/node_modules\/vant\/es\/icon\/index\.css$/
 /** What index.html runs before the app's code arrives. */
-const EARLY = 'src/posts/homeEarly.ts'
+const EARLY = 'src/app/early.ts'
 const EARLY_ENTRY = '\0lumora-early-entry'
 /** The pages' code loaders, by route. */
-const LOADERS = 'src/core/pageLoaders.ts'
+const LOADERS = 'src/app/pageLoaders.ts'
 /** The first requests of the pages a shared link opens, by route. */
-const FIRST_REQUESTS = 'src/core/firstRequests.ts'
+const FIRST_REQUESTS = 'src/app/firstRequests.ts'
 
 /** What index.html fetches early for a page opened from a link: its scripts and styles. */
 export interface PageFiles {
@@ -87,7 +87,7 @@ export function kitComponents(): ComponentResolver {
 }
 
 /**
- * The early requests (posts/homeEarly.ts) as one classic script to inline in index.html: built
+ * The early requests (app/early.ts) as one classic script to inline in index.html: built
  * apart from the app, with its settings and aliases, so that it needs no other file.
  */
 async function earlyScript(config: ResolvedConfig, pages: Record<string, PageFiles>): Promise<string> {

@@ -1,5 +1,5 @@
 import { reactive, ref, shallowRef, type Ref } from 'vue'
-import { circleFeedRequest } from '@/core/firstRequests'
+import { circleFeedRequest } from './firstRequest'
 import { onLoad, onShareCard } from '@/shell/lifecycle'
 import { setStorageSync } from '@/shell/storage'
 import {
@@ -12,12 +12,12 @@ import {
   navigateToFn,
   requestPage,
   sharedPath,
-  showShortfallDialog,
   tn,
   useEvent,
   useLoginPrompt,
 } from '@/core'
-import type QuanList from '@/posts/components/card/QuanList.vue'
+import { showShortfallDialog } from '@/shared'
+import type { QuanList } from '@/posts'
 import { asksStudentCheck, emptyCircle, mayPost, teamChatGate } from './circleRecord'
 import { createPurchase, followFlagAfter, loadCircle, toggleFollow } from './circleOps'
 import { iconTarget } from './circleLinks'

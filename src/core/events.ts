@@ -1,7 +1,8 @@
 import mitt, { type Handler } from 'mitt'
 import type { SocketFrame } from './socketTypes'
 import type { CityRecord, SentGiftRecord } from './types'
-import type { OrderKind } from './orderFollow'
+/** The order lists of the app: the mall's, the group-buy's and the companion market's. */
+export type OrderKind = 'shop' | 'tuan' | 'companion'
 
 /**
  * The app-wide events and what each carries. Areas add their events here as they are built.

@@ -21,7 +21,7 @@ function failed<T>(statusCode: number): RequestResult<T> {
 
 /**
  * The start-up hook: index.html may have sent some of the start page's first requests before
- * this code arrived (posts/homeEarly.ts). A request built the same way during start-up takes
+ * this code arrived (app/early.ts). A request built the same way during start-up takes
  * the one already on its way, once; `forgetSentRequests` drops the rest when start-up is done,
  * so that no later request is answered with a reply from before.
  */

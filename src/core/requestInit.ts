@@ -3,7 +3,7 @@ import { apiHost } from './settings'
 /*
  * How a request goes on the wire. Kept apart from request.ts (and free of Vue) because index.html
  * builds the start page's first requests with it before the app's code has arrived
- * (posts/homeEarly.ts); the app then takes those requests over instead of sending them again.
+ * (app/early.ts); the app then takes those requests over instead of sending them again.
  */
 
 export type RequestData = Record<string, unknown> | string

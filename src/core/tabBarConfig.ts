@@ -34,3 +34,6 @@ export const tabBar: TabBarConfig = {
   ],
   midButton: { iconPath: 'static/tabbar/add.png', width: 80, height: 70, iconWidth: 60 },
 }
+
+/** The list position of the messages tab, where the unread badge goes. */
+export const MESSAGES_TAB_INDEX = 2

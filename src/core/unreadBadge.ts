@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { removeTabBarBadge, setTabBarBadge } from '@/shell/tabBar'
 import { emit, on } from './events'
 import { isLogin } from './login'
-import { MESSAGES_TAB_INDEX } from './pageTable'
+import { MESSAGES_TAB_INDEX } from './tabBarConfig'
 import { $request } from './request'
 
 /**

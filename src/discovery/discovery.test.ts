@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { heightAt, weightAt } from '@/core/bodyMeasures'
+import { heightAt, weightAt } from '@/shared/bodyMeasures'
 import { readHistory, withSearchWord } from './searchHistory'
 import { searchRows } from './search'
 import { boardEntries, figureHeading, podiumOf, type RankingEntry } from './rankings'

@@ -1,5 +1,5 @@
 import type { RequestResult } from '@/core/types'
-import { isShortfall } from '@/core'
+import { isShortfall } from '@/shared'
 
 /** The love wall's records and the readings its pages make of them. */
 

@@ -1,17 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { getStorageSync, setStorageSync } from '@/shell/storage'
-import {
-  $request,
-  afterLostReply,
-  buildUrl,
-  mergePage,
-  msg,
-  pageRows,
-  showFailure,
-  showShortfallDialog,
-  tn,
-  useEvent,
-} from '@/core'
+import { $request, buildUrl, mergePage, msg, pageRows, showFailure, tn, useEvent } from '@/core'
+import { afterLostReply, showShortfallDialog } from '@/shared'
 import type RefreshList from '@/core/components/RefreshList.vue'
 import type { ListPage } from '@/core/components/RefreshList.vue'
 import type { CityRecord } from '@/core/types'

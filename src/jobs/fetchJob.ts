@@ -1,5 +1,5 @@
 import { $request, showFailure } from '@/core'
-import { jobDetailRequest } from '@/core/firstRequests'
+import { jobDetailRequest } from './firstRequest'
 import type { JobPosting } from './types'
 
 /**

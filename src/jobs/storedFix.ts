@@ -2,7 +2,7 @@ import { readStored } from '@/shell/storedValue'
 
 /*
  * The stored location fix, read without Vue: the job page's first request carries it, and
- * index.html builds that request before the app's code has arrived (core/firstRequests.ts).
+ * index.html builds that request before the app's code has arrived (jobs/firstRequest.ts).
  */
 
 export interface StoredFix {

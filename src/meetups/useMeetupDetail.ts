@@ -1,9 +1,8 @@
 import { reactive, ref } from 'vue'
-import { meetupDetailRequest } from '@/core/firstRequests'
+import { meetupDetailRequest } from './firstRequest'
 import {
   $errorMsg,
   $request,
-  afterLostReply,
   buildUrl,
   closeGlobalLoginFn,
   isLogin,
@@ -11,6 +10,7 @@ import {
   navigateToFn,
   useLoadState,
 } from '@/core'
+import { afterLostReply } from '@/shared'
 import { showModal } from '@/shell/feedback'
 import { usePageContext } from '@/shell/lifecycle'
 import { shareToWeChat } from '@/platform/share'

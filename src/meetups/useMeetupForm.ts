@@ -1,5 +1,6 @@
 import { reactive, ref, type Ref } from 'vue'
-import { emit, $errorMsg, goBack, gridPictures, inFlight, msg, publishWithPictures, $request } from '@/core'
+import { emit, $errorMsg, goBack, inFlight, msg, $request } from '@/core'
+import { gridPictures, publishWithPictures } from '@/shared'
 import type UploadGrid from '@/core/components/UploadGrid.vue'
 import { suggestPlaces } from '@/core/placeSuggestions'
 import { showModal } from '@/shell/feedback'

@@ -11,7 +11,7 @@ import {
 } from '@/core'
 import { showModal } from '@/shell/feedback'
 import { onUnload, usePageContext } from '@/shell/lifecycle'
-import { sendDirectText } from '@/messaging/directSend'
+import { sendDirectText } from '@/messaging'
 import type { DeckCard } from './components/SlideDeck.vue'
 import { needsMore } from './slideDeck'
 

@@ -6,15 +6,13 @@ import {
   emit,
   flowUser,
   isLogin,
-  afterLostReply,
-  isShortfall,
   msg,
   navigateToFn,
   shareDataOf,
-  showShortfallDialog,
   type ShareSheetData,
   chatRoute,
 } from '@/core'
+import { afterLostReply, isShortfall, showShortfallDialog } from '@/shared'
 import { getStorageText } from '@/shell/storage'
 import { hideLoading, showLoading } from '@/shell/feedback'
 import { onUnload, usePageContext } from '@/shell/lifecycle'

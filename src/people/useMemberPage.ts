@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { $errorMsg, $request, msg, sharedPath, MEMBER_PAGE_PATH } from '@/core'
-import { memberRequest } from '@/core/firstRequests'
+import { memberRequest } from './firstRequest'
 import { createAudioPlayer } from '@/platform/audio'
 import { setStorageSync } from '@/shell/storage'
 import { onShareCard, onUnload, usePageContext } from '@/shell/lifecycle'

@@ -6,7 +6,7 @@ import { setLocationPort, type LocationResult } from '@/platform/location'
 import { $errorMsg } from '@/core/request'
 import type { RequestResult } from '@/core/types'
 import { cityFromReply, cityIdOf, storedCity, useHomeCity } from './homeCity'
-import type { PageTimers } from './pageTimers'
+import type { PageTimers } from '@/core/pageTimers'
 
 function answer(data: unknown, code = 200, statusCode = 200): RequestResult<unknown> {
   return { statusCode, data: { code, msg: '', data } }

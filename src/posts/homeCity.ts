@@ -4,7 +4,7 @@ import { getLocation, locationFailureText } from '@/platform/location'
 import { $errorMsg, $request } from '@/core/request'
 import { msg } from '@/core/pageFunctions'
 import type { CityRecord, RequestResult } from '@/core/types'
-import type { PageTimers } from './pageTimers'
+import type { PageTimers } from '@/core/pageTimers'
 import { cityIdOf, storedCity } from './homeRequests'
 
 export { cityIdOf, storedCity } from './homeRequests'

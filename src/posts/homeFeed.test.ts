@@ -5,7 +5,7 @@ import * as feedback from '@/shell/feedback'
 import { $errorMsg } from '@/core/request'
 import { on, resetEvents } from '@/core/events'
 import { useHomeFeed, type FeedList } from './homeFeed'
-import type { PageTimers } from './pageTimers'
+import type { PageTimers } from '@/core/pageTimers'
 
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, at) => ({ id: from + at }))
 const page = (list: unknown[]) => new Response(JSON.stringify({ code: 200, msg: '', data: { data: list } }))

@@ -9,7 +9,7 @@ import { cityIdOf, feedRequest, storedCity } from './homeRequests'
 import { homeRequest } from './homeStart'
 import type { HomeCircle } from './homeHeader'
 import { isPostRow, type PostListItem } from './postCards'
-import type { PageTimers } from './pageTimers'
+import type { PageTimers } from '@/core/pageTimers'
 
 /** What the feed reports to its paged list. */
 export interface FeedList {

@@ -13,7 +13,7 @@ import {
   openLink,
   useHomeHeader,
 } from './homeHeader'
-import type { PageTimers } from './pageTimers'
+import type { PageTimers } from '@/core/pageTimers'
 
 describe('banner and popup targets', () => {
   it.each([

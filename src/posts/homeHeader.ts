@@ -7,7 +7,7 @@ import type { BannerLink } from '@/core/bannerLinks'
 import { isOn, type SiteConfig } from '@/core/siteConfig'
 import { headerRequest } from './homeRequests'
 import { homeRequest } from './homeStart'
-import type { PageTimers } from './pageTimers'
+import type { PageTimers } from '@/core/pageTimers'
 
 export { linkTarget, openLink, type LinkTarget } from '@/core/bannerLinks'
 

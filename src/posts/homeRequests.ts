@@ -5,7 +5,7 @@ import { feedHotType, type TopTab } from './feedHotType'
 
 /*
  * The home tab's requests as the page sends them. Free of Vue: index.html sends the first of
- * them before the app's code arrives (homeEarly.ts). They go as forms, so that a visitor's start
+ * them before the app's code arrives (app/early.ts). They go as forms, so that a visitor's start
  * needs no CORS pre-flight.
  */
 

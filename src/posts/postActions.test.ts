@@ -14,8 +14,8 @@ import { feedback } from '@/test/feedback'
 
 vi.mock('@/shell/feedback', async (original) => (await import('@/test/feedback')).mockedFeedback(original))
 const shortfall = vi.hoisted(() => ({ showShortfallDialog: vi.fn(async () => false) }))
-vi.mock('@/core/shortfall', async (original) => ({
-  ...(await original<typeof import('@/core/shortfall')>()),
+vi.mock('@/shared/shortfall', async (original) => ({
+  ...(await original<typeof import('@/shared/shortfall')>()),
   ...shortfall,
 }))
 

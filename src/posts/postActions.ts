@@ -1,4 +1,4 @@
-import { isShortfall } from '@/core/shortfall'
+import { isShortfall } from '@/shared/shortfall'
 import type { RequestResult } from '@/core/types'
 import type { PollOption, Post } from './postDetail'
 

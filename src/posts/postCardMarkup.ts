@@ -2,8 +2,8 @@ import { timeChange, zhuantihang } from '@/core/pageFunctions'
 import { formatAmount } from '@/core/money'
 import { framedAvatarMarkup } from '@/core/framedAvatar'
 import { attrs, kitIcon, styleText, text } from '@/core/markup'
-import { memberBadgesMarkup } from '@/core/memberBadgesMarkup'
-import { memberMarks } from '@/core/memberBadges'
+import { memberBadgesMarkup } from '@/shared/memberBadgesMarkup'
+import { memberMarks } from '@/shared/memberBadges'
 import type { SiteConfig } from '@/core/siteConfig'
 import {
   isLiked,

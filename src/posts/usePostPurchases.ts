@@ -1,5 +1,6 @@
 import { ref, type ShallowRef } from 'vue'
-import { $errorMsg, $request, afterLostReply, isLogin, msg, showShortfallDialog } from '@/core'
+import { $errorMsg, $request, isLogin, msg } from '@/core'
+import { afterLostReply, showShortfallDialog } from '@/shared'
 import { TIP_PRESETS, checkTipAmount, readPayment, singleFlight, type PayReading } from './postActions'
 import type { Post } from './postDetail'
 

@@ -1,17 +1,8 @@
 import { ref, shallowRef } from 'vue'
 import { showModal } from '@/shell/feedback'
 import { switchTab } from '@/shell/navigation'
-import {
-  $request,
-  afterLostReply,
-  isShortfall,
-  mergePage,
-  msg,
-  navigateToFn,
-  requestPage,
-  showShortfallDialog,
-  showFailure,
-} from '@/core'
+import { $request, mergePage, msg, navigateToFn, requestPage, showFailure } from '@/core'
+import { afterLostReply, isShortfall, showShortfallDialog } from '@/shared'
 import type { PagedListControl } from '@/core/request'
 import { fallsShort, propCardKind, type BagItem, type PropCategory, type PropItem } from './props'
 

@@ -3,18 +3,10 @@ import { showModal } from '@/shell/feedback'
 import { getSystemInfo } from '@/platform/system'
 import { purchaseApple, type PayProvider } from '@/platform/payment'
 import { showRewardedVideo } from '@/platform/adverts'
-import {
-  $errorMsg,
-  $request,
-  msg,
-  runPlatformPay,
-  tellPayOutcome,
-  toCents,
-  type PayWay,
-  afterLostReply,
-} from '@/core'
+import { $errorMsg, $request, msg, toCents } from '@/core'
+import { runPlatformPay, tellPayOutcome, type PayWay, afterLostReply } from '@/shared'
 import { checkExchange, type RechargeExtras, type RechargePackage } from './recharge'
-import { loadWallet } from '@/core'
+import { loadWallet } from '@/shared'
 
 export type PayChoice = PayWay
 

@@ -1,15 +1,7 @@
 import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/shell/feedback'
-import {
-  $request,
-  afterLostReply,
-  hasTokenGetUserInfo,
-  isShortfall,
-  msg,
-  showShortfallDialog,
-  useAppStore,
-  showFailure,
-} from '@/core'
+import { $request, hasTokenGetUserInfo, msg, useAppStore, showFailure } from '@/core'
+import { afterLostReply, isShortfall, showShortfallDialog } from '@/shared'
 import { addPrize, type DrawResult, type VipOffer } from './vip'
 import { prizePosition, type WheelPrize } from './wheel'
 

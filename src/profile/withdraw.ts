@@ -1,4 +1,4 @@
-import { withdrawalAmount, type WithdrawalAmountProblem } from '@/core'
+import { withdrawalAmount, type WithdrawalAmountProblem } from '@/shared'
 
 /** `data` of /api/gift/money: the gift income and how it may be withdrawn. */
 export interface IncomeSummary {

@@ -1,6 +1,6 @@
 /*
  * Reading storage without Vue: the values as storage.ts keeps them (each key under its own name,
- * holding JSON), for code that runs before the app (posts/homeEarly.ts) as well as for the app.
+ * holding JSON), for code that runs before the app (app/early.ts) as well as for the app.
  */
 
 export function storageBackend(): Storage | null {

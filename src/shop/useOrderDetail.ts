@@ -1,16 +1,8 @@
 import { computed, ref, shallowRef } from 'vue'
 import { showModal } from '@/shell/feedback'
 import type { PageQuery } from '@/shell/lifecycle'
-import {
-  $request,
-  buildUrl,
-  emit,
-  msg,
-  navigateToFn,
-  noMultipleClicks,
-  useLoadState,
-  orderChanged,
-} from '@/core'
+import { $request, buildUrl, emit, msg, navigateToFn, noMultipleClicks, useLoadState } from '@/core'
+import { orderChanged } from '@/shared'
 import { detailControls, orderGroups } from './orderState'
 import { fuzhi, shopCall } from './shopRequest'
 import { inFlight } from '@/core'

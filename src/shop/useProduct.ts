@@ -1,7 +1,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { setStorageSync } from '@/shell/storage'
 import type { PageQuery } from '@/shell/lifecycle'
-import { productDetailRequest } from '@/core/firstRequests'
+import { productDetailRequest } from './firstRequest'
 import {
   buildUrl,
   emit,

@@ -3,18 +3,15 @@ import { showModal } from '@/shell/feedback'
 import { navigateBack, redirectTo } from '@/shell/navigation'
 import type { PageQuery } from '@/shell/lifecycle'
 import type { PayProvider } from '@/platform/payment'
+import { buildUrl, configInfo, msg, $request } from '@/core'
 import {
-  buildUrl,
   chosenProvider,
-  configInfo,
   isShortfall,
-  msg,
-  $request,
   afterLostReply,
   orderChanged,
   runPlatformPay,
   showShortfallDialog,
-} from '@/core'
+} from '@/shared'
 import { isYuan } from './shopMoney'
 import { shopCall } from './shopRequest'
 import { inFlight } from '@/core'

@@ -25,11 +25,13 @@ vi.mock('@/core', () => ({
   configInfo: ref({ pay_yingyong_ali: 1 }),
   isOn: (value: unknown) => !!value,
   navigateToFn: () => true,
-  orderChanged: (kind: string, id: unknown) => seen.changed.push([kind, id]),
   useEvent: (_name: string, handler: (value: Record<string, unknown>) => void) => {
     seen.coupon = handler
     return () => undefined
   },
+}))
+vi.mock('@/shared', () => ({
+  orderChanged: (kind: string, id: unknown) => seen.changed.push([kind, id]),
   // The server makes order 401 the first time; the platform answers the queued outcomes.
   runPlatformPay: async (options: {
     order: { data: Record<string, unknown> }

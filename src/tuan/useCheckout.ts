@@ -3,16 +3,9 @@ import { getStorageSync } from '@/shell/storage'
 import { redirectTo } from '@/shell/navigation'
 import type { PageQuery } from '@/shell/lifecycle'
 import type { PayProvider } from '@/platform/payment'
-import {
-  $request,
-  configInfo,
-  navigateToFn,
-  runPlatformPay,
-  showFailure,
-  useEvent,
-  orderChanged,
-} from '@/core'
-import { chosenProvider } from '@/core/payWays'
+import { $request, configInfo, navigateToFn, showFailure, useEvent } from '@/core'
+import { runPlatformPay, orderChanged } from '@/shared'
+import { chosenProvider } from '@/shared/payWays'
 import { centsOf, checkoutFigures, MAX_PORTIONS } from './checkoutFigures'
 import { couponPickerRoute, orderRoute } from './routes'
 import type { GroupBuyCoupon, GroupBuyDeal } from './types'

@@ -5,7 +5,7 @@ import { setClipboardData } from '@/platform/clipboard'
 import { openLocation } from '@/platform/maps'
 import { makePhoneCall } from '@/platform/phoneCall'
 import { $request, isLogin, msg, navigateToFn, noMultipleClicks, pageRows, showFailure } from '@/core'
-import { dealRequest } from '@/core/firstRequests'
+import { dealRequest } from './firstRequest'
 import { checkoutRoute } from './routes'
 import type { GroupBuyCoupon, GroupBuyDeal } from './types'
 

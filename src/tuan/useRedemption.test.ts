@@ -10,7 +10,7 @@ const seen = vi.hoisted(() => ({
   scan: { status: 'cancelled' } as ScanOutcome,
 }))
 
-vi.mock('@/core/merchantSession', () => ({
+vi.mock('@/shared/merchantSession', () => ({
   merchantRequest: async (_office: string, options: RequestOptions) => {
     seen.requests.push(options)
     return { statusCode: 200, data: seen.replies.shift() ?? { code: 200, msg: '', data: null } }

@@ -1,16 +1,8 @@
 import { ref } from 'vue'
 import { showModal } from '@/shell/feedback'
 import { getStorageText } from '@/shell/storage'
-import {
-  $request,
-  afterLostReply,
-  isShortfall,
-  orderChanged,
-  msg,
-  navigateToFn,
-  showFailure,
-  showShortfallDialog,
-} from '@/core'
+import { $request, msg, navigateToFn, showFailure } from '@/core'
+import { afterLostReply, isShortfall, orderChanged, showShortfallDialog } from '@/shared'
 import { readQuantity } from './market'
 import type { CompanionCard, CompanionService } from './types'
 

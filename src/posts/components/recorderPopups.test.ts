@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setRecorderPort, type Recording, type RecorderPort } from '@/platform/recorder'
-import ComposerRecordingPopup from './composer/ComposerRecordingPopup.vue'
+import RecordingPopup from '@/shared/components/RecordingPopup.vue'
 import VoiceRecorderPopup from './detail/VoiceRecorderPopup.vue'
 
 const recording: Recording = { file: new Blob(['voice']), duration: 3, mimeType: 'audio/webm' }
@@ -36,7 +36,7 @@ afterEach(() => {
 const popups = [
   {
     name: "the composer's",
-    mount: () => mount(ComposerRecordingPopup, { props: { show: true, maxSeconds: 60 } }),
+    mount: () => mount(RecordingPopup, { props: { show: true, maxSeconds: 60 } }),
     kept: 'end',
   },
   {

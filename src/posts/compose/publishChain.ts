@@ -1,6 +1,6 @@
 import { emit } from '@/core/events'
 import { $errorMsg } from '@/core/request'
-import { isShortfall } from '@/core/shortfall'
+import { isShortfall } from '@/shared/shortfall'
 import type { RequestResult } from '@/core/types'
 import type { HeldVideo, HeldVoice, PostingGrant, UploadedMedia, VideoStorageMode } from './types'
 

@@ -1,13 +1,5 @@
-import {
-  afterLostReply,
-  buildUrl,
-  emit,
-  isLogin,
-  isShortfall,
-  showShortfallDialog,
-  tn,
-  memberPageRoute,
-} from '@/core'
+import { buildUrl, emit, isLogin, tn, memberPageRoute } from '@/core'
+import { afterLostReply, isShortfall, showShortfallDialog } from '@/shared'
 import { $errorMsg } from '@/core/request'
 import { hideLoading, showLoading, showToast } from '@/shell/feedback'
 import { navigateTo } from '@/shell/navigation'

@@ -14,7 +14,7 @@ import {
   type CommentRef,
   type ReplyTarget,
 } from '../comments'
-import type { PageTimers } from '../pageTimers'
+import type { PageTimers } from '@/core/pageTimers'
 import { askLogin, msg, request } from './vodRequest'
 import type { VideoEntry } from './videoFeed'
 

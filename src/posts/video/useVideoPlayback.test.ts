@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { setVideoPort } from '@/platform/videoPlayer'
-import type { PageTimers } from '../pageTimers'
+import type { PageTimers } from '@/core/pageTimers'
 import { useVideoPlayback } from './useVideoPlayback'
 import type { VideoEntry } from './videoFeed'
 

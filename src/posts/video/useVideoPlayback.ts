@@ -1,6 +1,6 @@
 import type { Ref } from 'vue'
 import { createVideoContext } from '@/platform/videoPlayer'
-import { timerSlot, type PageTimers } from '../pageTimers'
+import { timerSlot, type PageTimers } from '@/core/pageTimers'
 import { indexAt, isCircleLocked, isPaidLocked, type VideoEntry } from './videoFeed'
 
 /**

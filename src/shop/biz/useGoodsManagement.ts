@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { showModal } from '@/shell/feedback'
 import { msg, showFailure, tn, buildUrl, useEvent } from '@/core'
-import { merchantRequest } from '@/core/merchantSession'
+import { merchantRequest } from '@/shared/merchantSession'
 import { onLoad } from '@/shell/lifecycle'
 import type { RequestOptions } from '@/core/request'
 import { inFlight } from '@/core'

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { showModal } from '@/shell/feedback'
 import { emit, msg, showFailure } from '@/core'
-import { merchantRequest } from '@/core/merchantSession'
+import { merchantRequest } from '@/shared/merchantSession'
 import { inFlight } from '@/core'
 import { orderGroups } from '../orderState'
 import type { ShopOrder } from '../types'

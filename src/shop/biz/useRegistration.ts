@@ -1,16 +1,8 @@
 import { reactive, ref, type Ref } from 'vue'
 import { showModal } from '@/shell/feedback'
 import { onLoad } from '@/shell/lifecycle'
-import {
-  goBack,
-  inFlight,
-  msg,
-  noMultipleClicks,
-  publishWithPictures,
-  $request,
-  useLoadState,
-  useLoginPrompt,
-} from '@/core'
+import { goBack, inFlight, msg, noMultipleClicks, $request, useLoadState, useLoginPrompt } from '@/core'
+import { publishWithPictures } from '@/shared'
 import { suggestPlaces } from '@/core/placeSuggestions'
 import type UploadGrid from '@/core/components/UploadGrid.vue'
 import { pickPlaceOrAsk } from '@/core/pickPlace'

@@ -11,8 +11,8 @@ vi.mock('@/core', async (actual) => ({
   ...(await actual<typeof import('@/core')>()),
   tn: (route: string) => seen.opened.push(route),
 }))
-vi.mock('@/core/merchantSession', () => ({ logOutMerchant: () => undefined }))
-vi.mock('@/core/useMerchantCentre', () => ({ useMerchantCentre: () => ({ load: async () => undefined }) }))
+vi.mock('@/shared/merchantSession', () => ({ logOutMerchant: () => undefined }))
+vi.mock('@/shared/useMerchantCentre', () => ({ useMerchantCentre: () => ({ load: async () => undefined }) }))
 vi.mock('@/shell/feedback', () => ({ showToast: (text: string) => seen.toasts.push(text) }))
 vi.mock('@/platform/codeScanner', () => ({ scanCode: async () => seen.scan }))
 

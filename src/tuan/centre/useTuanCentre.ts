@@ -1,6 +1,6 @@
 import { tn } from '@/core'
-import { logOutMerchant } from '@/core/merchantSession'
-import { useMerchantCentre } from '@/core/useMerchantCentre'
+import { logOutMerchant } from '@/shared/merchantSession'
+import { useMerchantCentre } from '@/shared/useMerchantCentre'
 import { scanTenDigitCode } from '@/core/scanStep'
 import { redemptionRoute, REDEMPTION_ROUTE } from '../routes'
 import { voucherProblem } from '../voucher'

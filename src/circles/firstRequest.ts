@@ -1,0 +1,25 @@
+import type { RequestOptions } from '@/core/requestInit'
+import { firstOf, startId, type PageStart } from '@/core/pageStart'
+import { feedRequest, startFilters } from './circleFeed'
+
+/** The circle page's circle. */
+export const circleRequest = (id: string, loading = false): RequestOptions => ({
+  loading: loading ? 1 : 0,
+  url: '/api/Category/GetCategory',
+  data: { id },
+})
+
+/** One page of a circle's feed with the filters in force. */
+export const circleFeedRequest = (fields: Record<string, unknown>): RequestOptions => ({
+  url: '/api/index/getGoodslist',
+  data: fields,
+})
+
+/** The circle page opened from a link: the circle, its feed's first page, and its banner. */
+export const circlePageStart: PageStart = {
+  requests: (query) => [
+    circleRequest(startId(query)),
+    circleFeedRequest(feedRequest(startId(query), startFilters(), 1)),
+  ],
+  picture: (reply) => firstOf(reply, 'banner'),
+}
