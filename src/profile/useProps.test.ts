@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as feedback from '@/shell/feedback'
 import * as navigation from '@/shell/navigation'
 import { bagControl, fallsShort, propPriceText } from './props'
-import { usePropBag, usePropShop, type PagedList } from './useProps'
+import { usePropBag, usePropShop } from './useProps'
 
 let server: Record<string, (body: Record<string, unknown>) => unknown>
 let sent: Array<{ url: string; body: Record<string, unknown> }>
@@ -37,8 +37,14 @@ const toasts = () => vi.mocked(feedback.showToast).mock.calls.map(([text]) => te
 const modals = () => vi.mocked(feedback.showModal).mock.calls.map(([options]) => options.title)
 const requested = (url: string) => sent.filter((request) => request.url === url)
 
-function fakeList(): PagedList {
-  return { endSuccess: vi.fn(), endErr: vi.fn(), resetUpScroll: vi.fn() }
+// The RefreshList the page binds: every page asked is still the current one.
+function fakeList() {
+  return { endSuccess: vi.fn(), endErr: vi.fn(), resetUpScroll: vi.fn(), isCurrent: () => true }
+}
+function bind(paged: { list: { value: unknown } }) {
+  const list = fakeList()
+  paged.list.value = list
+  return list
 }
 
 describe('the shop card', () => {
@@ -61,9 +67,9 @@ describe('the shop card', () => {
 describe('buying a prop', () => {
   it('buys after the confirmation, toasts the server and reloads tabs and balance, keeping the grid', async () => {
     const shop = usePropShop()
-    const list = fakeList()
+    bind(shop)
     await shop.loadTabs()
-    await shop.up({ num: 1 }, list)
+    await shop.up({ num: 1, size: 10 })
     server['/api/gift/shopclass'] = () => ok([{ id: 1, name: '装扮' }], '0.00')
     await shop.choose(shop.rows.value[0])
     expect(vi.mocked(feedback.showModal).mock.calls[0][0]).toMatchObject({
@@ -120,9 +126,9 @@ describe('the bag', () => {
 
   it('toasts the text of a use and the reason of a refusal, and reloads the list after both', async () => {
     const bag = usePropBag()
-    const list = fakeList()
+    const list = bind(bag)
     server['/api/gift/my_bag'] = () => ok({ data: [{ id: 7, type: 1 }] })
-    await bag.up({ num: 1 }, list)
+    await bag.up({ num: 1, size: 10 })
     server['/api/gift/use_gift'] = () => ok('使用成功', '操作成功')
     await bag.useTimed({ id: 7, type: 1 })
     server['/api/gift/use_gift'] = () => ({ code: 400, msg: '道具已过期', data: null })

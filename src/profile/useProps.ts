@@ -1,15 +1,9 @@
 import { ref, shallowRef } from 'vue'
 import { showModal } from '@/shell/feedback'
 import { switchTab } from '@/shell/navigation'
-import { $request, mergePage, msg, navigateToFn, requestPage, showFailure } from '@/core'
+import { $request, msg, navigateToFn, showFailure, usePagedRows } from '@/core'
 import { afterLostReply, isShortfall, showShortfallDialog } from '@/shared'
-import type { PagedListControl } from '@/core/request'
 import { fallsShort, propCardKind, type BagItem, type PropCategory, type PropItem } from './props'
-
-export interface PagedList extends PagedListControl {
-  endSuccess(count: number): void
-  resetUpScroll(): void
-}
 
 /** The tabs and balance of both pages; the balance travels in `msg`. */
 async function loadCategories(id: number | string) {
@@ -18,33 +12,23 @@ async function loadCategories(id: number | string) {
   return { tabs: Array.isArray(result.data.data) ? result.data.data : [], balance: result.data.msg }
 }
 
-/** Tabs over one paged list; a page asked for an earlier tab is dropped. */
+/** Tabs over one paged list (bind `list` to the list); a page asked for an earlier tab is dropped. */
 function useTabbedList<Row>(url: string, fields: () => Record<string, unknown>) {
   const tabs = shallowRef<PropCategory[]>([])
   const tabsIndex = ref(0)
-  const rows = shallowRef<Row[]>([])
-  let list: PagedList | null = null
-
-  async function up(page: { num: number }, target: PagedList | null) {
-    list = target
-    const tab = tabsIndex.value
-    const got = await requestPage<Row>(target, {
-      loading: 1,
-      url,
-      data: { ...fields(), tabsIndex: tab, page: page.num },
-    })
-    if (!got || tab !== tabsIndex.value) return
-    rows.value = mergePage(rows.value, page.num, got)
-    target?.endSuccess(got.length)
-  }
+  const { list, rows, up } = usePagedRows<Row>((page) => ({
+    loading: 1,
+    url,
+    data: { ...fields(), tabsIndex: tabsIndex.value, page: page.num },
+  }))
 
   function changeTab(index: number) {
     tabsIndex.value = index
     rows.value = []
-    list?.resetUpScroll()
+    list.value?.resetUpScroll()
   }
 
-  return { tabs, tabsIndex, rows, up, changeTab, reload: () => list?.resetUpScroll() }
+  return { tabs, tabsIndex, list, rows, up, changeTab, reload: () => list.value?.resetUpScroll() }
 }
 
 /** The prop shop: tabs, the grid, the balance and buying after a confirmation. */
