@@ -1,6 +1,6 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { $request } from '@/core'
-import type { Id, MeetupClass } from './meetup'
+import { classCaption, type MeetupClass } from './meetup'
 
 /**
  * The theme tabs of the meetup lists: the rows of `/api/yuehui/getclass` whatever its `code`,
@@ -10,6 +10,7 @@ export function useMeetupClasses() {
   const classes = ref<MeetupClass[]>([])
   const current = ref(0)
   const classId = ref('0')
+  const captions = computed(() => classes.value.map(classCaption))
 
   async function load(circleId: string) {
     const result = await $request<MeetupClass[]>({ url: '/api/yuehui/getclass', data: { id: circleId } })
@@ -19,10 +20,10 @@ export function useMeetupClasses() {
   }
 
   /** Marks tab `index` and takes its class; the caller reloads. */
-  function choose(index: number, row: { id: Id }) {
+  function choose(index: number) {
     current.value = index
-    classId.value = String(row.id ?? 0)
+    classId.value = String(classes.value[index]?.id ?? 0)
   }
 
-  return { classes, current, classId, load, choose }
+  return { classes, captions, current, classId, load, choose }
 }
