@@ -60,6 +60,13 @@ describe('TabStrip', () => {
     expect(tabs()[to]!.attributes('tabindex')).toBe('0')
   })
 
+  it('draws nothing until it has tabs', async () => {
+    const { wrapper } = strip({ tabs: [] })
+    expect(wrapper.find('[role="tablist"]').exists()).toBe(false)
+    await wrapper.setProps({ tabs: ['全部'] })
+    expect(wrapper.findAll('[role="tab"]').map((tab) => tab.text())).toEqual(['全部'])
+  })
+
   it('leaves other keys to the page, and keeps the first tab reachable when none is chosen', () => {
     const { tabs, chosen } = strip({ active: -1 })
     const first = tabs()[0]!.element as HTMLElement
