@@ -91,6 +91,24 @@ describe('small controls', () => {
       controls: ['.post-card-counts__like >> nth=0', '[role="tab"].home-page__subtab >> nth=0'],
     },
     {
+      name: 'the circle page: a post kind and a sub-area pill',
+      route: '/circlePages/group?id=1',
+      controls: [
+        '[aria-label="帖子类型"] [role="tab"] >> nth=1',
+        '[aria-label="分区"] [role="tab"] >> nth=1',
+      ],
+    },
+    {
+      name: 'the meetup list: a theme pill',
+      route: '/homePages/yaoyue/index',
+      controls: ['[aria-label="邀约主题"] [role="tab"] >> nth=1'],
+    },
+    {
+      name: 'the group directory: a tab in the navigation bar',
+      route: '/homePages/qun/qun_index',
+      controls: ['[aria-label="群组分类"] [role="tab"] >> nth=1'],
+    },
+    {
       name: "the mall's purchase sheet: its close icon",
       route: '/shopPages/product?id=1',
       open: '加入购物车',
