@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { clearStorageSync, setStorageSync } from '@/shell/storage'
 import { apiReply, fakeApi, type FakeAnswer, type SentRequest } from '@/test/fakeApi'
 import { feedback } from '@/test/feedback'
+import { mountInBody } from '@/test/inBody'
 import ReportDialog from './ReportDialog.vue'
 
 vi.mock('@/shell/feedback', async (original) => (await import('@/test/feedback')).mockedFeedback(original))
 
 let sent: SentRequest[] = []
 let answers: FakeAnswer[] = []
-let dialog: VueWrapper | null = null
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -19,16 +19,13 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  dialog?.unmount()
-  dialog = null
-  document.body.innerHTML = ''
   clearStorageSync()
   vi.unstubAllGlobals()
   vi.clearAllMocks()
 })
 
 function open() {
-  dialog = mount(ReportDialog, { props: { show: true, goodsId: 42, type: 1 }, attachTo: document.body })
+  const dialog = mountInBody(ReportDialog, { props: { show: true, goodsId: 42, type: 1 } })
   const reason = document.querySelector<HTMLTextAreaElement>('.report-dialog__reason')!
   const send = async (text: string) => {
     reason.value = text
