@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { fileURLToPath, URL } from 'node:url'
@@ -18,6 +18,22 @@ function kitModules(): string[] {
   ])
 }
 
+// The SVGA player's parser runs its own worker source through a direct `eval` when it is told to
+// work without a worker (this app never does). As an indirect eval it runs the same, in the global
+// scope, and the bundler is free to minify the module around it.
+function svgaIndirectEval(): Plugin {
+  return {
+    name: 'svga-indirect-eval',
+    transform: {
+      filter: { id: /\/node_modules\/svga\/dist\// },
+      handler: (code) => ({
+        code: code.replaceAll('eval(INLINE_WORKER_FLAG)', '(0, eval)(INLINE_WORKER_FLAG)'),
+        map: null,
+      }),
+    },
+  }
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
   if (command === 'build' && mode === 'production') {
@@ -30,7 +46,12 @@ export default defineConfig(({ command, mode }) => {
     }
   }
   return {
-    plugins: [startPage(), vue(), Components({ resolvers: [kitComponents()], dts: false })],
+    plugins: [
+      startPage(),
+      svgaIndirectEval(),
+      vue(),
+      Components({ resolvers: [kitComponents()], dts: false }),
+    ],
     // No component of the app or its kit uses the options API.
     define: { __VUE_OPTIONS_API__: 'false' },
     resolve: {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { afterAll, afterEach, beforeEach, expect } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { SUBMIT_GUARD_MS } from '../src/core/common'
 import { LOOPBACK_ONLY_FLAGS, refuseOutsideHosts } from './loopbackOnly'
 
@@ -196,6 +196,47 @@ export async function eventually<T>(
  */
 export async function passRepeatGuard(page: Page): Promise<void> {
   await page.clock.runFor(SUBMIT_GUARD_MS + 100)
+}
+
+/**
+ * A merchant centre's withdrawal form (the app opened with `clock: true`): each typed amount of
+ * `refusals` is refused with its toast and nothing goes to `withdrawUrl`; then `amount` goes once
+ * on a double tap, and the form gives way to its success text.
+ */
+export async function withdrawInCentre(
+  page: Page,
+  centre: Locator,
+  withdrawUrl: string,
+  refusals: ReadonlyArray<readonly [typed: string, toast: string]>,
+  amount: string,
+): Promise<void> {
+  const field = centre.getByPlaceholder('请输入金额')
+  for (const [typed, refusal] of refusals) {
+    await field.fill(typed)
+    await passRepeatGuard(page)
+    await centre.getByRole('button', { name: '确认提现' }).click()
+    await page.getByText(refusal).waitFor()
+  }
+  expect(await standin.requests(withdrawUrl)).toHaveLength(0)
+  await field.fill(amount)
+  await passRepeatGuard(page)
+  await centre.getByRole('button', { name: '确认提现' }).dblclick()
+  await centre.getByText('提现申请成功').waitFor()
+  expect(await standin.requests(withdrawUrl)).toHaveLength(1)
+}
+
+/** Opens a merchant centre's withdrawal records at `route`, once they list `amount` as under way. */
+export async function openWithdrawalRecords(
+  page: Page,
+  centre: Locator,
+  route: string,
+  amount: string,
+): Promise<Locator> {
+  await centre.getByRole('button', { name: '提现记录' }).click()
+  const records = page.locator(`[data-route="${route}"]`).last()
+  await records.getByText(`申请提现金额￥${amount}`).waitFor()
+  await records.getByText('处理中').first().waitFor()
+  return records
 }
 
 /** Resolves once the page has drawn a frame after everything it was doing when called. */

@@ -7,8 +7,10 @@ import {
   expectAccessible,
   freshStandinPerTest,
   openApp,
+  openWithdrawalRecords,
   passRepeatGuard,
   standin,
+  withdrawInCentre,
 } from './helpers'
 import { encodePng } from '../devserver/png'
 
@@ -151,29 +153,19 @@ describe('the shop merchant centre', () => {
     const { page } = await openApp('/shopPages/biz/login', { clock: true })
     const centre = await logIn(page, 'nongchang', 'shop-2025')
     await centre.getByRole('button', { name: '提现', exact: true }).click()
-    const field = centre.getByPlaceholder('请输入金额')
-    for (const [typed, refusal] of [
-      ['abc', '请输入正确的提现金额'],
-      ['88.01', '不能超过你的余额哦！'],
-      ['9.99', '最低提现额度:10.00'],
-    ]) {
-      await field.fill(typed)
-      await passRepeatGuard(page)
-      await centre.getByRole('button', { name: '确认提现' }).click()
-      await page.getByText(refusal).waitFor()
-    }
-    expect(await bodies('/api/partner/dotixian')).toHaveLength(0)
-    await field.fill('20')
-    await passRepeatGuard(page)
-    await centre.getByRole('button', { name: '确认提现' }).dblclick()
-    await centre.getByText('提现申请成功').waitFor()
+    await withdrawInCentre(
+      page,
+      centre,
+      '/api/partner/dotixian',
+      [
+        ['abc', '请输入正确的提现金额'],
+        ['88.01', '不能超过你的余额哦！'],
+        ['9.99', '最低提现额度:10.00'],
+      ],
+      '20',
+    )
     await centre.getByText('￥68.00').waitFor()
-    expect(await bodies('/api/partner/dotixian')).toHaveLength(1)
-
-    await centre.getByRole('button', { name: '提现记录' }).click()
-    const records = at(page, '/shopPages/biz/caiwu')
-    await records.getByText('申请提现金额￥20.00').waitFor()
-    await records.getByText('处理中').first().waitFor()
+    await openWithdrawalRecords(page, centre, '/shopPages/biz/caiwu', '20.00')
     await expectAccessible(page)
     const shows = (await standin.requests('/api/partner/index')).length
     await page.goBack()

@@ -6,8 +6,10 @@ import {
   expectAccessible,
   freshStandinPerTest,
   openApp,
+  openWithdrawalRecords,
   passRepeatGuard,
   standin,
+  withdrawInCentre,
 } from './helpers'
 import { encodePng } from '../devserver/png'
 
@@ -172,28 +174,18 @@ describe('group-buy merchant centre', () => {
     await eventually(async () => (await bodies('/api/biztuan/shourulist')).at(-1)?.shouru === 3)
     await page.goBack()
 
-    const field = centre.getByPlaceholder('请输入金额')
-    for (const [typed, refusal] of [
-      ['abc', '请输入正确的提现金额'],
-      ['1000', '不能超过你的余额哦！'],
-      ['10', '最低提现额度:50'],
-    ]) {
-      await field.fill(typed)
-      await passRepeatGuard(page)
-      await centre.getByRole('button', { name: '确认提现' }).click()
-      await page.getByText(refusal).waitFor()
-    }
-    expect(await bodies('/api/biztuan/dotixian')).toHaveLength(0)
-    await field.fill('60')
-    await passRepeatGuard(page)
-    await centre.getByRole('button', { name: '确认提现' }).dblclick()
-    await centre.getByText('提现申请成功').waitFor()
-    expect(await bodies('/api/biztuan/dotixian')).toHaveLength(1)
-
-    await centre.getByRole('button', { name: '提现记录' }).click()
-    const records = at(page, '/tuanPages/biz/caiwu')
-    await records.getByText('申请提现金额￥60.00').waitFor()
-    await records.getByText('处理中').first().waitFor()
+    await withdrawInCentre(
+      page,
+      centre,
+      '/api/biztuan/dotixian',
+      [
+        ['abc', '请输入正确的提现金额'],
+        ['1000', '不能超过你的余额哦！'],
+        ['10', '最低提现额度:50'],
+      ],
+      '60',
+    )
+    const records = await openWithdrawalRecords(page, centre, '/tuanPages/biz/caiwu', '60.00')
     await records.getByText('已退回').first().waitFor()
     await page.goBack()
 

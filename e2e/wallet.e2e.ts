@@ -167,6 +167,11 @@ describe('the gift overlay', () => {
     await picker(page).getByRole('button', { name: '赠送' }).click()
     // The player draws the stand-in's animation on its own canvas in the layer.
     await page.locator('.svga-layer canvas').waitFor({ state: 'attached' })
+    await page.waitForFunction(() => {
+      const canvas = document.querySelector<HTMLCanvasElement>('.svga-layer canvas')
+      const pixels = canvas?.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data
+      return pixels?.some((value, at) => at % 4 === 3 && value > 0) ?? false
+    })
     await page.locator('[data-route="/pages/index"]').waitFor()
     expect((await walletOf(3)).money).toBe('768.50')
   })

@@ -112,11 +112,6 @@ export function pickedPlace(result: PlacePickResult): Pick<ActivityDraft, 'addre
   return result.ok ? placeFieldsOf(result.value) : null
 }
 
-/** The date-time picker's parts as the form sends them: year-month-day hour:minute. */
-export function pickedTime(date: string[], time: string[]): string {
-  return `${date[0]}-${date[1]}-${date[2]} ${time[0]}:${time[1]}`
-}
-
 /** `/api/huodong/addyuehui`'s fields. */
 export function publishFields(
   draft: ActivityDraft,

@@ -26,6 +26,7 @@ export function useSignupDesk() {
     activityId = id
   }
 
+  // Paged by hand: each page's reply also brings the roster's counts, which usePagedRows drops.
   async function up(page: ListPage) {
     const result = await $request<Record<string, unknown>>({
       loading: 1,

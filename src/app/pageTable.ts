@@ -15,7 +15,8 @@ interface Row {
 
 /**
  * Every page of the app, in order; the first is the entry page. A route that is not here opens
- * nothing. Pages that are not built yet open the placeholder page.
+ * nothing. The two routes that nothing opens and that have no content of their own
+ * (`/minePages/regone`, `/minePages/chat/touser`) open the placeholder page.
  */
 const rows: Row[] = [
   // pages
@@ -426,7 +427,7 @@ const rows: Row[] = [
     title: '官方客服',
   },
   { path: '/minePages/chat/talk', title: '聊天' },
-  { path: '/minePages/chat/touser', title: '聊天设置' },
+  { path: '/minePages/chat/touser', title: '私聊' },
 ]
 
 export const ENTRY_ROUTE = '/pages/index'

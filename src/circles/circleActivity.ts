@@ -30,13 +30,6 @@ export function activityProblem(form: ActivityForm): string | null {
   return null
 }
 
-/** The date-time picker's six parts joined as the server takes them. */
-export function timesText(date: string[], time: string[]): string {
-  const [year, month, day] = date
-  const [hour, minute, second] = time
-  return `${year}-${month}-${day} ${hour}:${minute}:${second}`
-}
-
 /**
  * The place the picker answered: a place with an address gives its name and coordinates, one
  * without gives "点击选择地址" and no coordinates. Null when the picker failed or was closed.

@@ -5,7 +5,7 @@ import { afterLostReply } from '@/shared/lostReply'
 import { showToast } from '@/shell/feedback'
 import type { RequestResult } from '@/core/types'
 import { readCircle, records } from './circleRecord'
-import type { Circle, CircleListRow, CircleSettingType, Id } from './types'
+import type { Circle, CircleSettingType, Id } from './types'
 
 /** The shared circle operations: load, follow, buy and change a setting. */
 
@@ -114,17 +114,6 @@ export async function requestRows<Row>(
     return null
   }
   return records<Row>(pick(result.data.data))
-}
-
-/** One page of all circles, hottest first (search with empty keys); rows in `all.data`. */
-export function circlePage(page: number): Promise<CircleListRow[] | null> {
-  return requestRows<CircleListRow>(
-    '/api/Category/GetCategoryList',
-    { keys: '', page },
-    {
-      pick: (data) => (data as { all?: { data?: unknown } } | null)?.all?.data,
-    },
-  )
 }
 
 export type ActionOutcome = { ok: boolean; message: string }

@@ -1,4 +1,4 @@
-import { reactive, ref, shallowRef, type Ref } from 'vue'
+import { reactive, ref, shallowRef } from 'vue'
 import { circleFeedRequest } from './firstRequest'
 import { onLoad, onShareCard } from '@/shell/lifecycle'
 import { setStorageSync } from '@/shell/storage'
@@ -7,14 +7,13 @@ import {
   emit,
   goBack,
   isLogin,
-  mergePage,
   msg,
   navigateToFn,
-  requestPage,
   sharedPath,
   tn,
   useEvent,
   useLoginPrompt,
+  usePagedRows,
 } from '@/core'
 import { showShortfallDialog } from '@/shared'
 import type { QuanList } from '@/posts'
@@ -33,13 +32,6 @@ import {
 } from './circleFeed'
 import type { Circle, CircleIcon } from './types'
 
-/** What the circle page needs of its paged list. */
-export interface FeedList {
-  resetUpScroll(): void
-  endSuccess(count: number, hasNext?: boolean): void
-  endErr(): void
-}
-
 export const STUDENT_CHECK_ROUTE = '/minePages/renzheng_school'
 
 /** Rows of the post card lists, which change them in place. */
@@ -50,20 +42,22 @@ type PostRow = PostRows[number]
  * The circle page's state and actions: the circle, its feed and filters, following, buying,
  * posting and the dialogs. The page only lays them out.
  */
-export function useCirclePage(list: Ref<FeedList | null>) {
+export function useCirclePage() {
   const { loginBoxFlag, closeGlobalLoginFn } = useLoginPrompt('setLoginBoxFlag')
   const circleId = ref('')
   const circle = shallowRef<Circle>(emptyCircle())
   /** True once the circle's first reply came: the header and the feed are drawn then. */
   const settled = ref(false)
-  const posts = ref<PostRows>([])
   const filters = reactive(startFilters())
+  const {
+    list,
+    rows: posts,
+    up,
+  } = usePagedRows<PostRow>((page) => circleFeedRequest(feedRequest(circleId.value, filters, page.num)))
   const searchText = ref('')
   const bought = ref(false)
   const studentGate = ref(false)
   const buy = createPurchase(() => Promise.all([load(), reload()]))
-  // Pages asked before the feed was reset are dropped when they answer.
-  let round = 0
 
   async function load() {
     const outcome = await loadCircle(circleId.value)
@@ -77,19 +71,7 @@ export function useCirclePage(list: Ref<FeedList | null>) {
     if (asksStudentCheck(outcome.circle)) studentGate.value = true
   }
 
-  async function up(page: { num: number; size: number }) {
-    const asked = round
-    const got = await requestPage<PostRow>(
-      list.value,
-      circleFeedRequest(feedRequest(circleId.value, filters, page.num)),
-    )
-    if (!got || asked !== round) return
-    posts.value = mergePage(posts.value, page.num, got)
-    list.value?.endSuccess(got.length, got.length >= page.size)
-  }
-
   function reload() {
-    round += 1
     list.value?.resetUpScroll()
   }
 
@@ -190,6 +172,7 @@ export function useCirclePage(list: Ref<FeedList | null>) {
   })
 
   return {
+    list,
     loginBoxFlag,
     closeGlobalLoginFn,
     circleId,

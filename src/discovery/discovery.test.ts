@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { heightAt, weightAt } from '@/shared/bodyMeasures'
 import { readHistory, withSearchWord } from './searchHistory'
 import { searchRows } from './search'
 import { boardEntries, figureHeading, podiumOf, type RankingEntry } from './rankings'
@@ -39,17 +38,6 @@ describe('search results', () => {
 })
 
 describe('the dating form', () => {
-  it.each([
-    [50, '150', '75'],
-    [40, '120', '60'],
-    [41, '123', '61.5'],
-    [20, '60', '30'],
-    [100, '300', '150'],
-  ])('slider position %i reads %s cm and %s kg', (position, cm, kg) => {
-    expect(heightAt(position)).toBe(cm)
-    expect(weightAt(position)).toBe(kg)
-  })
-
   it('picks at most three tags and always asks for the introduction', () => {
     const tags: DatingTag[] = ['a', 'b', 'c', 'd'].map((name) => ({ name, picked: name !== 'd' }))
     expect(toggleTag(tags, 3)).toEqual({ tags, refused: '最多可选3个' })

@@ -3,6 +3,7 @@ import { apiReply, fakeApi } from '@/test/fakeApi'
 import { useGlobalSearch } from './useGlobalSearch'
 import { useRankings } from './useRankings'
 import { settle } from '@/test/settle'
+import type { ListPage } from '@/core/components/RefreshList.vue'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -42,11 +43,20 @@ describe('the rankings', () => {
 describe('the global search', () => {
   function started() {
     const search = useGlobalSearch()
-    const list = { endErr: vi.fn(), endSuccess: vi.fn(), endPull: vi.fn(), resetUpScroll: vi.fn() }
+    // The page asked last is the current one, as in the paged list.
+    let asked: ListPage | null = null
+    const ask = () => search.up((asked = { num: 1, size: 10 }))
+    const list = {
+      endErr: vi.fn(),
+      endSuccess: vi.fn(),
+      endPull: vi.fn(),
+      resetUpScroll: vi.fn(),
+      isCurrent: (page: ListPage) => page === asked,
+    }
     // The list asks for page 1 whenever it restarts, as the paged list does.
-    list.resetUpScroll.mockImplementation(() => void search.up({ num: 1, size: 10 }))
+    list.resetUpScroll.mockImplementation(() => void ask())
     search.list.value = list as never
-    return { search, list }
+    return { search, list, ask }
   }
 
   it('drops the reply of a tab that was left and draws the new tab in its own layout', async () => {
@@ -72,7 +82,7 @@ describe('the global search', () => {
 
   it('keeps the history by its rules, asks nothing for an empty word, and searches a chip as it is', async () => {
     const api = fakeApi()
-    const { search, list } = started()
+    const { search, list, ask } = started()
     search.loadHistory()
     search.sousuo()
     expect(list.resetUpScroll).not.toHaveBeenCalled()
@@ -87,7 +97,7 @@ describe('the global search', () => {
     expect(api.sent.map((request) => request.body.keys)).toEqual(['猫', '猫', ' 猫', '美食'])
     // A word emptied while its page was out: the page ends as failed.
     search.keyword.value = ''
-    await search.up({ num: 1, size: 10 })
+    await ask()
     expect(list.endErr).toHaveBeenCalled()
   })
 })

@@ -1,63 +1,35 @@
-import { ref, type Ref } from 'vue'
+import { ref } from 'vue'
 import { getStorageSync, setStorageSync } from '@/shell/storage'
 import { showModal } from '@/shell/feedback'
-import { $request, mergePage, msg, showFailure } from '@/core'
-import type RefreshList from '@/core/components/RefreshList.vue'
-import type { ListPage } from '@/core/components/RefreshList.vue'
+import { msg, usePagedRows } from '@/core'
 import { HISTORY_KEY, readHistory, withSearchWord } from './searchHistory'
 import { searchRequest, searchRows, type SearchTab } from './search'
 
 /**
  * The global search: one keyword searched in the current tab, the history kept on the phone.
- * Each restart (a search, a chip, a tab, a pull) makes the replies asked before it stale, so a
- * reply for a tab that was left, or for an earlier word, is dropped.
+ * Each restart (a search, a chip, a tab, a pull) resets the list, which drops the replies asked
+ * before it: a reply for a tab that was left, or for an earlier word.
  */
 export function useGlobalSearch() {
-  const list = ref<Pick<
-    InstanceType<typeof RefreshList>,
-    'endErr' | 'endSuccess' | 'resetUpScroll' | 'endPull'
-  > | null>(null)
   const keyword = ref('')
   const shown = ref(false)
   const tab = ref<SearchTab>(0)
-  // Deep, as the post cards change their rows in place (likes, counts).
-  const rows = ref<unknown[]>([]) as Ref<unknown[]>
   /** The tab the rows were asked for, so they are drawn in their own layout. */
   const rowsTab = ref<SearchTab>(0)
   const history = ref<string[]>([])
-  let generation = 0
+  // The rows are deep, as the post cards change their rows in place (likes, counts).
+  const { list, rows, up } = usePagedRows<unknown>(
+    (page) => (keyword.value === '' ? null : searchRequest(tab.value, keyword.value, page)),
+    // A word emptied while its page was out fails the page.
+    { rowsOf: (reply) => (keyword.value === '' ? null : searchRows(tab.value, reply.data.data)) },
+  )
 
   function loadHistory() {
     history.value = readHistory(getStorageSync(HISTORY_KEY))
   }
 
   function restart() {
-    generation += 1
     list.value?.resetUpScroll()
-  }
-
-  async function up(page: ListPage) {
-    const asked = generation
-    const askedTab = tab.value
-    if (keyword.value === '') {
-      list.value?.endErr()
-      return
-    }
-    const result = await $request(searchRequest(askedTab, keyword.value, page))
-    if (asked !== generation) return
-    if (showFailure(result)) {
-      list.value?.endErr()
-      return
-    }
-    // The word was emptied while the page was out.
-    if (keyword.value === '') {
-      list.value?.endErr()
-      return
-    }
-    const got = searchRows(askedTab, result.data.data)
-    rows.value = mergePage(rowsTab.value === askedTab ? rows.value : [], page.num, got)
-    rowsTab.value = askedTab
-    list.value?.endSuccess(got.length, got.length >= page.size)
   }
 
   function sousuo() {

@@ -1,9 +1,7 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { getStorageSync, setStorageSync } from '@/shell/storage'
-import { $request, buildUrl, mergePage, msg, pageRows, showFailure, tn, useEvent } from '@/core'
+import { $request, buildUrl, EMPTY_PAGE, msg, tn, useEvent, usePagedRows } from '@/core'
 import { afterLostReply, showShortfallDialog } from '@/shared'
-import type RefreshList from '@/core/components/RefreshList.vue'
-import type { ListPage } from '@/core/components/RefreshList.vue'
 import type { CityRecord } from '@/core/types'
 import { cityIdOf, readPosting, type LoveWallConfig, type LoveWallEntry } from './loveWall'
 
@@ -15,11 +13,19 @@ export const ENTRY_ROUTE = '/friendPages/lovewall/show'
  * city is chosen.
  */
 export function useLoveWall() {
-  const list = ref<InstanceType<typeof RefreshList> | null>(null)
   const type = ref<0 | 1>(0)
-  const rows = shallowRef<LoveWallEntry[]>([])
   const cityId = ref(cityIdOf(getStorageSync('city')))
-  const noCity = ref(false)
+  // The city's wall without a city: the page offers the city choice in place of the list's notice.
+  const noCity = computed(() => type.value === 0 && cityId.value === null)
+  const { list, rows, up } = usePagedRows<LoveWallEntry>((page) =>
+    noCity.value
+      ? EMPTY_PAGE
+      : {
+          loading: 1,
+          url: '/api/love/lovewall',
+          data: { city_id: cityId.value ?? '', type: type.value, page: page.num },
+        },
+  )
   const config = ref<LoveWallConfig>({})
   const dialog = ref(false)
   const tag = ref('')
@@ -33,32 +39,6 @@ export function useLoveWall() {
     if (result.statusCode === 200 && result.data.code === 200 && data && typeof data === 'object') {
       config.value = data
     }
-  }
-
-  async function up(page: ListPage) {
-    const askedType = type.value
-    noCity.value = askedType === 0 && cityId.value === null
-    if (noCity.value) {
-      rows.value = []
-      list.value?.hideEmpty(true)
-      list.value?.endSuccess(0, false)
-      return
-    }
-    list.value?.hideEmpty(false)
-    const result = await $request({
-      loading: 1,
-      url: '/api/love/lovewall',
-      data: { city_id: cityId.value ?? '', type: askedType, page: page.num },
-    })
-    // A reply for the tab that was left is dropped; the new tab's page is on its way.
-    if (askedType !== type.value) return
-    if (showFailure(result)) {
-      list.value?.endErr()
-      return
-    }
-    const got = pageRows<LoveWallEntry>(result)
-    rows.value = mergePage(rows.value, page.num, got)
-    list.value?.endSuccess(got.length, got.length >= page.size)
   }
 
   function qiehuan(next: 0 | 1) {

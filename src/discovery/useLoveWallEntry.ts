@@ -1,7 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { $request, mergePage, msg, requestPage } from '@/core'
-import type RefreshList from '@/core/components/RefreshList.vue'
-import type { ListPage } from '@/core/components/RefreshList.vue'
+import { $request, msg, usePagedRows } from '@/core'
 import type { LoveWallEntry, LoveWallResponse } from './loveWall'
 
 /**
@@ -9,11 +7,18 @@ import type { LoveWallEntry, LoveWallResponse } from './loveWall'
  * read it: a refusal is shown on the page in place of the entry.
  */
 export function useLoveWallEntry() {
-  const list = ref<InstanceType<typeof RefreshList> | null>(null)
   const id = ref('')
   const entry = shallowRef<LoveWallEntry | null>(null)
   const refusal = ref('')
-  const responses = shallowRef<LoveWallResponse[]>([])
+  const {
+    list,
+    rows: responses,
+    up,
+  } = usePagedRows<LoveWallResponse>((page) => ({
+    loading: 1,
+    url: '/api/love/love_comment',
+    data: { id: id.value, page: page.num },
+  }))
   const answer = ref('')
   const sending = ref(false)
 
@@ -28,18 +33,6 @@ export function useLoveWallEntry() {
       entry.value = null
       refusal.value = String(result.data.msg || '暂时无法查看')
     }
-  }
-
-  async function up(page: ListPage) {
-    const got = await requestPage<LoveWallResponse>(list.value, {
-      loading: 1,
-      url: '/api/love/love_comment',
-      data: { id: id.value, page: page.num },
-    })
-    if (!got) return
-    responses.value = mergePage(responses.value, page.num, got)
-    list.value?.hideEmpty(true)
-    list.value?.endSuccess(got.length, got.length >= page.size)
   }
 
   async function sendmsg() {

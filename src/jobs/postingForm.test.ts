@@ -5,7 +5,6 @@ import { on, resetEvents } from '@/core/events'
 import {
   POSTING_FIELDS,
   clockText,
-  deadlineText,
   placeChoice,
   postingProblem,
   postingRequest,
@@ -76,8 +75,7 @@ describe('the posting request', () => {
     })
   })
 
-  it('joins the pickers’ parts with "-", " ", ":" and "~"', () => {
-    expect(deadlineText(['2030', '01', '05'], ['08', '30'])).toBe('2030-01-05 08:30')
+  it('joins the pickers’ parts with ":" and "~"', () => {
     expect(clockText(['21', '05'])).toBe('21:05')
     expect(rangeText(new Date(2030, 0, 9), new Date(2030, 1, 1))).toBe('2030-01-09~2030-02-01')
   })

@@ -122,12 +122,6 @@ export function rangeText(first: Date, last: Date): string {
   return `${dayText(first)}~${dayText(last)}`
 }
 
-/** The deadline picker's year, month, day, hour and minute as the posting sends them. */
-export function deadlineText(date: string[], time: string[]): string {
-  const [year, month, day] = date
-  return `${year}-${month}-${day} ${clockText(time)}`
-}
-
 /** A time picker's hour and minute. */
 export function clockText(time: string[]): string {
   const [hour, minute] = time

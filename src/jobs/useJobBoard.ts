@@ -67,6 +67,7 @@ export function useJobBoard() {
     })()
   }
 
+  // Paged by hand: a page the advert gate stops is asked again after the video, under a "查看更多" tap.
   async function fetchPage(page: number): Promise<PageOutcome> {
     // Without a stored fix the list waits for one; a failed fix says why and offers a retry.
     const located = await listFix()

@@ -72,13 +72,6 @@ export function formProblem(form: MeetupForm): string | null {
   return null
 }
 
-/** The picker's year, month, day, hour and minute as "YYYY-MM-DD HH:mm". */
-export function timeText(date: string[], time: string[]): string {
-  const [year, month, day] = date
-  const [hour, minute] = time
-  return `${year}-${month}-${day} ${hour}:${minute}`
-}
-
 /**
  * The place the picker answered. A pick without an address is no place at all (the form's
  * place check then asks for one).

@@ -27,18 +27,3 @@ export async function clearRecord(toid: string): Promise<boolean> {
   msg('删除记录成功')
   return true
 }
-
-/** "提交投诉": true when the report went in and the dialog is to close. */
-export async function reportPeer(toid: string, reason: string): Promise<boolean> {
-  if (reason.trim() === '') {
-    msg('请输入举报理由')
-    return false
-  }
-  const result = await $request({
-    url: '/api/user/addReport',
-    data: { goods_id: toid, type: 1, content: reason },
-  })
-  if (result.statusCode !== 200 || result.data.code !== 200) return false
-  msg(result.data.msg)
-  return true
-}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { emit, on, resetEvents } from '@/core/events'
@@ -9,7 +9,7 @@ import { clearStorageSync, getStorageSync, setStorageSync } from '@/shell/storag
 import { showModal } from '@/shell/feedback'
 import { setNotificationSettingsPort } from '@/platform/notifications'
 import { conversationRow, lastLine, storedConversations, storeConversations } from './conversations'
-import { useMessagesTab, type ConversationList } from './useMessagesTab'
+import { useMessagesTab } from './useMessagesTab'
 
 vi.mock('@/shell/feedback', async (original) => (await import('@/test/feedback')).mockedFeedback(original))
 // The UI kit itself stays out: loaded late, it would land after the test window is gone.
@@ -68,22 +68,24 @@ function login(userId: string) {
 
 /** The tab's state on a page of its own, with a list control that records what it heard. */
 function openTab() {
-  const control: ConversationList & { calls: string[] } = {
-    calls: [],
-    endSuccess: (count) => control.calls.push(`success ${count}`),
+  const control = {
+    calls: [] as string[],
+    endSuccess: (count: number) => control.calls.push(`success ${count}`),
     endErr: () => control.calls.push('error'),
     resetUpScroll: () => {
       control.calls.push('reset')
       void tab.upCallback({ num: 1, size: 10 })
     },
-    hideEmpty: () => {},
+    // Each page the test asks is the list's current one.
+    isCurrent: () => true,
   }
   let tab!: ReturnType<typeof useMessagesTab>
   const page = new PageContext(1, '/pages/preferred/preferred', {})
   mount(
     defineComponent({
       setup() {
-        tab = useMessagesTab(ref(control), () => {})
+        tab = useMessagesTab(() => {})
+        tab.list.value = control as never
         return () => h('div')
       },
     }),

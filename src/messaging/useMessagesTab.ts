@@ -1,18 +1,19 @@
-import { reactive, ref, watch, type Ref } from 'vue'
+import { reactive, ref, watch } from 'vue'
 import {
   $errorMsg,
   $request,
   buildUrl,
   emit,
+  EMPTY_PAGE,
   isLogin,
   msg,
   navigateToFn,
   pageRows,
   useEvent,
+  usePagedRows,
   type MemberCard,
   chatRoute,
 } from '@/core'
-import type { ListPage } from '@/core/components/RefreshList.vue'
 import { showModal } from '@/shell/feedback'
 import { onUnload } from '@/shell/lifecycle'
 import { getStorageText } from '@/shell/storage'
@@ -32,14 +33,6 @@ export const MESSAGES_TAB = '/pages/preferred/preferred'
 const FRAME_RELOAD_MS = 2000
 const TAB_TAP_RELOAD_MS = 600
 
-/** What the tab needs of its paged list control. */
-export interface ConversationList {
-  endSuccess(count: number, hasNext?: boolean): void
-  endErr(): void
-  resetUpScroll(): void
-  hideEmpty(hidden?: boolean): void
-}
-
 export interface CallingCard {
   id: string
   gift_name: string
@@ -50,11 +43,30 @@ export interface CallingCard {
  * The messages tab's state: the member's conversations (shown from storage at once, kept per
  * member, nothing for a visitor), the notice counts, the calling strip and the calling cards.
  */
-export function useMessagesTab(list: Ref<ConversationList | null>, showLoginPrompt: () => void) {
+export function useMessagesTab(showLoginPrompt: () => void) {
   const timers = createTimers()
   const memberId = () => getStorageText('user_id')
   const tokenlogin = ref(getStorageText('token'))
-  const content = ref<ConversationRow[]>(storedConversations(memberId()))
+  // A visitor has no conversations to ask for. The list draws no empty notice of its own.
+  const {
+    list,
+    rows: content,
+    up: upCallback,
+  } = usePagedRows<ConversationRow>(
+    (page) =>
+      isLogin.value && memberId() ? { url: '/api/chat/get_list', data: { page: page.num } } : EMPTY_PAGE,
+    {
+      rowsOf: (reply) =>
+        pageRows(reply)
+          .map(conversationRow)
+          .filter((row): row is ConversationRow => row !== null),
+      // An empty first page leaves the stored list as it was.
+      taken: () => {
+        if (content.value.length > 0) storeConversations(memberId(), content.value)
+      },
+    },
+  )
+  content.value = storedConversations(memberId())
   const msglist = reactive<NoticeCounts>({})
   const userlist = ref<MemberCard[]>([])
   const daojulist = ref<CallingCard[]>([])
@@ -64,42 +76,13 @@ export function useMessagesTab(list: Ref<ConversationList | null>, showLoginProm
     list.value?.resetUpScroll()
   }
 
-  // Another member, or nobody: the list shown is theirs alone.
+  // Another member, or nobody: the list shown is theirs alone, and a page asked for the one
+  // before is dropped.
   watch(memberId, (id) => {
     content.value = storedConversations(id)
     tokenlogin.value = getStorageText('token')
-    if (id) reload()
+    reload()
   })
-
-  async function upCallback(page: ListPage): Promise<void> {
-    const who = memberId()
-    if (!isLogin.value || !who) {
-      list.value?.hideEmpty(true)
-      list.value?.endSuccess(0)
-      return
-    }
-    const result = await $request({ url: '/api/chat/get_list', data: { page: page.num } })
-    if (who !== memberId()) return
-    if (result.statusCode !== 200 || result.data.code !== 200) {
-      msg(result.statusCode !== 200 ? $errorMsg : result.data.msg)
-      list.value?.endErr()
-      return
-    }
-    const rows = pageRows(result)
-      .map(conversationRow)
-      .filter((row): row is ConversationRow => row !== null)
-    if (page.num === 1) {
-      content.value = rows
-      if (rows.length === 0) {
-        // No end-of-list marker, and the stored list stays as it was.
-        list.value?.hideEmpty(true)
-        list.value?.endSuccess(0, false)
-        return
-      }
-    } else content.value = [...content.value, ...rows]
-    list.value?.endSuccess(rows.length, rows.length >= page.size)
-    storeConversations(who, content.value)
-  }
 
   /** Opens a conversation; the badge comes down by its unread count. */
   function jinru(row: ConversationRow, index: number): void {
@@ -216,6 +199,7 @@ export function useMessagesTab(list: Ref<ConversationList | null>, showLoginProm
   void msgconut()
 
   return {
+    list,
     tiles: NOTICE_TILES,
     tokenlogin,
     content,

@@ -98,33 +98,12 @@ export function useMemberActions(id: Ref<number>, member: Ref<Member>, reload: (
     }
   }
 
+  // The report itself is the report dialog's; the page only opens it, after a login.
   const reportOpen = ref(false)
-  const reason = ref('')
-  const reporting = ref(false)
   function jubaoshowchick() {
     shareOpen.value = false
     if (!isLogin.value) return showLogin()
     reportOpen.value = true
-  }
-
-  async function jubaopass() {
-    if (!isLogin.value) return showLogin()
-    if (!reason.value.trim()) return msg('请输入举报理由')
-    if (reporting.value) return
-    reporting.value = true
-    try {
-      const result = await $request({
-        url: '/api/user/addReport',
-        data: { goods_id: id.value, type: 1, content: reason.value },
-      })
-      if (result.statusCode === 200 && result.data.code === 200) {
-        reason.value = ''
-        msg(result.data.msg)
-        reportOpen.value = false
-      }
-    } finally {
-      reporting.value = false
-    }
   }
 
   // Sharing needs no login: a visitor may share the page and make its poster.
@@ -165,9 +144,7 @@ export function useMemberActions(id: Ref<number>, member: Ref<Member>, reload: (
     shuhouta,
     shouhuosend,
     reportOpen,
-    reason,
     jubaoshowchick,
-    jubaopass,
     shareOpen,
     sharedata,
     appshare,

@@ -1,7 +1,8 @@
 /**
  * The SVGA animation player. The player library loads on first use; an animation plays once
- * and clears itself. An animation that cannot be loaded or played ends as finished, so that
- * whoever waits for it is never left with a layer that cannot be closed.
+ * on a canvas of its own inside the host and clears itself away. An animation that cannot be
+ * loaded or played ends as finished, so that whoever waits for it is never left with a layer
+ * that cannot be closed.
  */
 export interface SvgaPlayback {
   /** Settles when the animation has played to its end, or could not be played at all. */
@@ -17,26 +18,28 @@ export interface SvgaPort {
 /** An animation that has not arrived by then is given up. */
 export const SVGA_LOAD_TIMEOUT_MS = 15000
 
-type SvgaLibrary = typeof import('svgaplayerweb')
+type SvgaLibrary = typeof import('svga')
 
 let library: Promise<SvgaLibrary> | null = null
 
 function loadLibrary(): Promise<SvgaLibrary> {
-  library ??= import('svgaplayerweb').then((loaded) => {
-    const module = loaded as SvgaLibrary & { default?: SvgaLibrary }
-    return module.Player ? module : (module.default as SvgaLibrary)
-  })
+  library ??= import('svga')
   // A failed fetch of the library may succeed next time.
   library.catch(() => (library = null))
   return library
 }
+
+const problemOf = (error: unknown, fallback: string) => (error as Error)?.message || fallback
 
 const libraryPort: SvgaPort = {
   playOnce(host, url) {
     let settle: () => void = () => {}
     const finished = new Promise<void>((resolve) => (settle = resolve))
     let done = false
+    // Each playback has its own parser: a parser answers only its latest load.
+    let parser: InstanceType<SvgaLibrary['Parser']> | null = null
     let player: InstanceType<SvgaLibrary['Player']> | null = null
+    let canvas: HTMLCanvasElement | null = null
     const timer = setTimeout(() => end('timed out'), SVGA_LOAD_TIMEOUT_MS)
 
     function end(problem?: string) {
@@ -45,13 +48,29 @@ const libraryPort: SvgaPort = {
       clearTimeout(timer)
       if (problem) console.warn('[svga] animation not played:', problem)
       try {
-        player?.stopAnimation(true)
-        player?.clear()
+        player?.destroy()
+        parser?.destroy()
       } catch {
         // The player is gone with its host.
       }
-      player = null
+      canvas?.remove()
+      player = parser = canvas = null
       settle()
+    }
+
+    async function play(svga: SvgaLibrary) {
+      parser = new svga.Parser()
+      const video = await parser.load(url)
+      if (done) return
+      canvas = document.createElement('canvas')
+      canvas.style.cssText = 'display:block;width:100%;height:100%;object-fit:contain'
+      // The player draws every frame through a 2D context; without one it would fail on each.
+      if (!canvas.getContext('2d')) return end('no 2D canvas context')
+      host.appendChild(canvas)
+      player = new svga.Player({ container: canvas, loop: 1 })
+      player.onEnd = () => end()
+      await player.mount(video)
+      if (!done) player.start()
     }
 
     if (!/^https?:\/\//i.test(url)) {
@@ -59,28 +78,8 @@ const libraryPort: SvgaPort = {
       return { finished, stop: () => end() }
     }
     loadLibrary()
-      .then((svga) => {
-        if (done) return
-        const parser = new svga.Parser()
-        parser.load(
-          url,
-          (video) => {
-            if (done) return
-            try {
-              player = new svga.Player(host as HTMLDivElement)
-              player.loops = 1
-              player.clearsAfterStop = true
-              player.onFinished(() => end())
-              player.setVideoItem(video)
-              player.startAnimation()
-            } catch (error) {
-              end((error as Error)?.message ?? 'player failed')
-            }
-          },
-          (error) => end(error?.message || 'load failed'),
-        )
-      })
-      .catch((error: unknown) => end((error as Error)?.message ?? 'library not loaded'))
+      .then((svga) => (done ? undefined : play(svga)))
+      .catch((error: unknown) => end(problemOf(error, 'not played')))
     return { finished, stop: () => end() }
   },
 }

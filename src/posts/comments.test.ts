@@ -9,7 +9,7 @@ import {
   commentControls,
   placeholderOf,
   replyControls,
-  withPage,
+  normaliseAll,
   type CommentBoard,
   type PostComment,
 } from './comments'
@@ -223,14 +223,15 @@ describe('comment likes wait for a successful answer', () => {
   })
 })
 
-describe('paging', () => {
-  it('replaces on page 1, appends later pages, and drops rows that are no comments', () => {
-    const first = withPage(board().rows, 1, [{ id: 5 }, null, 'x', { nickname: 'no id' }])
-    expect(ids(first)).toEqual([[5, []]])
-    expect(ids(withPage(first, 2, [{ id: 6, child: [{ id: 7 }] }]))).toEqual([
+describe('a page of comments', () => {
+  it('keeps the rows that are comments, each with its replies as a list', () => {
+    expect(
+      ids(normaliseAll([{ id: 5 }, null, 'x', { nickname: 'no id' }, { id: 6, child: [{ id: 7 }] }])),
+    ).toEqual([
       [5, []],
       [6, [7]],
     ])
+    expect(normaliseAll(null)).toEqual([])
   })
 })
 

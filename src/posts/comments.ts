@@ -101,15 +101,10 @@ export function normaliseComment(row: unknown): PostComment | null {
   return { ...comment, child }
 }
 
-function normaliseAll(rows: unknown): PostComment[] {
+/** The rows that are comments, each read as `normaliseComment` reads it. */
+export function normaliseAll(rows: unknown): PostComment[] {
   if (!Array.isArray(rows)) return []
   return rows.map(normaliseComment).filter((row): row is PostComment => row !== null)
-}
-
-/** Page 1 replaces the rows, later pages are appended. */
-export function withPage(rows: PostComment[], pageNumber: number, got: unknown): PostComment[] {
-  const page = normaliseAll(got)
-  return pageNumber <= 1 ? page : [...rows, ...page]
 }
 
 export interface CommentControls {

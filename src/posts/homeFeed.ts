@@ -49,6 +49,7 @@ export function useHomeFeed(options: {
   // The last page failed for want of a city and no reset came since.
   let failedForCity = false
 
+  // Paged by hand for the fast start: page 1 is the start's early request, pages append in place.
   async function upCallback(page: ListPage): Promise<void> {
     const cityId = cityIdOf(storedCity())
     if (cityId === null) {

@@ -6,7 +6,7 @@ import { removeStorageSync, setStorageSync } from '@/shell/storage'
 import { afterVote, checkTipAmount, readPayment, singleFlight } from './postActions'
 import { usePostPurchases } from './usePostPurchases'
 import { usePostActions } from './usePostActions'
-import { useComments, type CommentListControl } from './useComments'
+import { useComments } from './useComments'
 import { useDetailVoice } from './detailVoice'
 import type { Post } from './postDetail'
 import { apiReply as reply, fakeApi, type FakeAnswer, type SentRequest } from '@/test/fakeApi'
@@ -204,14 +204,8 @@ describe('votes and following', () => {
         ...fields,
       }),
     )
-    const list: CommentListControl = {
-      endSuccess: vi.fn(),
-      endErr: vi.fn(),
-      resetUpScroll: vi.fn(),
-      hideEmpty: vi.fn(),
-    }
     const showLogin = vi.fn()
-    const comments = useComments({ postId: ref('7'), list: ref(list), voice: useDetailVoice(), showLogin })
+    const comments = useComments({ postId: ref('7'), voice: useDetailVoice(), showLogin })
     const actions = usePostActions({ item, reload: vi.fn(), showLogin, sendAside: comments.sendAside })
     return { item, comments, actions }
   }

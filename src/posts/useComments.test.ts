@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { on, resetEvents } from '@/core/events'
 import { removeStorageSync, setStorageSync } from '@/shell/storage'
 import { useDetailVoice } from './detailVoice'
-import { useComments, type CommentListControl } from './useComments'
+import { useComments } from './useComments'
 import { feedback } from '@/test/feedback'
 
 vi.mock('@/shell/feedback', async (original) => (await import('@/test/feedback')).mockedFeedback(original))
@@ -63,21 +63,15 @@ afterEach(() => {
 })
 
 function setup() {
-  const list: CommentListControl = {
-    endSuccess: vi.fn(),
-    endErr: vi.fn(),
-    resetUpScroll: vi.fn(),
-    hideEmpty: vi.fn(),
-  }
   const showLogin = vi.fn()
-  const comments = useComments({ postId: ref('10'), list: ref(list), voice: useDetailVoice(), showLogin })
+  const comments = useComments({ postId: ref('10'), voice: useDetailVoice(), showLogin })
   comments.board.value = {
     count: 1,
     rows: [{ id: 1, user_id: 3, nickname: '周明远', fa_user_id: 2, ziji_id: 2, child: [] }],
   }
   const counts: unknown[] = []
   on('change_commetnum', (value) => counts.push(value))
-  return { comments, list, showLogin, counts }
+  return { comments, showLogin, counts }
 }
 
 const toasts = () => feedback.showToast.mock.calls.map((call) => call[0])

@@ -1,16 +1,26 @@
 import { computed, ref, shallowRef, watch, type Ref } from 'vue'
-import { $request, $errorMsg, msg, isLogin, emit, getlikeComment, uploadFile, requestPage } from '@/core'
+import {
+  $request,
+  $errorMsg,
+  msg,
+  isLogin,
+  emit,
+  getlikeComment,
+  uploadFile,
+  pageRows,
+  usePagedRows,
+  EMPTY_PAGE,
+} from '@/core'
 import { showLoading, hideLoading, showModal } from '@/shell/feedback'
 import type { Recording } from '@/platform/recorder'
-import type { ListPage } from '@/core/components/RefreshList.vue'
 import {
   NO_REPLY_TARGET,
   afterAdd,
   afterLike,
   afterPin,
   afterRemove,
+  normaliseAll,
   placeholderOf,
-  withPage,
   type Change,
   type CommentBoard,
   type CommentRef,
@@ -18,14 +28,6 @@ import {
   type ReplyTarget,
 } from './comments'
 import type { useDetailVoice } from './detailVoice'
-
-/** What the page's paged list offers back to the comments. */
-export interface CommentListControl {
-  endSuccess(count: number, hasNext?: boolean): void
-  endErr(): void
-  resetUpScroll(): void
-  hideEmpty(hidden?: boolean): void
-}
 
 /** A voice recorded for a comment: the local file until it is uploaded, then its stored URL too. */
 interface VoiceDraft {
@@ -39,13 +41,29 @@ export const MAX_COMMENT_LENGTH = 150
 
 export function useComments(options: {
   postId: Ref<string>
-  list: Ref<CommentListControl | null>
   voice: ReturnType<typeof useDetailVoice>
   showLogin: () => void
 }) {
-  const { postId, list, voice, showLogin } = options
+  const { postId, voice, showLogin } = options
 
-  const board = shallowRef<CommentBoard>({ rows: [], count: 0 })
+  // Without a post there is nothing to ask: the list ends empty.
+  const paged = usePagedRows<PostComment>(
+    (page) =>
+      postId.value
+        ? { url: '/api/index/goodsCommentList', data: { id: postId.value, page: page.num } }
+        : EMPTY_PAGE,
+    { rowsOf: (reply) => normaliseAll(pageRows(reply)) },
+  )
+  const { list, up: upCallback } = paged
+  const count = ref(0)
+  // The comments' pure changes work on the board: the list's rows and the count shown beside them.
+  const board = computed<CommentBoard>({
+    get: () => ({ rows: paged.rows.value, count: count.value }),
+    set: (next) => {
+      paged.rows.value = next.rows
+      count.value = next.count
+    },
+  })
   const rows = computed(() => board.value.rows)
   const commentCount = computed(() => board.value.count)
   // The list's empty state ("暂无评论") goes once a comment shows, a sent one too.
@@ -80,20 +98,6 @@ export function useComments(options: {
     if (change.reading.outcome === 'failed') msg($errorMsg)
     else msg(change.reading.message)
     return change.reading.outcome === 'done'
-  }
-
-  async function upCallback(page: ListPage) {
-    if (!postId.value) {
-      list.value?.endSuccess(0, false)
-      return
-    }
-    const got = await requestPage<unknown>(list.value, {
-      url: '/api/index/goodsCommentList',
-      data: { id: postId.value, page: page.num },
-    })
-    if (!got) return
-    board.value = { ...board.value, rows: withPage(board.value.rows, page.num, got) }
-    list.value?.endSuccess(got.length, got.length >= page.size)
   }
 
   /** Answers a comment (or, with the comment's id, one of its replies). */
@@ -303,6 +307,7 @@ export function useComments(options: {
   }
 
   return {
+    list,
     board,
     rows,
     commentCount,

@@ -47,7 +47,6 @@ export interface ProfileForm {
 
 export const NICKNAME_MAX = 6
 export const SIGNATURE_MAX = 100
-export { BIRTHDAY_FIRST, BIRTHDAY_LAST, SLIDER_START, heightAt, weightAt } from '@/shared/bodyMeasures'
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 /** A height or weight counts only when it is there and not zero. */

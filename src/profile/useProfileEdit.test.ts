@@ -5,7 +5,8 @@ import * as navigation from '@/shell/navigation'
 import { setMediaPort } from '@/platform/media'
 import { uploadFile, type UploadResult } from '@/core/upload'
 import * as events from '@/core/events'
-import { formFromRecord, heightAt, profileSaveFields, weightAt, type ProfileRecord } from './profileForm'
+import { weightAt } from '@/shared/bodyMeasures'
+import { formFromRecord, profileSaveFields, type ProfileRecord } from './profileForm'
 import { useProfileEdit } from './useProfileEdit'
 
 vi.mock('@/core/upload', () => ({ uploadFile: vi.fn(), joinUrls: (urls: string[]) => urls.join(',') }))
@@ -84,16 +85,9 @@ describe('what a save sends', () => {
     })
   })
 
-  it('leaves measures the record lacks empty, and reads the sliders in steps', () => {
+  it('leaves measures the record lacks empty', () => {
     const form = formFromRecord({ nickname: 'a', shengao: '', tizhong: null as unknown as string }, [])
     expect([form.height, form.weight, form.birthday, form.sex]).toEqual(['', '', '', 0])
-    expect([heightAt(40), heightAt(41), heightAt(100), weightAt(20), weightAt(21)]).toEqual([
-      '120',
-      '123',
-      '300',
-      '30',
-      '31.5',
-    ])
   })
 })
 

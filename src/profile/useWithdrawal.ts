@@ -1,5 +1,6 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { $errorMsg, $request, msg } from '@/core'
+import type { RequestOptions } from '@/core/request'
 import { checkWithdrawal, type IncomeSummary, type IncomeWithdrawal, type WithdrawForm } from './withdraw'
 
 export interface IncomePage {
@@ -7,13 +8,19 @@ export interface IncomePage {
   list: IncomeWithdrawal[]
 }
 
+/** The request of a page of /api/gift/money. */
+export function incomePageRequest(page: number): RequestOptions {
+  return { loading: 1, url: '/api/gift/money', data: { page } }
+}
+
 /** A page of /api/gift/money: the summary (read from page 1) and that page's withdrawals. */
+export function readIncomePage(data: unknown): IncomePage {
+  const { list, ...summary } = (data ?? {}) as IncomeSummary & { list?: unknown }
+  return { summary, list: Array.isArray(list) ? (list as IncomeWithdrawal[]) : [] }
+}
+
 export async function loadIncomePage(page: number): Promise<IncomePage | null> {
-  const result = await $request<IncomeSummary & { list?: IncomeWithdrawal[] }>({
-    loading: 1,
-    url: '/api/gift/money',
-    data: { page },
-  })
+  const result = await $request(incomePageRequest(page))
   if (result.statusCode !== 200) {
     msg($errorMsg)
     return null
@@ -22,8 +29,7 @@ export async function loadIncomePage(page: number): Promise<IncomePage | null> {
     msg(result.data.msg)
     return null
   }
-  const { list, ...summary } = result.data.data ?? {}
-  return { summary, list: Array.isArray(list) ? list : [] }
+  return readIncomePage(result.data.data)
 }
 
 /**

@@ -1,7 +1,15 @@
 import { ref } from 'vue'
-import { $errorMsg, $request, buildUrl, msg, navigateToFn, tn, useEvent, useLoginPrompt } from '@/core'
-import type { ListPage } from '@/core/components/RefreshList.vue'
-import type RefreshList from '@/core/components/RefreshList.vue'
+import {
+  $errorMsg,
+  $request,
+  buildUrl,
+  msg,
+  navigateToFn,
+  tn,
+  useEvent,
+  useLoginPrompt,
+  usePagedRows,
+} from '@/core'
 import { onLoad } from '@/shell/lifecycle'
 import { showModal } from '@/shell/feedback'
 import { getStorageSync, getStorageText, setStorageSync } from '@/shell/storage'
@@ -21,19 +29,12 @@ export const CREATE_ROUTE = '/homePages/qun/qun_add'
 /** The group directory: its tabs, its paged rows, and what a tap on a row does. */
 export function useGroupDirectory() {
   const { loginBoxFlag, closeGlobalLoginFn } = useLoginPrompt('setLoginBoxFlag_preferred')
-  const list = ref<InstanceType<typeof RefreshList> | null>(null)
-  const rows = ref<GroupRecord[]>([])
   /** The first page came back empty. */
   const empty = ref(false)
   const current = ref<DirectoryTab>(0)
   const currentdd = ref<MineTab>(0)
-  /** A join or application on its way: one at a time. */
-  const joining = ref(false)
-
-  const reload = () => list.value?.resetUpScroll()
-
-  async function up(page: ListPage) {
-    const result = await $request<{ data?: GroupRecord[] }>({
+  const { list, rows, up } = usePagedRows<GroupRecord>(
+    (page) => ({
       url: '/api/qunchat/qun_list',
       data: listFields(
         current.value,
@@ -42,23 +43,23 @@ export function useGroupDirectory() {
         getStorageSync<{ id?: unknown }>('city') ?? null,
         getStorageSync<{ latitude?: unknown; longitude?: unknown }>('latlng') ?? null,
       ),
-    })
-    if (result.statusCode !== 200) {
-      msg($errorMsg)
-      list.value?.endErr()
-      return
-    }
-    if (result.data.code !== 200) {
-      loginBoxFlag.value = true
-      msg(result.data.msg)
-      list.value?.endErr()
-      return
-    }
-    const got = Array.isArray(result.data.data?.data) ? result.data.data.data : []
-    rows.value = page.num === 1 ? got : [...rows.value, ...got]
-    if (page.num === 1) empty.value = got.length === 0
-    list.value?.endSuccess(got.length)
-  }
+    }),
+    {
+      // A refused page asks for the login too.
+      send: async (options) => {
+        const result = await $request(options)
+        if (result.statusCode === 200 && result.data.code !== 200) loginBoxFlag.value = true
+        return result
+      },
+      taken: (_reply, page) => {
+        if (page.num === 1) empty.value = rows.value.length === 0
+      },
+    },
+  )
+  /** A join or application on its way: one at a time. */
+  const joining = ref(false)
+
+  const reload = () => list.value?.resetUpScroll()
 
   function chooseTab(tab: DirectoryTab) {
     current.value = tab

@@ -2,8 +2,14 @@ import { ref, type Ref } from 'vue'
 import { onShow } from '@/shell/lifecycle'
 import { hideLoading, showLoading } from '@/shell/feedback'
 import { redirectTo } from '@/shell/navigation'
-import { msg } from '@/core/pageFunctions'
-import { hasMerchantSession, merchantRequest, MERCHANT_OFFICES, type MerchantOffice } from './merchantSession'
+import { msg, tn } from '@/core/pageFunctions'
+import {
+  hasMerchantSession,
+  logOutMerchant,
+  merchantRequest,
+  MERCHANT_OFFICES,
+  type MerchantOffice,
+} from './merchantSession'
 import { withdrawalProblem } from './withdrawal'
 
 /** What a centre's withdrawal reads of its account. */
@@ -14,8 +20,9 @@ interface WithdrawableAccount {
 
 /**
  * What both merchant centres share: on every show the gate and the account load (a refusal says
- * its `msg`, a failed transport nothing, the figures shown stay), and the withdrawal request,
- * checked in cents before it goes and sent once while under way.
+ * its `msg`, a failed transport nothing, the figures shown stay), the entries that read the
+ * account again as they open another page, the log-out, and the withdrawal request, checked in
+ * cents before it goes and sent once while under way.
  */
 export function useMerchantCentre<Account extends WithdrawableAccount>(
   office: MerchantOffice,
@@ -44,6 +51,11 @@ export function useMerchantCentre<Account extends WithdrawableAccount>(
     void load()
   })
 
+  function openAfterLoad(route: string) {
+    void load()
+    tn(route)
+  }
+
   async function withdraw() {
     const shown = account.value
     if (!shown || withdrawing) return
@@ -70,5 +82,5 @@ export function useMerchantCentre<Account extends WithdrawableAccount>(
     }
   }
 
-  return { account, amount, accepted, load, withdraw }
+  return { account, amount, accepted, load, openAfterLoad, logOut: () => logOutMerchant(office), withdraw }
 }

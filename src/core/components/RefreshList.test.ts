@@ -5,7 +5,10 @@ import RefreshList, { type ListPage } from './RefreshList.vue'
 import { settle } from '@/test/settle'
 
 // A list page the way pages use it: page 1 replaces the rows, later pages append.
-function listHost(pages: number[][] | ((page: ListPage) => number[] | 'fail')) {
+function listHost(
+  pages: number[][] | ((page: ListPage) => number[] | 'fail'),
+  props: Record<string, unknown> = {},
+) {
   const asked: number[] = []
   const Host = defineComponent({
     setup() {
@@ -24,7 +27,7 @@ function listHost(pages: number[][] | ((page: ListPage) => number[] | 'fail')) {
         })
       }
       return () =>
-        h(RefreshList, { ref: list, up, size: 3 }, () =>
+        h(RefreshList, { ref: list, up, size: 3, ...props }, () =>
           rows.value.map((row) => h('p', { class: 'row' }, String(row))),
         )
     },
@@ -50,12 +53,18 @@ describe('RefreshList', () => {
     expect(wrapper.text()).toContain('没有更多了')
   })
 
-  it('shows the empty notice for an empty first page', async () => {
-    const { Host } = listHost([[]])
+  it.each([
+    ['shows', {}, true],
+    ['leaves out, when told to,', { emptyNotice: false }, false],
+  ])('%s the empty notice for an empty first page', async (_case, props, shown) => {
+    const { Host } = listHost([[]], props)
     const wrapper = mount(Host)
     await settle()
-    // The notice loads when a list first is empty.
-    await vi.waitFor(() => expect(wrapper.text()).toContain('暂无数据'))
+    // The notice loads when a list first is empty; once its parts are in, it is drawn or not.
+    await Promise.all([import('vant/es/empty'), import('vant/es/empty/style/index')])
+    await settle()
+    if (shown) await vi.waitFor(() => expect(wrapper.text()).toContain('暂无数据'))
+    else expect(wrapper.find('.van-empty').exists()).toBe(false)
   })
 
   it('stops loading on a failed page and loads it again on a tap', async () => {

@@ -1,20 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { h } from 'vue'
+import { bodyTexts as texts, mountInBody } from '@/test/inBody'
 import TpsPop from './TpsPop.vue'
 import SettingPopup from './SettingPopup.vue'
-
-let wrapper: VueWrapper | null = null
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  document.body.innerHTML = ''
-  vi.clearAllMocks()
-})
-
-const texts = (selector: string) =>
-  [...document.querySelectorAll(selector)].map((node) => node.textContent?.trim())
 
 describe('TpsPop', () => {
   it.each([
@@ -28,7 +17,7 @@ describe('TpsPop', () => {
   ])(
     'with $buttons a tap on button $tap emits only $emitted with true',
     async ({ props, buttons, tap, emitted }) => {
-      wrapper = mount(TpsPop, { props: { ...props, showis: true }, attachTo: document.body })
+      const wrapper = mountInBody(TpsPop, { props: { ...props, showis: true } })
       expect(texts('.tps-pop button')).toEqual(buttons)
       expect(texts('.tps-pop__title')).toEqual(['温馨提示'])
       expect(texts('.tps-pop__body')).toEqual(['操作成功'])
@@ -41,9 +30,8 @@ describe('TpsPop', () => {
   )
 
   it('stays open on a tap on the mask and shows nothing while showis is false', async () => {
-    wrapper = mount(TpsPop, {
+    const wrapper = mountInBody(TpsPop, {
       props: { onename: '知道了', title: '提示', body: '购买成功', showis: true },
-      attachTo: document.body,
     })
     expect(wrapper.find('[role="alertdialog"]').attributes('aria-labelledby')).toBeTruthy()
     await wrapper.find('.tps-pop').trigger('click')
@@ -56,16 +44,15 @@ describe('TpsPop', () => {
 })
 
 function settingPopup(props: Record<string, unknown>) {
-  return mount(SettingPopup, {
+  return mountInBody(SettingPopup, {
     props: { value: true, giftitle: '修改密码', ...props },
     slots: { default: () => h('form', { class: 'caller-form' }, '新密码') },
-    attachTo: document.body,
   })
 }
 
 describe('SettingPopup', () => {
   it('shows title, ornament and the caller form; without closeBtn no icon, and the mask only closes where allowed', async () => {
-    wrapper = settingPopup({ maskCloseable: false })
+    const wrapper = settingPopup({ maskCloseable: false })
     expect(texts('.popup-card__title')).toEqual(['修改密码'])
     expect(document.querySelector('.popup-card__bead')?.getAttribute('src')).toBe('/static/bead.png')
     expect(texts('.caller-form')).toEqual(['新密码'])
@@ -81,16 +68,16 @@ describe('SettingPopup', () => {
   })
 
   it('closes itself from the close icon, and reports nothing when the caller clears value', async () => {
-    wrapper = settingPopup({ closeBtn: true, maskCloseable: false })
-    await wrapper.find('[aria-label="关闭"]').trigger('click')
-    expect(wrapper.emitted('update:value')).toEqual([[false]])
-    expect(wrapper.emitted('close')).toHaveLength(1)
+    const closing = settingPopup({ closeBtn: true, maskCloseable: false })
+    await closing.find('[aria-label="关闭"]').trigger('click')
+    expect(closing.emitted('update:value')).toEqual([[false]])
+    expect(closing.emitted('close')).toHaveLength(1)
 
-    wrapper.unmount()
-    wrapper = settingPopup({ closeBtn: true })
-    await wrapper.setProps({ value: false })
+    closing.unmount()
+    const cleared = settingPopup({ closeBtn: true })
+    await cleared.setProps({ value: false })
     await flushPromises()
     expect(document.querySelector('.caller-form')).toBeNull()
-    expect(wrapper.emitted('close')).toBeUndefined()
+    expect(cleared.emitted('close')).toBeUndefined()
   })
 })

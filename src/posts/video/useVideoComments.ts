@@ -8,7 +8,7 @@ import {
   afterLike,
   afterPin,
   afterRemove,
-  withPage,
+  normaliseAll,
   type Change,
   type CommentBoard,
   type CommentRef,
@@ -58,7 +58,7 @@ export function useVideoComments(options: { current: () => VideoEntry | undefine
     const result = await request({ url: '/api/index/goodsCommentList', data: { id: entry._id, page: 1 } })
     if (result.statusCode !== 200) return
     const page = result.data.data as { data?: unknown } | null
-    board.value = { rows: withPage([], 1, page?.data), count: countOf(entry) }
+    board.value = { rows: normaliseAll(page?.data), count: countOf(entry) }
   }
 
   /** Answers a top comment, or (with the reply's writer) one of its replies. */

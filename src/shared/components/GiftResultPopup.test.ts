@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
+import { bodyTexts as texts, mountInBody } from '@/test/inBody'
 import GiftResultPopup from './GiftResultPopup.vue'
 
 const fireworks = vi.hoisted(() => {
@@ -11,17 +12,9 @@ const fireworks = vi.hoisted(() => {
 })
 vi.mock('canvas-confetti', () => ({ default: { create: fireworks.create } }))
 
-let wrapper: VueWrapper | null = null
-
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  document.body.innerHTML = ''
   vi.clearAllMocks()
 })
-
-const texts = (selector: string) =>
-  [...document.querySelectorAll(selector)].map((node) => node.textContent?.trim())
 
 describe('GiftResultPopup', () => {
   it.each([
@@ -29,10 +22,7 @@ describe('GiftResultPopup', () => {
     { giftimg: '', gifcontent: '', picture: false, text: [] },
     { giftimg: 'https://cdn.test/rose.png', gifcontent: '', picture: true, text: [] },
   ])('with picture "$giftimg" and text "$gifcontent"', async ({ giftimg, gifcontent, picture, text }) => {
-    wrapper = mount(GiftResultPopup, {
-      props: { value: true, giftitle: '恭喜你', giftimg, gifcontent },
-      attachTo: document.body,
-    })
+    mountInBody(GiftResultPopup, { props: { value: true, giftitle: '恭喜你', giftimg, gifcontent } })
     expect(texts('.popup-card__title')).toEqual(['恭喜你'])
     expect(document.querySelector('.popup-card__bead')).not.toBeNull()
     expect(document.querySelector('.gift-result__picture')?.getAttribute('src') ?? null).toBe(
@@ -43,10 +33,7 @@ describe('GiftResultPopup', () => {
 
   it('starts no fireworks on a canvas that cannot draw, and still shows the card', async () => {
     // happy-dom's canvas has no 2D context, as a browser out of canvas memory has none.
-    wrapper = mount(GiftResultPopup, {
-      props: { value: false, giftitle: '成功送出礼物' },
-      attachTo: document.body,
-    })
+    const wrapper = mountInBody(GiftResultPopup, { props: { value: false, giftitle: '成功送出礼物' } })
     await wrapper.setProps({ value: true })
     await flushPromises()
     await vi.dynamicImportSettled()
@@ -59,10 +46,7 @@ describe('GiftResultPopup', () => {
       .spyOn(HTMLCanvasElement.prototype, 'getContext')
       .mockReturnValue({} as unknown as CanvasRenderingContext2D)
     onTestFinished(() => drawable.mockRestore())
-    wrapper = mount(GiftResultPopup, {
-      props: { value: false, giftitle: '成功送出礼物' },
-      attachTo: document.body,
-    })
+    const wrapper = mountInBody(GiftResultPopup, { props: { value: false, giftitle: '成功送出礼物' } })
     await flushPromises()
     expect(fireworks.create).not.toHaveBeenCalled()
     expect(document.querySelector('.popup-card')).toBeNull()

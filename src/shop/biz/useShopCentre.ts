@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { showModal } from '@/shell/feedback'
 import { configInfo, msg, tn } from '@/core'
 import { chosenProvider } from '@/shared'
-import { logOutMerchant, merchantRequest } from '@/shared/merchantSession'
+import { merchantRequest } from '@/shared/merchantSession'
 import { runPlatformPay } from '@/shared/platformPay'
 import { useMerchantCentre } from '@/shared/useMerchantCentre'
 import type { PayProvider } from '@/platform/payment'
@@ -31,11 +31,6 @@ export function useShopCentre() {
   const paying = ref(false)
 
   const depositPaid = () => Number(account.value?.save_money_pay ?? 0) !== 0
-
-  function openWithLoad(route: string) {
-    void centre.load()
-    tn(route)
-  }
 
   function openGoods() {
     if (!depositPaid()) return msg('请先缴纳保证金')
@@ -76,10 +71,10 @@ export function useShopCentre() {
     withdrawOpen,
     paying,
     depositPaid,
-    openOrders: () => openWithLoad('/shopPages/biz/shouru'),
-    openWithdrawals: () => openWithLoad('/shopPages/biz/caiwu'),
+    openOrders: () => centre.openAfterLoad('/shopPages/biz/shouru'),
+    openWithdrawals: () => centre.openAfterLoad('/shopPages/biz/caiwu'),
     openGoods,
-    logOut: () => logOutMerchant(OFFICE),
+    logOut: centre.logOut,
     payDeposit,
     startWithdrawal,
     withdraw: centre.withdraw,

@@ -1,5 +1,4 @@
 import { tn } from '@/core'
-import { logOutMerchant } from '@/shared/merchantSession'
 import { useMerchantCentre } from '@/shared/useMerchantCentre'
 import { scanTenDigitCode } from '@/core/scanStep'
 import { redemptionRoute, REDEMPTION_ROUTE } from '../routes'
@@ -35,20 +34,15 @@ export function useTuanCentre() {
     if (scanned !== null) tn(redemptionRoute(scanned))
   }
 
-  function open(route: string) {
-    void centre.load()
-    tn(route)
-  }
-
   return {
     account: centre.account,
     amount: centre.amount,
     accepted: centre.accepted,
     scan,
-    typeCode: () => open(REDEMPTION_ROUTE),
-    openSales: () => open('/tuanPages/biz/shouru'),
-    openWithdrawals: () => open('/tuanPages/biz/caiwu'),
-    logOut: () => logOutMerchant(OFFICE),
+    typeCode: () => centre.openAfterLoad(REDEMPTION_ROUTE),
+    openSales: () => centre.openAfterLoad('/tuanPages/biz/shouru'),
+    openWithdrawals: () => centre.openAfterLoad('/tuanPages/biz/caiwu'),
+    logOut: centre.logOut,
     withdraw: centre.withdraw,
   }
 }

@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import AppShell from '@/shell/AppShell.vue'
+import { installRoutes, navigateTo, reLaunch, resetNavigation } from '@/shell/navigation'
+import { resetEvents } from '@/core/events'
+import { applyConfig } from '@/core/siteConfig'
+import { setLocationPort, type LocationResult } from '@/platform/location'
+import MeetupListPage from './MeetupListPage.vue'
+import { settle } from '@/test/settle'
+
+const blank = defineComponent({ render: () => h('div') })
+const LIST = '/homePages/yaoyue/index'
+
+type Reply = { code: number; msg: string; data: unknown }
+let held: Record<string, Array<(reply: Reply) => void>>
+let sent: Array<{ path: string; body: Record<string, unknown> }>
+let fix: (result: LocationResult) => void
+let wrapper: VueWrapper
+
+const page = (details: string[]): Reply => ({
+  code: 200,
+  msg: '',
+  data: { data: details.map((detail, at) => ({ id: at + 1, detail, userInfo: { nickname: '林晓' } })) },
+})
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  localStorage.clear()
+  applyConfig({ is_fujin: 1 })
+  sent = []
+  held = {}
+  // Each list page waits until the test answers it; the classes answer at once.
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      const path = new URL(url).pathname
+      const body = JSON.parse(String(init.body ?? '{}')) as Record<string, unknown>
+      sent.push({ path, body })
+      const reply = path.startsWith('/api/yuehui/getList')
+        ? await new Promise<Reply>((answer) => (held[path] ??= []).push(answer))
+        : { code: 200, msg: '', data: [] }
+      return new Response(JSON.stringify(reply), { status: 200 })
+    }),
+  )
+  setLocationPort({ getLocation: () => new Promise((answer) => (fix = answer)) })
+  installRoutes(
+    [
+      { path: '/pages/index', title: '首页', isTabBar: true, load: async () => ({ default: blank }) },
+      { path: LIST, title: '邀约', load: async () => ({ default: MeetupListPage }) },
+    ],
+    '/pages/index',
+  )
+  wrapper = mount(AppShell, { props: { statusBarHeight: 0, customBarHeight: 46 }, attachTo: document.body })
+})
+
+afterEach(() => {
+  resetNavigation()
+  resetEvents()
+  wrapper.unmount()
+  setLocationPort(null)
+  vi.unstubAllGlobals()
+})
+
+const list = () => wrapper.find(`[data-route="${LIST}"]`)
+const shown = () =>
+  list()
+    .findAll('.meetup-card__detail')
+    .map((row) => row.text())
+const answer = async (path: string, reply: Reply) => {
+  held[path]!.shift()!(reply)
+  await settle()
+}
+const tapNearby = () =>
+  list()
+    .findAll('button')
+    .find((button) => button.text() === '附近')!
+    .trigger('click')
+
+describe('the meetup list going nearby', () => {
+  it('hides the other list while the fix comes, a page of it still on its way too', async () => {
+    reLaunch({ url: '/pages/index' })
+    navigateTo({ url: LIST })
+    await settle()
+    // A full first page: the list asks for the next one.
+    const first = Array.from({ length: 10 }, (_, at) => `邀约${at + 1}`)
+    await answer('/api/yuehui/getList', page(first))
+    expect(shown()).toEqual(first)
+
+    list().findComponent({ name: 'RefreshList' }).vm.triggerUpScroll()
+    await settle()
+    await tapNearby()
+    await settle()
+    expect(shown()).toEqual([])
+    await answer('/api/yuehui/getList', page(['清晨爬山']))
+    expect(shown()).toEqual([])
+
+    fix({ ok: true, latitude: 28.2282, longitude: 112.9388 })
+    await settle()
+    expect(sent.at(-1)).toMatchObject({
+      path: '/api/yuehui/getList_fujin',
+      body: { latitude: 28.2282, page: 1 },
+    })
+    await answer('/api/yuehui/getList_fujin', page(['夜跑']))
+    expect(shown()).toEqual(['夜跑'])
+  })
+
+  it('keeps the other list hidden when no fix comes', async () => {
+    reLaunch({ url: '/pages/index' })
+    navigateTo({ url: LIST })
+    await settle()
+    await answer('/api/yuehui/getList', page(['江边烧烤']))
+    await tapNearby()
+    fix({ ok: false, reason: 'denied' })
+    await settle()
+    expect(shown()).toEqual([])
+    expect(sent.some((request) => request.path === '/api/yuehui/getList_fujin')).toBe(false)
+  })
+})
