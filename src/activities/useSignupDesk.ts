@@ -1,8 +1,6 @@
 import { reactive, ref } from 'vue'
 import { showModal } from '@/shell/feedback'
-import { $errorMsg, $request, inFlight, msg } from '@/core'
-import type RefreshList from '@/core/components/RefreshList.vue'
-import type { ListPage } from '@/core/components/RefreshList.vue'
+import { $errorMsg, $request, inFlight, msg, usePagedRows } from '@/core'
 import { EMPTY_ROSTER, readRoster, withdrawalGate, payoutProblem, type SignupRoster } from './desk'
 import type { ActivitySignup } from './ticket'
 
@@ -12,8 +10,6 @@ import type { ActivitySignup } from './ticket'
  * activity's one withdrawal, whose amount the server works out.
  */
 export function useSignupDesk() {
-  const list = ref<InstanceType<typeof RefreshList> | null>(null)
-  const rows = ref<ActivitySignup[]>([])
   const roster = ref<SignupRoster>({ ...EMPTY_ROSTER })
   const code = ref('')
   const found = ref<ActivitySignup | null>(null)
@@ -26,25 +22,16 @@ export function useSignupDesk() {
     activityId = id
   }
 
-  // Paged by hand: each page's reply also brings the roster's counts, which usePagedRows drops.
-  async function up(page: ListPage) {
-    const result = await $request<Record<string, unknown>>({
+  // Each page's reply also brings the roster's counts.
+  const { list, rows, up } = usePagedRows<ActivitySignup>(
+    (page) => ({
       loading: 1,
       method: 'GET',
       url: '/api/huodong/reseverlist',
       data: { key: code.value, id: activityId, page: page.num },
-    })
-    if (result.statusCode !== 200 || result.data.code !== 200) {
-      msg(result.statusCode !== 200 ? $errorMsg : result.data.msg)
-      list.value?.endErr()
-      return
-    }
-    const data = result.data.data ?? {}
-    roster.value = readRoster(data)
-    const got = Array.isArray(data.data) ? (data.data as ActivitySignup[]) : []
-    rows.value = page.num === 1 ? got : [...rows.value, ...got]
-    list.value?.endSuccess(got.length)
-  }
+    }),
+    { taken: (reply) => (roster.value = readRoster(reply.data.data)) },
+  )
 
   function reload() {
     list.value?.resetUpScroll()

@@ -95,6 +95,20 @@ describe('usePagedRows', () => {
     expect(showToast).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['its rows', rowsReply(['a1'])],
+    ['its failure', failedReply],
+  ])('drops %s when the reply comes after the page closed', async (_case, late) => {
+    const taken = vi.fn()
+    const list = slowList({ taken })
+    await settle()
+    list.wrapper.unmount()
+    list.waiting.shift()!.answer(late)
+    await settle()
+    expect(taken).not.toHaveBeenCalled()
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
   it('still takes the reply of the page asked last', async () => {
     const list = slowList()
     await settle()

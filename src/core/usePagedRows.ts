@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import type RefreshList from './components/RefreshList.vue'
 import type { ListPage } from './components/RefreshList.vue'
 import { $request, mergePage, pageRows, showFailure, type RequestOptions } from './request'
@@ -28,7 +28,7 @@ export interface PagedRowsOptions<Row> {
  * refusal or a failed transport is shown and told to the list. Bind `list` as the RefreshList's
  * ref and `up` as its `up`. The second argument is the options, or their `send` alone. A page
  * whose reply comes after the list was reset is dropped, failure included, so an earlier tab's
- * or search's rows never show.
+ * or search's rows never show; so is one that comes after the page that owns the list closed.
  */
 export function usePagedRows<Row>(
   request: (
@@ -43,6 +43,9 @@ export function usePagedRows<Row>(
   } = typeof options === 'function' ? { send: options } : options
   const list = ref<InstanceType<typeof RefreshList> | null>(null)
   const rows = ref<Row[]>([]) as Ref<Row[]>
+  // Nothing is said to a page that is gone.
+  let gone = false
+  if (getCurrentScope()) onScopeDispose(() => (gone = true))
 
   function take(page: ListPage, got: Row[], reply?: RequestResult<unknown>) {
     rows.value = mergePage(rows.value, page.num, got)
@@ -55,7 +58,7 @@ export function usePagedRows<Row>(
     // A request named at once goes out at once, as a hand-written list's would.
     const asked = named instanceof Promise ? await named : named
     // A reply for a page asked before the list was reset (another tab, a new search) is dropped.
-    const current = () => list.value?.isCurrent(page) ?? true
+    const current = () => !gone && (list.value?.isCurrent(page) ?? true)
     if (!current()) return
     if (asked === EMPTY_PAGE) return take(page, [])
     if (!asked) return list.value?.endErr()

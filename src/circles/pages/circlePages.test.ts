@@ -10,6 +10,7 @@ import { emit, on, resetEvents } from '@/core/events'
 import { applyConfig } from '@/core/siteConfig'
 import CirclePage from './CirclePage.vue'
 import CircleAdminPage from './CircleAdminPage.vue'
+import CircleFollowersPage from './CircleFollowersPage.vue'
 import { settle } from '@/test/settle'
 
 const blank = defineComponent({ render: () => h('div') })
@@ -70,6 +71,11 @@ beforeEach(() => {
       { path: '/pages/index', title: '首页', isTabBar: true, load: async () => ({ default: blank }) },
       { path: '/circlePages/group', title: '圈子详情', load: async () => ({ default: CirclePage }) },
       { path: '/circlePages/manage', title: '圈子管理', load: async () => ({ default: CircleAdminPage }) },
+      {
+        path: '/circlePages/group_fans',
+        title: '粉丝列表',
+        load: async () => ({ default: CircleFollowersPage }),
+      },
       { path: '/minePages/gift/chongzhi', title: '充值', load: async () => ({ default: blank }) },
     ],
     '/pages/index',
@@ -178,5 +184,26 @@ describe('circle administration', () => {
     await settle()
     expect(calls('/api/category/set_category').at(-1)?.query).toBe('?type=news&key=')
     expect(getCurrentPages().at(-1)?.route).toBe('circlePages/manage')
+  })
+})
+
+describe('circle followers', () => {
+  it('shows the owner and managers of the first page, and appends the followers of every page', async () => {
+    const members = (names: string[]) => names.map((nickname, at) => ({ id: at + 1, nickname }))
+    const followers = Array.from({ length: 10 }, (_, at) => `粉丝${at + 1}`)
+    answers['/api/category/fanslist'] = (body) =>
+      body.page === 1
+        ? { code: 200, msg: '', data: { manage: members(['圈主甲', '管理乙']), data: members(followers) } }
+        : { code: 200, msg: '', data: { manage: members(['别的圈主']), data: members(['粉丝11']) } }
+    await open('/circlePages/group_fans?id=3&type=1')
+    const fans = page('/circlePages/group_fans')
+    fans.findComponent({ name: 'RefreshList' }).vm.triggerUpScroll()
+    await settle()
+    expect(calls('/api/category/fanslist').map((request) => request.body)).toEqual([
+      { id: '3', type: '1', page: 1 },
+      { id: '3', type: '1', page: 2 },
+    ])
+    const names = fans.findAll('.circle-member strong').map((name) => name.text())
+    expect(names).toEqual(['圈主甲', '管理乙', ...followers, '粉丝11'])
   })
 })

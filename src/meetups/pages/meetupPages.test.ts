@@ -8,14 +8,16 @@ import { resetEvents } from '@/core/events'
 import { applyConfig } from '@/core/siteConfig'
 import { setLocationPort, type LocationResult } from '@/platform/location'
 import MeetupListPage from './MeetupListPage.vue'
+import MeetupApplicantsPage from './MeetupApplicantsPage.vue'
 import { settle } from '@/test/settle'
 
 const blank = defineComponent({ render: () => h('div') })
 const LIST = '/homePages/yaoyue/index'
+const APPLICANTS = '/homePages/yaoyue/userlist'
 
 type Reply = { code: number; msg: string; data: unknown }
 let held: Record<string, Array<(reply: Reply) => void>>
-let sent: Array<{ path: string; body: Record<string, unknown> }>
+let sent: Array<{ path: string; query: Record<string, string>; body: Record<string, unknown> }>
 let fix: (result: LocationResult) => void
 let wrapper: VueWrapper
 
@@ -35,10 +37,10 @@ beforeEach(() => {
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string, init: RequestInit) => {
-      const path = new URL(url).pathname
+      const { pathname: path, searchParams } = new URL(url)
       const body = JSON.parse(String(init.body ?? '{}')) as Record<string, unknown>
-      sent.push({ path, body })
-      const reply = path.startsWith('/api/yuehui/getList')
+      sent.push({ path, query: Object.fromEntries(searchParams), body })
+      const reply = /^\/api\/yuehui\/(getList|reseverlist)/.test(path)
         ? await new Promise<Reply>((answer) => (held[path] ??= []).push(answer))
         : { code: 200, msg: '', data: [] }
       return new Response(JSON.stringify(reply), { status: 200 })
@@ -49,6 +51,7 @@ beforeEach(() => {
     [
       { path: '/pages/index', title: '首页', isTabBar: true, load: async () => ({ default: blank }) },
       { path: LIST, title: '邀约', load: async () => ({ default: MeetupListPage }) },
+      { path: APPLICANTS, title: '邀约报名表', load: async () => ({ default: MeetupApplicantsPage }) },
     ],
     '/pages/index',
   )
@@ -116,5 +119,34 @@ describe('the meetup list going nearby', () => {
     await settle()
     expect(shown()).toEqual([])
     expect(sent.some((request) => request.path === '/api/yuehui/getList_fujin')).toBe(false)
+  })
+})
+
+describe('the meetup applicants', () => {
+  const applicants = (names: string[], baoming: number, yihexiao: number): Reply => ({
+    code: 200,
+    msg: '',
+    data: { baoming, yihexiao, data: names.map((nickname, at) => ({ id: at + 1, nickname, status: 0 })) },
+  })
+
+  it('shows the rows and counts of the latest search, dropping a reply for the one before', async () => {
+    reLaunch({ url: '/pages/index' })
+    navigateTo({ url: `${APPLICANTS}?id=5` })
+    await settle()
+    const register = wrapper.find(`[data-route="${APPLICANTS}"]`)
+    const unsearched = held['/api/yuehui/reseverlist']!.shift()!
+    await register.find('input[aria-label="昵称"]').setValue('林')
+    await register.find('form').trigger('submit')
+    await settle()
+    expect(sent.at(-1)).toMatchObject({
+      path: '/api/yuehui/reseverlist',
+      query: { key: '林', id: '5', page: '1' },
+    })
+
+    await answer('/api/yuehui/reseverlist', applicants(['林晓'], 3, 1))
+    unsearched(applicants(['王芳', '林晓'], 9, 4))
+    await settle()
+    expect(register.findAll('.meetup-applicants__name').map((name) => name.text())).toEqual(['林晓'])
+    expect(register.find('.meetup-applicants__counts').text()).toBe('已报名3人已确认1人')
   })
 })
