@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page, Request } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { openApp } from './helpers'
 
 // Pages a shared link opens, the reply each one draws from and a text of the seed that it shows;
@@ -19,6 +19,13 @@ const PAGES: SharedPage[] = [
     reply: '/api/goods/goodsdetail',
     text: '江边的晚霞太好看了',
     below: { url: '/api/index/goodsCommentList' },
+  },
+  {
+    name: 'product',
+    route: '/shopPages/product?id=1',
+    reply: '/api/shop/shopDetail',
+    text: '招牌牛肉面双人套餐',
+    below: { url: '/api/shop/dianpinglist' },
   },
   { name: 'deal', route: '/tuanPages/show?id=1', reply: '/api/tuan/goodShow', text: '双人火锅套餐' },
   {
@@ -54,32 +61,22 @@ const frames = (page: Page, count: number) =>
     for (let at = 0; at < n; at++) await new Promise((drawn) => requestAnimationFrame(drawn))
   }, count)
 
-/** Holds the page's own reply until `release`; `asked` settles once the page has sent it. */
-async function holdReply(page: Page, reply: string) {
-  let asked!: () => void
-  const wasAsked = new Promise<void>((done) => (asked = done))
-  let release!: () => void
-  const released = new Promise<void>((done) => (release = done))
-  await page.route(`**${reply}*`, async (held) => {
-    asked()
-    await released
-    await held.continue()
-  })
-  return { asked: wasAsked, release }
-}
-
-async function openHeld(route: string, reply: string) {
-  const { page } = await openApp()
-  await page.locator('[data-route="/pages/index"]').waitFor({ state: 'attached' })
-  const held = await holdReply(page, reply)
-  return { page, held, shown: page.locator(`[data-route="${route.split('?')[0]}"]`) }
-}
-
 describe('a page opened from a shared link', () => {
   it.each(PAGES)(
     '$name holds its boxes: nothing moves when its reply comes',
     async ({ route, reply, text }) => {
-      const { page, held, shown } = await openHeld(route, reply)
+      const { page } = await openApp()
+      await page.locator('[data-route="/pages/index"]').waitFor({ state: 'attached' })
+      // The page's own reply is held until the page has drawn what it draws without it.
+      let asked!: () => void
+      const wasAsked = new Promise<void>((done) => (asked = done))
+      let release!: () => void
+      const released = new Promise<void>((done) => (release = done))
+      await page.route(`**${reply}*`, async (held) => {
+        asked()
+        await released
+        await held.continue()
+      })
       await page.evaluate(() => {
         const record = window as unknown as { shifted: number }
         record.shifted = 0
@@ -89,10 +86,11 @@ describe('a page opened from a shared link', () => {
         }).observe({ type: 'layout-shift' })
       })
       await page.evaluate((to) => (location.hash = `#${to}`), route)
+      const shown = page.locator(`[data-route="${route.split('?')[0]}"]`)
       await shown.waitFor()
-      await held.asked
+      await wasAsked
       await frames(page, 2)
-      held.release()
+      release()
       await shown.getByText(text).first().waitFor()
       await frames(page, 3)
       const shifted = await page.evaluate(() => (window as unknown as { shifted: number }).shifted)
@@ -101,24 +99,32 @@ describe('a page opened from a shared link', () => {
   )
 
   it.each(PAGES.filter((page) => page.below))(
-    '$name asks for the list below its content once the content is drawn',
-    async ({ route, reply, text, below }) => {
-      const { page, held, shown } = await openHeld(route, reply)
-      const isList = (request: Request) =>
-        request.url().includes(below!.url) && (request.postData() ?? '').includes(below!.body ?? '')
-      const listAsked: string[] = []
-      page.on('request', (request) => {
-        if (isList(request)) listAsked.push(request.url())
-      })
+    '$name asks for the list below its content only once the content is on the page',
+    async ({ route, text, below }) => {
+      const root = `[data-route="${route.split('?')[0]}"]`
+      const { page } = await openApp()
+      await page.locator('[data-route="/pages/index"]').waitFor({ state: 'attached' })
+      // Notes, as each request of the list is sent, whether the page's content was there.
+      await page.evaluate(
+        ({ url, body, root, text }) => {
+          const asked: boolean[] = []
+          Object.assign(window, { listAsked: asked })
+          const send = window.fetch.bind(window)
+          window.fetch = (input, init) => {
+            const target = input instanceof Request ? input.url : String(input)
+            if (target.includes(url) && String(init?.body ?? '').includes(body))
+              asked.push(document.querySelector(root)?.textContent?.includes(text) ?? false)
+            return send(input, init)
+          }
+        },
+        { url: below!.url, body: below!.body ?? '', root, text },
+      )
       await page.evaluate((to) => (location.hash = `#${to}`), route)
-      await shown.waitFor()
-      await held.asked
-      await frames(page, 2)
-      expect(listAsked).toEqual([])
-      const listRequest = page.waitForRequest(isList)
-      held.release()
+      const shown = page.locator(root)
       await shown.getByText(text).first().waitFor()
-      await listRequest
+      await page.waitForFunction(() => (window as unknown as { listAsked: boolean[] }).listAsked.length > 0)
+      const asked = await page.evaluate(() => (window as unknown as { listAsked: boolean[] }).listAsked)
+      expect(asked.every(Boolean)).toBe(true)
     },
   )
 })
