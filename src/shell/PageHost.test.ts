@@ -25,6 +25,7 @@ function host(def: RouteDef, id: string) {
 afterEach(() => {
   hosts.splice(0).forEach((wrapper) => wrapper.unmount())
   opened.length = 0
+  vi.restoreAllMocks()
 })
 
 describe('a page opened again', () => {
