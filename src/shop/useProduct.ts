@@ -58,8 +58,10 @@ export function useProduct(showLoginPrompt: () => void) {
   const price = computed(() => choicePrice(body.value, choice))
   const stock = computed(() => choiceStock(body.value, choice))
 
-  async function loadReviews(partnerId: unknown) {
-    const reply = await shopCall('/api/shop/dianpinglist', { id: partnerId })
+  /** The reviews of the product's merchant, once the product is in. */
+  async function loadReviews() {
+    if (!body.value) return
+    const reply = await shopCall('/api/shop/dianpinglist', { id: body.value.partner_id })
     if (!reply) return
     if (reply.code !== 200) return msg(reply.msg)
     reviews.value = pageRows<ShopReview>({ statusCode: 200, data: reply })
@@ -82,7 +84,6 @@ export function useProduct(showLoginPrompt: () => void) {
     const preset = Number(data.cartNum)
     if (Number.isInteger(preset) && preset > 0) num.value = preset
     cartNo.value = Number(data.cart_no) || 0
-    await loadReviews(data.detail.partner_id)
   }
 
   function onButtonClick(kind: CartType) {
@@ -164,6 +165,7 @@ export function useProduct(showLoginPrompt: () => void) {
     price,
     stock,
     load,
+    loadReviews,
     onButtonClick,
     choose,
     goumai,
