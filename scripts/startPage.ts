@@ -22,7 +22,7 @@ export const START_FILES_ID = 'lumora-start-files'
  * What one more file costs a start, counted as bytes of code: with a few connections to the
  * server, each file beyond them waits for a whole round trip.
  */
-const FILE_BYTES = 30_000
+const FILE_BYTES = 45_000
 
 /** What index.html fetches early for a page an address opens first: its scripts and styles. */
 export interface PageFiles {
@@ -59,9 +59,13 @@ interface Group {
   pages: Set<string>
   modules: string[]
   bytes: number
+  /** Its files: the script, and the stylesheet when it holds styles. */
+  files: number
   /** The groups its modules import. */
   imports: Set<Group>
 }
+
+const STYLE = /\.css$|[?&]type=style/
 
 /**
  * The chunk of each module the start pages use (`pages`: each page's static imports, less the
@@ -69,7 +73,7 @@ interface Group {
  * page uses goes with the entry (`app`). The rest begins as one group per set of pages that use
  * a module; then the two groups whose merge saves most are merged, until no merge saves: a start
  * pays the bytes of every group it fetches (those it uses and those they import) and FILE_BYTES
- * for each. A merge may not make the `front` page fetch more than it did.
+ * for each of their files (a script, and a stylesheet for a group with styles). A merge may not make the `front` page fetch more than it did.
  */
 export function startGroups(
   pages: Map<string, Set<string>>,
@@ -88,9 +92,16 @@ export function startGroups(
       continue
     }
     const key = names.join('\n')
-    const group = bySet.get(key) ?? { pages: new Set(names), modules: [], bytes: 0, imports: new Set() }
+    const group = bySet.get(key) ?? {
+      pages: new Set(names),
+      modules: [],
+      bytes: 0,
+      files: 1,
+      imports: new Set(),
+    }
     group.modules.push(module)
     group.bytes += graph.getModuleInfo(module)?.code?.length ?? 0
+    if (STYLE.test(module)) group.files = 2
     bySet.set(key, group)
     groupOf.set(module, group)
   }
@@ -114,8 +125,13 @@ export function startGroups(
       if (group === a && b) queue.push(...[...b.imports].map(as))
     }
     let bytes = 0
-    for (const group of seen) bytes += group.bytes + (group === a && b ? b.bytes : 0)
-    return { bytes, cost: bytes + seen.size * FILE_BYTES }
+    let files = 0
+    for (const group of seen) {
+      const merged = group === a && b
+      bytes += group.bytes + (merged ? b.bytes : 0)
+      files += merged ? Math.max(group.files, b.files) : group.files
+    }
+    return { bytes, cost: bytes + files * FILE_BYTES }
   }
   const total = (a?: Group, b?: Group) =>
     [...pages.keys()].reduce((sum, page) => sum + fetched(page, a, b).cost, 0)
@@ -135,6 +151,7 @@ export function startGroups(
     for (const page of b.pages) a.pages.add(page)
     a.modules.push(...b.modules)
     a.bytes += b.bytes
+    a.files = Math.max(a.files, b.files)
     for (const group of b.imports) a.imports.add(group)
     groups.delete(b)
     for (const group of groups) if (group.imports.delete(b)) group.imports.add(a)
