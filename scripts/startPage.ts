@@ -22,7 +22,7 @@ export const START_FILES_ID = 'lumora-start-files'
  * What one more file costs a start, counted as bytes of code: with a few connections to the
  * server, each file beyond them waits for a whole round trip.
  */
-const FILE_BYTES = 45_000
+const FILE_BYTES = 30_000
 
 /** What index.html fetches early for a page an address opens first: its scripts and styles. */
 export interface PageFiles {
