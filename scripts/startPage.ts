@@ -73,7 +73,8 @@ const STYLE = /\.css$|[?&]type=style/
  * page uses goes with the entry (`app`). The rest begins as one group per set of pages that use
  * a module; then the two groups whose merge saves most are merged, until no merge saves: a start
  * pays the bytes of every group it fetches (those it uses and those they import) and FILE_BYTES
- * for each of their files (a script, and a stylesheet for a group with styles). A merge may not make the `front` page fetch more than it did.
+ * for each of their files (a script, and a stylesheet for a group with styles). A merge may not
+ * make the `front` page fetch more than it did.
  */
 export function startGroups(
   pages: Map<string, Set<string>>,
