@@ -5,7 +5,10 @@ import { gzipSync } from 'node:zlib'
 
 const outDir = 'dist-bench'
 
-/** Builds the app and adds up, gzipped, what index.html loads before the first page. */
+/**
+ * Builds the app and adds up, gzipped, what index.html loads before the first page on a start on
+ * the home tab: what it names, and the home tab's files from its table of start pages.
+ */
 export async function entrySizes(): Promise<{ js: number; css: number }> {
   const build = spawnSync(
     'npx',
@@ -27,9 +30,14 @@ export async function entrySizes(): Promise<{ js: number; css: number }> {
     ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
   ]
   const styles = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g)]
+  const table = /<script type="application\/json" id="lumora-start-files">(.*?)<\/script>/.exec(html)?.[1]
+  const home = (JSON.parse(table ?? '{}') as Record<string, { scripts: string[]; styles: string[] }>)[
+    '/pages/index'
+  ] ?? { scripts: [], styles: [] }
   const gz = (path: string) => gzipSync(readFileSync(join(outDir, path.replace(/^\//, '')))).length
+  const sum = (paths: string[]) => [...new Set(paths)].reduce((total, path) => total + gz(path), 0)
   return {
-    js: [...new Set(scripts.map((match) => match[1]))].reduce((sum, path) => sum + gz(path), 0),
-    css: [...new Set(styles.map((match) => match[1]))].reduce((sum, path) => sum + gz(path), 0),
+    js: sum([...scripts.map((match) => match[1] as string), ...home.scripts]),
+    css: sum([...styles.map((match) => match[1] as string), ...home.styles]),
   }
 }

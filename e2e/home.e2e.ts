@@ -138,18 +138,27 @@ describe('home tab', () => {
     expect((await feedPages()).at(-1)).toEqual({ city_id: '1', fujin: 'false', hot_type: '0', page: '1' })
   })
 
-  it('names in index.html every script that the start page imports', async () => {
+  it('names in index.html, for each start page, every script its code imports', async () => {
     // A script found only once the one importing it is in would cost the start another round trip.
     const html = await (await fetch(`${APP_URL}/`)).text()
-    const named = [
+    const always = [
       ...html.matchAll(/<script[^>]+src="\/([^"]+)"/g),
       ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/([^"]+)"/g),
     ].map((match) => match[1])
-    expect(named.length).toBeGreaterThan(2)
-    for (const file of named) {
-      const code = await (await fetch(`${APP_URL}/${file}`)).text()
-      const imported = [...code.matchAll(/(?:^|[;}\s])(?:import|from)\s*"\.\/([^"]+\.js)"/g)]
-      for (const [, dependency] of imported) expect(named).toContain(`assets/${dependency}`)
+    // The early script fetches each start page's own files from this table.
+    const table = JSON.parse(
+      /<script type="application\/json" id="lumora-start-files">(.*?)<\/script>/.exec(html)?.[1] ?? '{}',
+    ) as Record<string, { scripts: string[] }>
+    expect(Object.keys(table)).toContain('/pages/index')
+    expect(Object.keys(table)).toContain('/circlePages/details')
+    for (const [route, files] of Object.entries(table)) {
+      const named = [...always, ...files.scripts.map((file) => file.replace(/^\//, ''))]
+      expect(named.length, route).toBeGreaterThan(2)
+      for (const file of named) {
+        const code = await (await fetch(`${APP_URL}/${file}`)).text()
+        const imported = [...code.matchAll(/(?:^|[;}\s])(?:import|from)\s*"\.\/([^"]+\.js)"/g)]
+        for (const [, dependency] of imported) expect(named, route).toContain(`assets/${dependency}`)
+      }
     }
   })
 

@@ -14,6 +14,12 @@ describe('a page opened from a shared link', () => {
       ['/api/Category/GetCategory', '/api/index/getGoodslist'],
       'CirclePage',
     ],
+    [
+      '/circlePages/blogger_other?id=3',
+      '你好，我是第3位邻居',
+      ['/api/index/GetUser', '/api/index/getGoodslist'],
+      'MemberPage',
+    ],
   ])(
     '%s asks its first requests once, sent from index.html, with its code fetched early',
     async (route, content, urls, chunk) => {
@@ -23,9 +29,13 @@ describe('a page opened from a shared link', () => {
         .getByText(content)
         .first()
       await shown.waitFor()
-      const counts = () => Promise.all(urls.map(async (url) => (await standin.requests(url)).length))
+      // A list's later pages are not first requests: the member's posts fill the screen and ask for page 2.
+      const firstPage = (request: { body?: unknown }) =>
+        String((request.body as { page?: unknown } | undefined)?.page ?? 1) === '1'
+      const counts = () =>
+        Promise.all(urls.map(async (url) => (await standin.requests(url)).filter(firstPage).length))
       const before = await counts()
-      expect(before.every((count) => count === 1)).toBe(true)
+      expect(before).toEqual(urls.map(() => 1))
 
       // Opened afresh from the cache-less address again: index.html sends, the page takes over.
       await page.reload()

@@ -1,40 +1,36 @@
-// How the app's build serves its start page (the home tab) fast: the start page's first requests
-// sent from index.html itself, the start page's code in one chunk that index.html fetches beside
-// the entry, and the kit's icon font after the first screen.
+// How the app's build serves its first page fast, the home tab or a page a shared link opens:
+// the page's first requests sent from index.html itself, the page's code in a few chunks that
+// index.html fetches beside the entry, and the kit's icon font after the first screen.
 import { readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
-import { build, type HtmlTagDescriptor, type Plugin, type ResolvedConfig } from 'vite'
+import { basename, resolve } from 'node:path'
+import { build, type Plugin, type ResolvedConfig } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 
-/** The page that opens when the address names none. */
-const START_PAGE = 'src/posts/pages/HomePage.vue'
+/** The route that opens when the address names none. */
+const HOME_ROUTE = '/pages/index'
 const ICON_CSS = /\/node_modules\/vant\/es\/icon\/index\.css$/
 /** What index.html runs before the app's code arrives. */
 const EARLY = 'src/app/early.ts'
 const EARLY_ENTRY = '\0lumora-early-entry'
-/** The pages' code loaders, by route. */
-const LOADERS = 'src/app/pageLoaders.ts'
-/** The first requests of the pages a shared link opens, by route. */
-const FIRST_REQUESTS = 'src/app/firstRequests.ts'
+/** The loaders of the pages an address opens first, by route. */
+const START_LOADERS = 'src/app/startLoaders.ts'
+/** Where index.html keeps the files of each start page for the early script. */
+export const START_FILES_ID = 'lumora-start-files'
+/**
+ * What one more file costs a start, counted as bytes of code: with a few connections to the
+ * server, each file beyond them waits for a whole round trip.
+ */
+const FILE_BYTES = 30_000
 
-/** What index.html fetches early for a page opened from a link: its scripts and styles. */
+/** What index.html fetches early for a page an address opens first: its scripts and styles. */
 export interface PageFiles {
   scripts: string[]
   styles: string[]
 }
 
-/** The routes of a route-keyed table in `source` (`'/route': …` lines) after `table`. */
-export function tableRoutes(source: string, table: string): string[] {
-  const at = source.indexOf(table)
-  if (at < 0) return []
-  const end = source.indexOf('\n}', at)
-  const body = source.slice(at, end < 0 ? undefined : end)
-  return [...body.matchAll(/^\s*'(\/[^']*)':/gm)].map((match) => match[1] as string)
-}
-
-/** Each route's page module, as `pageLoaders` imports it. */
+/** Each route's page module, as a loaders' table (`'/route': () => import('…')`) imports it. */
 export function loaderModules(source: string): Map<string, string> {
   const modules = new Map<string, string>()
   for (const match of source.matchAll(/'(\/[^']*)':\s*\(\)\s*=>\s*import\('([^']+)'\)/g))
@@ -43,7 +39,7 @@ export function loaderModules(source: string): Map<string, string> {
 }
 
 interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+  getModuleInfo(id: string): { importedIds: readonly string[]; code?: string | null } | null
 }
 
 /** Every module that `from` reaches through static imports. */
@@ -57,6 +53,116 @@ function staticGraph(graph: ModuleGraph, from: string): Set<string> {
     for (const next of graph.getModuleInfo(id)?.importedIds ?? []) queue.push(next)
   }
   return seen
+}
+
+interface Group {
+  pages: Set<string>
+  modules: string[]
+  bytes: number
+  /** Its files: the script, and the stylesheet when it holds styles. */
+  files: number
+  /** The groups its modules import. */
+  imports: Set<Group>
+}
+
+const STYLE = /\.css$|[?&]type=style/
+
+/**
+ * The chunk of each module the start pages use (`pages`: each page's static imports, less the
+ * entry's), so that each start fetches few files and little code it does not run. What every
+ * page uses goes with the entry (`app`). The rest begins as one group per set of pages that use
+ * a module; then the two groups whose merge saves most are merged, until no merge saves: a start
+ * pays the bytes of every group it fetches (those it uses and those they import) and FILE_BYTES
+ * for each of their files (a script, and a stylesheet for a group with styles). A merge may not
+ * make the `front` page fetch more than it did.
+ */
+export function startGroups(
+  pages: Map<string, Set<string>>,
+  graph: ModuleGraph,
+  front: string,
+): Map<string, string> {
+  const chunks = new Map<string, string>()
+  const users = new Map<string, string[]>()
+  for (const [page, modules] of pages)
+    for (const module of modules) users.set(module, [...(users.get(module) ?? []), page])
+  const bySet = new Map<string, Group>()
+  const groupOf = new Map<string, Group>()
+  for (const [module, names] of users) {
+    if (names.length === pages.size) {
+      chunks.set(module, 'app')
+      continue
+    }
+    const key = names.join('\n')
+    const group = bySet.get(key) ?? {
+      pages: new Set(names),
+      modules: [],
+      bytes: 0,
+      files: 1,
+      imports: new Set(),
+    }
+    group.modules.push(module)
+    group.bytes += graph.getModuleInfo(module)?.code?.length ?? 0
+    if (STYLE.test(module)) group.files = 2
+    bySet.set(key, group)
+    groupOf.set(module, group)
+  }
+  const groups = new Set(bySet.values())
+  for (const group of groups)
+    for (const module of group.modules)
+      for (const next of graph.getModuleInfo(module)?.importedIds ?? []) {
+        const imported = groupOf.get(next)
+        if (imported && imported !== group) group.imports.add(imported)
+      }
+  // What a start fetches were `b` merged into `a`: its bytes, and its cost with FILE_BYTES a file.
+  const fetched = (page: string, a?: Group, b?: Group) => {
+    const as = (group: Group) => (group === b ? (a as Group) : group)
+    const seen = new Set<Group>()
+    const queue = [...groups].filter((group) => group.pages.has(page)).map(as)
+    while (queue.length > 0) {
+      const group = queue.pop() as Group
+      if (seen.has(group)) continue
+      seen.add(group)
+      queue.push(...[...group.imports].map(as))
+      if (group === a && b) queue.push(...[...b.imports].map(as))
+    }
+    let bytes = 0
+    let files = 0
+    for (const group of seen) {
+      const merged = group === a && b
+      bytes += group.bytes + (merged ? b.bytes : 0)
+      files += merged ? Math.max(group.files, b.files) : group.files
+    }
+    return { bytes, cost: bytes + files * FILE_BYTES }
+  }
+  const total = (a?: Group, b?: Group) =>
+    [...pages.keys()].reduce((sum, page) => sum + fetched(page, a, b).cost, 0)
+  for (;;) {
+    const cost = total()
+    const frontBytes = fetched(front).bytes
+    let best: { saves: number; a: Group; b: Group } | null = null
+    const all = [...groups]
+    for (const [at, a] of all.entries())
+      for (const b of all.slice(at + 1)) {
+        if (fetched(front, a, b).bytes > frontBytes) continue
+        const saves = cost - total(a, b)
+        if (saves > 0 && (!best || saves > best.saves)) best = { saves, a, b }
+      }
+    if (!best) break
+    const { a, b } = best
+    for (const page of b.pages) a.pages.add(page)
+    a.modules.push(...b.modules)
+    a.bytes += b.bytes
+    a.files = Math.max(a.files, b.files)
+    for (const group of b.imports) a.imports.add(group)
+    groups.delete(b)
+    for (const group of groups) if (group.imports.delete(b)) group.imports.add(a)
+    a.imports.delete(a)
+  }
+  for (const group of groups) {
+    const name = [...pages.keys()].filter((page) => group.pages.has(page)).join('-')
+    for (const module of group.modules) chunks.set(module, name)
+  }
+  return chunks
 }
 
 /**
@@ -87,10 +193,10 @@ export function kitComponents(): ComponentResolver {
 }
 
 /**
- * The early requests (app/early.ts) as one classic script to inline in index.html: built
- * apart from the app, with its settings and aliases, so that it needs no other file.
+ * The early start (app/early.ts) as one classic script to inline in index.html: built apart from
+ * the app, with its settings and aliases, so that it needs no other file.
  */
-async function earlyScript(config: ResolvedConfig, pages: Record<string, PageFiles>): Promise<string> {
+async function earlyScript(config: ResolvedConfig): Promise<string> {
   const output = await build({
     configFile: false,
     root: config.root,
@@ -104,10 +210,12 @@ async function earlyScript(config: ResolvedConfig, pages: Record<string, PageFil
         resolveId: (id) => (id === EARLY_ENTRY ? id : null),
         load: (id) =>
           id === EARLY_ENTRY
-            ? // In a task of its own, after the parser has handed the code's addresses over: the
-              // code's requests do not wait for this script.
-              `import { sendEarly } from ${JSON.stringify(resolve(config.root, EARLY))}\n` +
-              `setTimeout(() => sendEarly(${JSON.stringify(pages)}))\n`
+            ? // The start page's code at once, beside the app's; the requests in a task of their
+              // own, after the parser has handed the code's addresses over, so that the code's
+              // requests do not wait for them.
+              `import { fetchStartCode, sendEarly } from ${JSON.stringify(resolve(config.root, EARLY))}\n` +
+              `fetchStartCode(${JSON.stringify(START_FILES_ID)})\n` +
+              `setTimeout(sendEarly)\n`
             : null,
       },
     ],
@@ -129,25 +237,30 @@ async function earlyScript(config: ResolvedConfig, pages: Record<string, PageFil
   throw new Error('the early requests script was not built')
 }
 
+/** A start page's name, for its chunk: its module's. */
+const pageName = (module: string) => basename(module, '.vue')
+
 export function startPage(): Plugin {
-  let root = ''
   let base = '/'
   let resolved: ResolvedConfig | null = null
   let app = false
   let entry = ''
-  let start = ''
+  // The page module of each route an address opens first.
+  let starts = new Map<string, string>()
   // Per build: module id → chunk name, worked out once the graph is known.
   let groups: Map<string, string> | null = null
 
   function groupOf(id: string, graph: ModuleGraph): string | null {
     if (!groups) {
-      groups = new Map()
       // What the entry needs stays together, in one chunk beside the entry's own few lines.
       const early = staticGraph(graph, entry)
+      const pages = new Map<string, Set<string>>()
+      for (const module of starts.values()) {
+        const needs = [...staticGraph(graph, module)].filter((needed) => !early.has(needed))
+        pages.set(pageName(module), new Set(needs))
+      }
+      groups = startGroups(pages, graph, pageName(starts.get(HOME_ROUTE) ?? ''))
       for (const module of early) groups.set(module, 'app')
-      // The home tab with the kit and shared parts it draws with: index.html fetches it at every
-      // start, so the pages that share some of it lose nothing.
-      for (const module of staticGraph(graph, start)) if (!early.has(module)) groups.set(module, 'home')
     }
     // The bundler's own helpers travel with the entry's code.
     if (id.includes('rolldown/runtime')) return 'app'
@@ -155,51 +268,38 @@ export function startPage(): Plugin {
   }
 
   /**
-   * The scripts and styles of each page a shared link opens: its chunk, what that imports and
-   * the page loaders' chunk, less what index.html fetches at every start.
+   * The scripts and styles of each page an address opens first: the chunks of its code, less
+   * what index.html fetches at every start (`html` names those).
    */
-  function pageFiles(bundle: OutputBundle, html: string): Record<string, PageFiles> {
-    const chunks = new Map<string, OutputChunk>()
-    for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item)
-    const byModule = new Map<string, OutputChunk>()
-    for (const chunk of chunks.values()) if (chunk.facadeModuleId) byModule.set(chunk.facadeModuleId, chunk)
-    const always = new Set<string>()
-    for (const chunk of chunks.values())
-      if (
-        chunk.isEntry ||
-        chunk.name === 'app' ||
-        chunk.name === 'home' ||
-        html.includes(`${base}${chunk.fileName}`)
+  function startFiles(bundle: OutputBundle, html: string): Record<string, PageFiles> {
+    const chunks: OutputChunk[] = []
+    for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.push(item)
+    const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+    const always = new Set(
+      chunks
+        .filter((chunk) => chunk.isEntry || chunk.name === 'app' || html.includes(`${base}${chunk.fileName}`))
+        .map((chunk) => chunk.fileName),
+    )
+    const files: Record<string, PageFiles> = {}
+    for (const [route, module] of starts) {
+      const page: PageFiles = { scripts: [], styles: [] }
+      const queue = chunks.filter(
+        (chunk) => chunk.facadeModuleId === module || chunk.moduleIds.includes(module),
       )
-        always.add(chunk.fileName)
-    const reach = (from: OutputChunk | undefined, files: PageFiles) => {
-      const queue = from ? [from] : []
       while (queue.length > 0) {
-        const chunk = queue.pop() as OutputChunk
-        if (always.has(chunk.fileName) || files.scripts.includes(`${base}${chunk.fileName}`)) continue
-        files.scripts.push(`${base}${chunk.fileName}`)
-        for (const css of chunk.viteMetadata?.importedCss ?? []) files.styles.push(`${base}${css}`)
+        const chunk = queue.shift() as OutputChunk
+        const href = `${base}${chunk.fileName}`
+        if (always.has(chunk.fileName) || page.scripts.includes(href)) continue
+        page.scripts.push(href)
+        for (const css of chunk.viteMetadata?.importedCss ?? []) page.styles.push(`${base}${css}`)
         for (const next of chunk.imports) {
-          const found = chunks.get(next)
+          const found = byFile.get(next)
           if (found) queue.push(found)
         }
       }
+      files[route] = page
     }
-    const loaders = readFileSync(resolve(root, LOADERS), 'utf8')
-    const modules = loaderModules(loaders)
-    const pages: Record<string, PageFiles> = {}
-    for (const route of tableRoutes(
-      readFileSync(resolve(root, FIRST_REQUESTS), 'utf8'),
-      'export const pageStarts',
-    )) {
-      const module = modules.get(route)
-      if (!module) continue
-      const files: PageFiles = { scripts: [], styles: [] }
-      reach(byModule.get(resolve(root, LOADERS)), files)
-      reach(byModule.get(resolve(root, module.replace(/^@\//, 'src/'))), files)
-      pages[route] = files
-    }
-    return pages
+    return files
   }
 
   return {
@@ -216,7 +316,7 @@ export function startPage(): Plugin {
                 includeDependenciesRecursively: false,
                 groups: [
                   {
-                    debugName: 'start page',
+                    debugName: 'start pages',
                     name: (id: string, ctx: ModuleGraph) => (app ? groupOf(id, ctx) : null),
                   },
                 ],
@@ -228,13 +328,15 @@ export function startPage(): Plugin {
     },
     configResolved(config) {
       resolved = config
-      root = config.root
       base = config.base
       // The bench pages are built with this configuration too; they stay as they are. The
       // development server serves everything as it is.
-      app = config.command === 'build' && resolve(root) === resolve(process.cwd())
-      entry = resolve(root, 'src/main.ts')
-      start = resolve(root, START_PAGE)
+      app = config.command === 'build' && resolve(config.root) === resolve(process.cwd())
+      entry = resolve(config.root, 'src/main.ts')
+      starts = new Map()
+      if (!app) return
+      for (const [route, module] of loaderModules(readFileSync(resolve(config.root, START_LOADERS), 'utf8')))
+        starts.set(route, resolve(config.root, module.replace(/^@\//, 'src/')))
     },
     buildStart() {
       groups = null
@@ -249,36 +351,15 @@ export function startPage(): Plugin {
       order: 'post',
       async handler(html, { bundle }) {
         if (!app || !bundle || !resolved) return html
-        const tags: HtmlTagDescriptor[] = []
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || chunk.name !== 'home') continue
-          for (const css of chunk.viteMetadata?.importedCss ?? []) {
-            tags.push({
-              tag: 'link',
-              attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${css}` },
-              injectTo: 'head',
-            })
-          }
-          // The chunk, and what it imports that the page does not fetch already (the bundler's
-          // helpers): found only once the chunk is in, they would cost another round trip.
-          for (const file of [chunk.fileName, ...chunk.imports]) {
-            if (html.includes(`${base}${file}`)) continue
-            tags.push({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
-              injectTo: 'head',
-            })
-          }
-        }
-        // What every start fetches already: the page itself and the links above.
-        const named = [html, ...tags.map((tag) => String(tag.attrs?.href ?? ''))].join('\n')
+        // Each start page's files, for the early script to fetch when the address opens it.
+        const files = JSON.stringify(startFiles(bundle, html)).replace(/<\//g, '<\\/')
+        const table = `<script type="application/json" id="${START_FILES_ID}">${files}</script>`
         // Right after the charset, before any stylesheet (a script waits for the stylesheets
-        // above it): the requests leave while the browser still fetches the code.
-        const script = await earlyScript(resolved, pageFiles(bundle, named))
-        const early = `<script>${script.replace(/<\/(script)/gi, '<\\/$1')}</script>`
+        // above it): the page's code and requests leave while the browser fetches the app's.
+        const script = await earlyScript(resolved)
+        const early = `${table}\n    <script>${script.replace(/<\/(script)/gi, '<\\/$1')}</script>`
         const charset = /<meta charset[^>]*>/i
-        html = charset.test(html) ? html.replace(charset, (meta) => `${meta}\n    ${early}`) : early + html
-        return { html, tags }
+        return charset.test(html) ? html.replace(charset, (meta) => `${meta}\n    ${early}`) : early + html
       },
     },
   }

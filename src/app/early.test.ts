@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/shell/storage'
 import { configRequest, wireRequest } from '@/core/requestInit'
-import { firstBannerPicture, firstCardPicture, sendEarly, startsOnHome } from './early'
+import { fetchStartCode, firstBannerPicture, firstCardPicture, sendEarly, startsOnHome } from './early'
 import { homeStartRequests } from '@/posts/homeRequests'
 import { dealRequest } from '@/tuan/firstRequest'
 
@@ -105,7 +105,7 @@ describe('the early start', () => {
     expect(Object.keys(window.__lumoraSent ?? {})).toEqual([wireRequest(configRequest, '').key])
   })
 
-  it("on a shared link sends the page's first request and fetches its code and first picture", async () => {
+  it("on a shared link sends the page's first request and fetches its first picture", async () => {
     window.location.hash = '#/tuanPages/show?id=1'
     const deal = 'https://x.test/deal.png'
     fetchMock.mockImplementation(() =>
@@ -113,24 +113,47 @@ describe('the early start', () => {
         new Response(JSON.stringify({ code: 200, msg: '', data: { info: { images: [deal] } } })),
       ),
     )
-    document.head.querySelectorAll('link[rel="modulepreload"]').forEach((link) => link.remove())
-    sendEarly({
+    sendEarly()
+    expect(Object.keys(window.__lumoraSent ?? {})).toEqual(
+      [configRequest, dealRequest('1')].map((options) => wireRequest(options, '').key),
+    )
+    await vi.waitFor(() => expect(preloads()).toEqual([[deal, 'high']]))
+  })
+
+  it.each([
+    [
+      'a shared link',
+      '#/tuanPages/show?id=1',
+      ['/assets/DealPage.js', '/assets/swipe.js'],
+      ['/assets/DealPage.css'],
+    ],
+    ['the home tab', '', ['/assets/HomePage.js'], []],
+    ['the home tab by its route', '#/pages/index?daren_id=7', ['/assets/HomePage.js'], []],
+    ['a page without a start', '#/pages/mine/mine', [], []],
+  ])("on %s fetches the page's code from the table", (_name, hash, scripts, styles) => {
+    window.location.hash = hash
+    const table = document.createElement('script')
+    table.type = 'application/json'
+    table.id = 'start-files'
+    table.textContent = JSON.stringify({
       '/tuanPages/show': {
         scripts: ['/assets/DealPage.js', '/assets/swipe.js'],
         styles: ['/assets/DealPage.css'],
       },
       '/shopPages/product': { scripts: ['/assets/ProductPage.js'], styles: [] },
+      '/pages/index': { scripts: ['/assets/HomePage.js'], styles: [] },
     })
-    expect(Object.keys(window.__lumoraSent ?? {})).toEqual(
-      [configRequest, dealRequest('1')].map((options) => wireRequest(options, '').key),
-    )
+    document.head.append(table)
+    document.head.querySelectorAll('link').forEach((link) => link.remove())
+    fetchStartCode('start-files')
+    table.remove()
     const links = (rel: string) =>
       [...document.head.querySelectorAll<HTMLLinkElement>(`link[rel="${rel}"]`)].map((link) =>
         link.getAttribute('href'),
       )
-    expect(links('modulepreload')).toEqual(['/assets/DealPage.js', '/assets/swipe.js'])
-    await vi.waitFor(() => expect(preloads()).toContainEqual([deal, 'high']))
-    expect(links('preload')).toEqual(['/assets/DealPage.css', deal])
+    expect(links('modulepreload')).toEqual(scripts)
+    expect(links('preload')).toEqual(styles)
+    expect(fetchMock).not.toHaveBeenCalled()
   })
 
   it('sends nothing once the app has started (its code came first)', () => {

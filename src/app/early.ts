@@ -10,10 +10,11 @@ import { cardLayout, isPostRow, picturesOf } from '@/posts/postCards'
 
 /*
  * Runs inline in index.html (scripts/startPage.ts builds it), before the app's code has arrived:
- * the configuration, and on a start on the home tab its header and first feed page, leave at
- * once instead of after the code has loaded; the tab bar's icons follow the first reply, and the
- * first picture the header and the feed. On a start on a page a shared link opens, that page's
- * first requests leave instead (app/firstRequests.ts).
+ * the start page's code is fetched beside the app's; the configuration, and on a start on the
+ * home tab its header and first feed page, leave at once instead of after the code has loaded;
+ * the tab bar's icons follow the first reply, and the first picture the header and the feed. On a
+ * start on a page a shared link opens, that page's first requests leave instead
+ * (app/firstRequests.ts).
  * `$request` takes these requests over when the app asks for the same (core/request.ts).
  */
 
@@ -55,16 +56,10 @@ function preload(url: string, priority: 'high' | 'low'): void {
   document.head.append(link)
 }
 
-/**
- * A page a shared link opens: its first requests, and its first picture once the first reply is
- * in.
- */
-function sendPageStart(send: (options: RequestOptions) => Promise<Response>, files?: PageFiles): void {
+/** A page a shared link opens: its first requests, and its first picture once the first reply is in. */
+function sendPageStart(send: (options: RequestOptions) => Promise<Response>): void {
   const page = pageStartOf(location.hash)
   if (!page) return
-  // The page's code, fetched beside the app's instead of after it.
-  for (const href of files?.scripts ?? []) addLink({ rel: 'modulepreload', href })
-  for (const href of files?.styles ?? []) addLink({ rel: 'preload', as: 'style', href })
   const replies = page.requests.map(send)
   const picture = page.start.picture
   if (!picture || !replies[0]) return
@@ -75,7 +70,7 @@ function sendPageStart(send: (options: RequestOptions) => Promise<Response>, fil
     .catch(() => null)
 }
 
-/** What index.html fetches early for a page opened from a link (scripts/startPage.ts). */
+/** What index.html fetches early for a page an address opens first (scripts/startPage.ts). */
 export interface PageFiles {
   scripts: string[]
   styles: string[]
@@ -90,8 +85,26 @@ function addLink(attributes: { rel: string; href: string; as?: string }): void {
   document.head.append(link)
 }
 
-/** Sends the start's requests; `pages` names the files of each page a shared link opens. */
-export function sendEarly(pages: Record<string, PageFiles> = {}): void {
+/**
+ * Fetches the code of the page the address opens (the home tab's or a shared link's) beside the
+ * app's, instead of once the app asks for it. The element `tableId` holds each start page's
+ * files by route (JSON).
+ */
+export function fetchStartCode(tableId: string): void {
+  let table: Record<string, PageFiles> = {}
+  try {
+    table = JSON.parse(document.getElementById(tableId)?.textContent ?? '{}') as Record<string, PageFiles>
+  } catch {
+    return
+  }
+  const files = table[startsOnHome(location.hash) ? HOME_PATH : hashRoute(location.hash).path]
+  for (const href of files?.scripts ?? []) addLink({ rel: 'modulepreload', href })
+  // The page's import adds each as a stylesheet and waits for it.
+  for (const href of files?.styles ?? []) addLink({ rel: 'preload', as: 'style', href })
+}
+
+/** Sends the start's requests. */
+export function sendEarly(): void {
   // The app's code already ran (it came from a cache first): it asked for all this itself.
   if (window.__lumoraSent !== undefined) return
   const stored = readStoredText('token')
@@ -108,7 +121,7 @@ export function sendEarly(pages: Record<string, PageFiles> = {}): void {
   }
   const config = send(configRequest)
   if (!startsOnHome(location.hash)) {
-    sendPageStart(send, pages[hashRoute(location.hash).path])
+    sendPageStart(send)
     return
   }
   // The tab bar's icons once a first reply is in, behind the code: it is more urgent.

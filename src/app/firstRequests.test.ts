@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/shell/storage'
 import { hashRoute } from '@/core/pageStart'
 import { pageStartOf, pageStarts } from './firstRequests'
-import { loaderModules, tableRoutes } from '../../scripts/startPage'
+import { loaderModules } from '../../scripts/startPage'
+import { startLoaders } from './startLoaders'
 
 afterEach(() => localStorage.clear())
 
@@ -17,8 +18,20 @@ describe("a shared link's first requests", () => {
     ['#/tuanPages/show?id=1', [['/api/tuan/goodShow', { id: '1' }]]],
     ['#/homePages/huodong/show?id=4', [['/api/huodong/getDetail', { id: '4' }]]],
     ['#/homePages/yaoyue/show?id=5', [['/api/yuehui/getDetail', { id: '5' }]]],
-    ['#/circlePages/blogger_other?id=3', [['/api/index/GetUser', { user_id: 3 }]]],
-    ['#/circlePages/blogger_other?id=x', [['/api/index/GetUser', { user_id: 0 }]]],
+    [
+      '#/circlePages/blogger_other?id=3',
+      [
+        ['/api/index/GetUser', { user_id: 3 }],
+        ['/api/index/getGoodslist', { to_id: 3, page: 1 }],
+      ],
+    ],
+    [
+      '#/circlePages/blogger_other?id=x',
+      [
+        ['/api/index/GetUser', { user_id: 0 }],
+        ['/api/index/getGoodslist', { to_id: 0, page: 1 }],
+      ],
+    ],
     [
       '#/circlePages/group?id=1',
       [
@@ -74,10 +87,10 @@ describe("a shared link's first requests", () => {
     expect(pageStarts[route]?.picture?.(reply)).toBe(expected)
   })
 
-  it("every route of the table has a page loader the build can find the page's code by", () => {
-    const routes = tableRoutes(readFileSync('src/app/firstRequests.ts', 'utf8'), 'export const pageStarts')
-    expect(routes).toEqual(Object.keys(pageStarts))
-    const loaders = loaderModules(readFileSync('src/app/pageLoaders.ts', 'utf8'))
-    for (const route of routes) expect(loaders.get(route), route).toMatch(/^@\/.+\.vue$/)
+  it('every route of the table, and the home tab, has a start loader the build can find its code by', () => {
+    const loaders = loaderModules(readFileSync('src/app/startLoaders.ts', 'utf8'))
+    expect([...loaders.keys()].sort()).toEqual(['/pages/index', ...Object.keys(pageStarts)].sort())
+    expect([...loaders.keys()].sort()).toEqual(Object.keys(startLoaders).sort())
+    for (const module of loaders.values()) expect(module).toMatch(/^@\/.+\.vue$/)
   })
 })

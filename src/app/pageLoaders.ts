@@ -4,7 +4,8 @@ import { groupRoutes } from '@/rooms/routes'
 /**
  * How each built page loads. The page table names every route; this table, in a chunk of its own
  * fetched on the first opening of a page after the start page, holds the pages' code loaders (and
- * with them the lists of what each page's chunk needs), so they stay out of the app's entry.
+ * with them the lists of what each page's chunk needs), so they stay out of the app's entry. The
+ * pages an address opens first load from the entry (app/startLoaders.ts).
  */
 export const pageLoaders: Record<string, RouteDef['load']> = {
   '/pages/mine/mine': () => import('@/profile/pages/MinePage.vue'),
@@ -17,7 +18,6 @@ export const pageLoaders: Record<string, RouteDef['load']> = {
   '/homePages/huodong/index': () => import('@/activities/pages/ActivityListPage.vue'),
   '/homePages/huodong/order': () => import('@/activities/pages/ActivityOrdersPage.vue'),
   '/homePages/huodong/add': () => import('@/activities/pages/ActivityFormPage.vue'),
-  '/homePages/huodong/show': () => import('@/activities/pages/ActivityDetailPage.vue'),
   '/homePages/huodong/baoming': () => import('@/activities/pages/ActivitySignupPage.vue'),
   '/homePages/qun/qun_add': groupRoutes.create,
   '/homePages/qun/qun_chat': () => import('@/messaging/pages/GroupChatPage.vue'),
@@ -27,7 +27,6 @@ export const pageLoaders: Record<string, RouteDef['load']> = {
   '/homePages/yaoyue/index': () => import('@/meetups/pages/MeetupListPage.vue'),
   '/homePages/yaoyue/add': () => import('@/meetups/pages/MeetupFormPage.vue'),
   '/homePages/yaoyue/my': () => import('@/meetups/pages/MyMeetupsPage.vue'),
-  '/homePages/yaoyue/show': () => import('@/meetups/pages/MeetupDetailPage.vue'),
   '/homePages/yaoyue/userlist': () => import('@/meetups/pages/MeetupApplicantsPage.vue'),
   '/homePages/yaoyue/my_join': () => import('@/meetups/pages/JoinedMeetupsPage.vue'),
   '/homePages/yaoyue/quan_chat': () => import('@/messaging/pages/MeetupChatPage.vue'),
@@ -49,7 +48,6 @@ export const pageLoaders: Record<string, RouteDef['load']> = {
   '/kelvoPages/businessside/fabuzhiwei': () => import('@/jobs/pages/JobPostingPage.vue'),
   '/kelvoPages/my_fabu': () => import('@/jobs/pages/MyPostingsPage.vue'),
   '/kelvoPages/job_user': () => import('@/jobs/pages/JobApplicantsPage.vue'),
-  '/kelvoPages/detail': () => import('@/jobs/pages/JobDetailPage.vue'),
   '/gamePages/index': () => import('@/market/companions/pages/CompanionMarketPage.vue'),
   '/gamePages/my_goods': () => import('@/market/companions/pages/SellerCentrePage.vue'),
   '/gamePages/my_order': () => import('@/market/companions/pages/CompanionOrdersPage.vue'),
@@ -78,7 +76,6 @@ export const pageLoaders: Record<string, RouteDef['load']> = {
   '/shopPages/pay': () => import('@/shop/pages/ShopPayPage.vue'),
   '/shopPages/classify': () => import('@/shop/pages/CategoryPage.vue'),
   '/shopPages/cart': () => import('@/shop/pages/CartPage.vue'),
-  '/shopPages/product': () => import('@/shop/pages/ProductPage.vue'),
   '/shopPages/list': () => import('@/shop/pages/ProductListPage.vue'),
   '/shopPages/order_show': () => import('@/shop/pages/OrderDetailPage.vue'),
   '/tuanPages/lingquan': () => import('@/tuan/pages/CouponCentrePage.vue'),
@@ -93,7 +90,6 @@ export const pageLoaders: Record<string, RouteDef['load']> = {
   '/tuanPages/order': () => import('@/tuan/pages/OrderListPage.vue'),
   '/tuanPages/order_show': () => import('@/tuan/pages/OrderDetailPage.vue'),
   '/tuanPages/jiesuan': () => import('@/tuan/pages/CheckoutPage.vue'),
-  '/tuanPages/show': () => import('@/tuan/pages/DealPage.vue'),
   '/tuanPages/index': () => import('@/tuan/browse/pages/TuanHomePage.vue'),
   '/tuanPages/class': () => import('@/tuan/browse/pages/TuanClassPage.vue'),
   '/circlePages/team/quan_chat_user': () => import('@/circles/team/pages/CircleChatMembersPage.vue'),
@@ -105,13 +101,10 @@ export const pageLoaders: Record<string, RouteDef['load']> = {
   '/circlePages/reservelist': () => import('@/circles/pages/CircleActivitySignupsPage.vue'),
   '/circlePages/group_fans': () => import('@/circles/pages/CircleFollowersPage.vue'),
   '/circlePages/keep_user': () => import('@/people/pages/KeeperListPage.vue'),
-  '/circlePages/group': () => import('@/circles/pages/CirclePage.vue'),
   '/circlePages/tags_list': () => import('@/posts/pages/TopicPage.vue'),
   '/circlePages/group_list': () => import('@/circles/pages/CircleListPage.vue'),
   '/circlePages/edit_quan': () => import('@/circles/pages/CircleGridPage.vue'),
   '/circlePages/fans': () => import('@/people/pages/PeopleListPage.vue'),
-  '/circlePages/blogger_other': () => import('@/people/pages/MemberPage.vue'),
-  '/circlePages/details': () => import('@/posts/pages/PostDetailPage.vue'),
   '/circlePages/reserve': () => import('@/circles/pages/CircleActivityDetailPage.vue'),
   '/circlePages/medal': () => import('@/people/pages/MedalPage.vue'),
   '/circlePages/edit': () => import('@/posts/pages/ComposerPage.vue'),

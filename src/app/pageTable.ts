@@ -1,4 +1,5 @@
 import type { RouteDef, WindowOptions } from '@/shell/navigation'
+import { startLoaders } from './startLoaders'
 
 type PageLoader = RouteDef['load']
 
@@ -10,7 +11,6 @@ interface Row {
   tab?: boolean
   nvue?: boolean
   window?: WindowOptions
-  load?: PageLoader
 }
 
 /**
@@ -20,7 +20,7 @@ interface Row {
  */
 const rows: Row[] = [
   // pages
-  { path: '/pages/index', title: '首页', tab: true, load: () => import('@/posts/pages/HomePage.vue') },
+  { path: '/pages/index', title: '首页', tab: true },
   { path: '/pages/mine/mine', title: '我的', tab: true },
   {
     path: '/pages/activity/activity',
@@ -439,8 +439,11 @@ export const pageTable: RouteDef[] = rows.map((row) => ({
   isQuit: row.tab === true,
   isNVue: row.nvue === true,
   window: { backgroundColor: '#000000', ...row.window },
-  // Every page but the start page loads through the loaders' own chunk, kept out of the entry.
-  load: row.load ?? (() => import('./pageLoaders').then((m) => (m.pageLoaders[row.path] ?? placeholder)())),
+  // Every page but those an address opens first loads through the loaders' own chunk, kept out
+  // of the entry.
+  load:
+    startLoaders[row.path] ??
+    (() => import('./pageLoaders').then((m) => (m.pageLoaders[row.path] ?? placeholder)())),
 }))
 
 // The tab bar lives apart: index.html's early script fetches its icons (app/early.ts).

@@ -8,7 +8,13 @@ export const memberRequest = (memberId: number | string): RequestOptions => ({
   data: { user_id: memberId },
 })
 
-/** The member page opened from a link. */
+/** One page of the posts on a member's page. */
+export const memberPostsRequest = (memberId: number, page: number): RequestOptions => ({
+  url: '/api/index/getGoodslist',
+  data: { to_id: memberId, page },
+})
+
+/** The member page opened from a link: the member, and the first page of their posts. */
 export const memberPageStart: PageStart = {
-  requests: (query) => [memberRequest(memberIdOf(query))],
+  requests: (query) => [memberRequest(memberIdOf(query)), memberPostsRequest(memberIdOf(query), 1)],
 }
