@@ -84,10 +84,12 @@ describe('server text page', () => {
       () => (location.hash = '#/homePages/about?title=VIP%E4%BC%9A%E5%91%98%E5%8D%8F%E8%AE%AE'),
     )
     await page.getByRole('article').getByRole('heading', { name: 'VIP会员协议' }).last().waitFor()
-    const asked = await standin.requests('/api/index/page')
-    expect(asked.map((request) => request.body)).toEqual([
-      { id: '1', type: 'msg', title: '' },
-      { id: '0', type: 'pages', title: 'VIP会员协议' },
-    ])
+    // The heading can show the title from the address before the text's request has arrived.
+    await expect
+      .poll(async () => (await standin.requests('/api/index/page')).map((request) => request.body))
+      .toEqual([
+        { id: '1', type: 'msg', title: '' },
+        { id: '0', type: 'pages', title: 'VIP会员协议' },
+      ])
   })
 })
