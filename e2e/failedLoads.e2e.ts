@@ -175,11 +175,14 @@ describe('unread messages', () => {
     await page.reload()
     await at(page, TAB).getByRole('article', { name: '周明远' }).waitFor()
     await expect.poll(() => badge.textContent(), { timeout: 15000 }).toBe('1')
-    expect(
-      await at(page, TAB)
-        .getByRole('article', { name: '周明远' })
-        .getByText(/条未读/)
-        .count(),
-    ).toBe(0)
+    // The stored list (two unread) draws at once; the server's list, read since, replaces it.
+    await expect
+      .poll(() =>
+        at(page, TAB)
+          .getByRole('article', { name: '周明远' })
+          .getByText(/条未读/)
+          .count(),
+      )
+      .toBe(0)
   })
 })
