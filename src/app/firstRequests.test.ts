@@ -83,6 +83,17 @@ describe("a shared link's first requests", () => {
     ['/homePages/yaoyue/show', { code: 200, data: null }, null],
     ['/circlePages/group', { code: 200, data: { banner: ['https://x.test/c.png'] } }, 'https://x.test/c.png'],
     ['/circlePages/group', { code: 200, data: { banner: 'https://x.test/c.png' } }, null],
+    [
+      '/circlePages/blogger_other',
+      { code: 200, data: { userinfo: { bg_img: 'https://x.test/u.png' } } },
+      'https://x.test/u.png',
+    ],
+    ['/circlePages/blogger_other', { code: 200, data: { userinfo: { bg_img: ' ' } } }, null],
+    [
+      '/circlePages/blogger_other',
+      { code: 400, data: { userinfo: { bg_img: 'https://x.test/u.png' } } },
+      null,
+    ],
   ])('first picture of %s from %j', (route, reply, expected) => {
     expect(pageStarts[route]?.picture?.(reply)).toBe(expected)
   })

@@ -6,6 +6,7 @@ import { dealPageStart } from '@/tuan/firstRequest'
 import { activityPageStart } from '@/activities/firstRequest'
 import { meetupPageStart } from '@/meetups/firstRequest'
 import { memberPageStart } from '@/people/firstRequest'
+import { memberBackground } from '@/people/member'
 import { circlePageStart } from '@/circles/firstRequest'
 import { jobPageStart } from '@/jobs/firstRequest'
 
@@ -21,7 +22,8 @@ export const pageStarts: Record<string, PageStart> = {
   '/tuanPages/show': dealPageStart,
   '/homePages/huodong/show': activityPageStart,
   '/homePages/yaoyue/show': meetupPageStart,
-  '/circlePages/blogger_other': memberPageStart,
+  // The member's background is the largest picture of the member page's first screen.
+  '/circlePages/blogger_other': { ...memberPageStart, picture: memberBackground },
   '/circlePages/group': circlePageStart,
   '/kelvoPages/detail': jobPageStart,
 }
