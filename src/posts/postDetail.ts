@@ -225,14 +225,3 @@ export function mapTarget(post: Post): { latitude: number; longitude: number; ad
 export function hasLocation(post: Post): boolean {
   return amount(post.lat) > 0
 }
-
-/**
- * Whether a post's text needs the rich-text component: without a tag or an entity, the markup
- * draws as the text itself, so the page draws it without loading the HTML sanitiser.
- */
-export function hasMarkup(text: unknown): boolean {
-  return typeof text === 'string' && /[<&]/.test(text)
-}
-
-/** The rich-text component, with the HTML sanitiser: only a post whose text has markup loads it. */
-export const loadRichText = () => import('@/core/components/RichText.vue')

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import PostText from './PostText.vue'
-import RichText from '@/core/components/RichText.vue'
-import { loadRichText } from '../../postDetail'
+import MarkupText from './MarkupText.vue'
+import RichText from './RichText.vue'
+import { loadRichText } from '../markupText'
 
-describe("a post's text", () => {
+describe('a member-written text', () => {
   // A text drawn without the sanitiser reads exactly as the rich-text component draws it.
   it.each([
     { case: 'plain text', text: '江边的晚霞太好看了，周末有人一起去拍照吗？', rich: false },
@@ -18,7 +18,7 @@ describe("a post's text", () => {
     },
   ])('$case', async ({ text, rich }) => {
     await loadRichText()
-    const wrapper = mount(PostText, { props: { text } })
+    const wrapper = mount(MarkupText, { props: { text } })
     await flushPromises()
     const reference = mount(RichText, { props: { html: text } })
     expect(wrapper.find('.rich-text').exists()).toBe(rich)
@@ -27,7 +27,7 @@ describe("a post's text", () => {
 
   it('passes a tap on a picture of its markup on', async () => {
     await loadRichText()
-    const wrapper = mount(PostText, { props: { text: '<img src="https://a.test/x.png">' } })
+    const wrapper = mount(MarkupText, { props: { text: '<img src="https://a.test/x.png">' } })
     await flushPromises()
     await wrapper.get('img').trigger('click')
     expect(wrapper.emitted('imageTap')).toEqual([['https://a.test/x.png', ['https://a.test/x.png']]])
