@@ -44,7 +44,9 @@ describe('a page opened from a shared link', () => {
       const preloaded = await page.evaluate(() =>
         [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => link.href),
       )
-      expect(preloaded.some((href) => href.includes(`/assets/${chunk}-`))).toBe(true)
+      // The page's chunk: named for the page, alone or after the pages it shares its code with.
+      const own = new RegExp(`/assets/(\\w+-)*${chunk}-[\\w-]{8}\\.js$`)
+      expect(preloaded.some((href) => own.test(href))).toBe(true)
     },
   )
 })

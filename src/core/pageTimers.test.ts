@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { usePageTimers } from './pageTimers'
+import { belowFirstScreen, PICTURE_WAIT_MS, usePageTimers } from './pageTimers'
 
 // Frames are drawn by hand: `frame()` runs the callbacks waiting for the next one.
 let waiting = new Map<number, FrameRequestCallback>()
@@ -50,5 +50,59 @@ describe('page timers', () => {
     frame()
     vi.advanceTimersByTime(0)
     expect(run).not.toHaveBeenCalled()
+  })
+})
+
+describe('what is below the first screen', () => {
+  const drawFrames = (count: number) => {
+    for (let drawn = 0; drawn < count; drawn++) {
+      frame()
+      vi.advanceTimersByTime(0)
+    }
+  }
+  // A failed picture is ready at once; a loaded one once it is decoded (core/pictureReady.ts).
+  const failedPicture = () => ({ target: document.createElement('img') }) as unknown as Event
+
+  it('comes two frames after a first screen without a picture', () => {
+    const below = belowFirstScreen(usePageTimers())
+    below.firstScreen(false)
+    drawFrames(1)
+    expect(below.shown.value).toBe(false)
+    drawFrames(1)
+    expect(below.shown.value).toBe(true)
+  })
+
+  it('waits for the leading picture, then two frames; at most PICTURE_WAIT_MS', () => {
+    const below = belowFirstScreen(usePageTimers())
+    below.firstScreen(true)
+    drawFrames(4)
+    expect(below.shown.value).toBe(false)
+    below.pictureShown(failedPicture())
+    drawFrames(1)
+    expect(below.shown.value).toBe(false)
+    drawFrames(1)
+    expect(below.shown.value).toBe(true)
+
+    const slow = belowFirstScreen(usePageTimers())
+    slow.firstScreen(true)
+    vi.advanceTimersByTime(PICTURE_WAIT_MS - 1)
+    expect(slow.shown.value).toBe(false)
+    vi.advanceTimersByTime(1)
+    expect(slow.shown.value).toBe(true)
+  })
+
+  it('comes at once when the first screen failed, and never once the page ended', () => {
+    const below = belowFirstScreen(usePageTimers())
+    below.now()
+    expect(below.shown.value).toBe(true)
+
+    const timers = usePageTimers()
+    const gone = belowFirstScreen(timers)
+    gone.firstScreen(true)
+    timers.end()
+    gone.pictureShown(failedPicture())
+    drawFrames(2)
+    vi.advanceTimersByTime(PICTURE_WAIT_MS)
+    expect(gone.shown.value).toBe(false)
   })
 })

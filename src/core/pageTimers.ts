@@ -1,4 +1,5 @@
-import { getCurrentInstance, onBeforeUnmount } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
+import { pictureReady } from './pictureReady'
 import { onUnload, usePageContext } from '@/shell/lifecycle'
 
 /**
@@ -65,5 +66,42 @@ export function timerSlot(timers: PageTimers) {
     cancel(): void {
       turn++
     },
+  }
+}
+
+/** The longest that what is below the first screen waits for the first screen's picture. */
+export const PICTURE_WAIT_MS = 2500
+
+/**
+ * When a page draws what is below its first screen (lists, suggestions, dialogs): `shown` turns
+ * in a task after the second frame that shows the first screen, counted, when the first screen
+ * has a leading picture, from that picture drawn (at most `PICTURE_WAIT_MS` after the first
+ * screen), so that neither the requests of what is below nor its drawing go before the picture.
+ */
+export function belowFirstScreen(timers: PageTimers) {
+  const shown = ref(false)
+  let counting = false
+  const show = () => (shown.value = true)
+  const countFrames = () => {
+    if (counting) return
+    counting = true
+    timers.afterFrame(show, 2)
+  }
+  let started = false
+  return {
+    shown,
+    /** The first screen is drawn; `picture`: it has a leading picture, which `pictureShown` reports. */
+    firstScreen(picture: boolean): void {
+      if (started) return
+      started = true
+      if (picture) timers.later(PICTURE_WAIT_MS, show)
+      else countFrames()
+    },
+    /** The leading picture loaded or failed (its `load` or `error` event). */
+    pictureShown(event: Event): void {
+      if (!shown.value) pictureReady(event.target, countFrames)
+    },
+    /** Draws what is below at once (the first screen could not be drawn). */
+    now: show,
   }
 }

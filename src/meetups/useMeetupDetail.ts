@@ -10,6 +10,7 @@ import {
   navigateToFn,
   useLoadState,
 } from '@/core'
+import { hasMarkup, loadRichText } from '@/core/markupText'
 import { afterLostReply } from '@/shared'
 import { showModal } from '@/shell/feedback'
 import { usePageContext } from '@/shell/lifecycle'
@@ -37,8 +38,11 @@ export function useMeetupDetail() {
     })
     if (page?.unloaded || !reply) return
     const data = reply.data
-    if (data && typeof data === 'object' && !Array.isArray(data)) meetup.value = data
-    else if (!meetup.value) loadState.fail(reply.msg || '邀约不存在')
+    if (data && typeof data === 'object' && !Array.isArray(data)) {
+      // A detail with markup is drawn with the rest of the meetup, not after it.
+      if (hasMarkup(data.detail)) await loadRichText().catch(() => undefined)
+      if (!page?.unloaded) meetup.value = data
+    } else if (!meetup.value) loadState.fail(reply.msg || '邀约不存在')
   }
 
   function open(query: Record<string, string>) {

@@ -31,27 +31,4 @@ describe('the first pictures of a screen', () => {
     expect(later?.getAttribute('src')).toBe('https://x.test/p.png')
     expect(later?.hasAttribute(pictures.WAITING_SRC)).toBe(false)
   })
-
-  it('counts a first picture ready once it is decoded, and a failed one at once', async () => {
-    const { firstPictureReady } = await import('./firstPictures')
-    const loaded = document.createElement('img')
-    let decoded!: () => void
-    Object.defineProperties(loaded, {
-      complete: { value: true },
-      naturalWidth: { value: 750 },
-      decode: { value: () => new Promise<void>((resolve) => (decoded = resolve)) },
-    })
-    const done = vi.fn()
-    firstPictureReady(loaded, done)
-    await Promise.resolve()
-    expect(done).not.toHaveBeenCalled()
-    decoded()
-    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1))
-
-    const failed = document.createElement('img')
-    Object.defineProperties(failed, { complete: { value: true }, naturalWidth: { value: 0 } })
-    const gone = vi.fn()
-    firstPictureReady(failed, gone)
-    expect(gone).toHaveBeenCalledTimes(1)
-  })
 })
