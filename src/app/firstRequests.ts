@@ -6,7 +6,6 @@ import { dealPageStart } from '@/tuan/firstRequest'
 import { activityPageStart } from '@/activities/firstRequest'
 import { meetupPageStart } from '@/meetups/firstRequest'
 import { memberPageStart } from '@/people/firstRequest'
-import { memberBackground } from '@/people/member'
 import { circlePageStart } from '@/circles/firstRequest'
 import { jobPageStart } from '@/jobs/firstRequest'
 
@@ -23,7 +22,7 @@ export const pageStarts: Record<string, PageStart> = {
   '/homePages/huodong/show': activityPageStart,
   '/homePages/yaoyue/show': meetupPageStart,
   // The member's background is the largest picture of the member page's first screen.
-  '/circlePages/blogger_other': { ...memberPageStart, picture: memberBackground },
+  '/circlePages/blogger_other': memberPageStart,
   '/circlePages/group': circlePageStart,
   '/kelvoPages/detail': jobPageStart,
 }

@@ -1,6 +1,6 @@
 import type { RequestOptions } from '@/core/requestInit'
 import type { PageStart } from '@/core/pageStart'
-import { memberIdOf } from './member'
+import { memberBackground, memberIdOf } from './member'
 
 /** The member page's member. */
 export const memberRequest = (memberId: number | string): RequestOptions => ({
@@ -14,7 +14,8 @@ export const memberPostsRequest = (memberId: number, page: number): RequestOptio
   data: { to_id: memberId, page },
 })
 
-/** The member page opened from a link: the member, and the first page of their posts. */
+/** The member page opened from a link: the member, the first page of their posts, and the header's background. */
 export const memberPageStart: PageStart = {
   requests: (query) => [memberRequest(memberIdOf(query)), memberPostsRequest(memberIdOf(query), 1)],
+  picture: memberBackground,
 }
