@@ -50,7 +50,10 @@ function start(): void {
   // (or index.html sent them before this code arrived, and they are taken over here).
   if (topPage()?.def.path === HOME_ROUTE) startHomeRequests()
   // So do the first requests of a page a shared link opens; the page takes them over.
-  else startRequests(pageStartOf(location.hash)?.requests ?? [])
+  else {
+    const page = pageStartOf(location.hash)
+    if (page) startRequests(page.requests, page.start.followUps)
+  }
   forgetSentRequests()
   app.mount('#app')
   // Toasts, dialogs, the icon font and the page functions for templates (`$pf`, which no page of

@@ -5,6 +5,7 @@ import { startId, type PageStart } from '@/core/pageStart'
 export const activityDetailRequest = (id: string): RequestOptions => ({
   loading: 1,
   url: '/api/huodong/getDetail',
+  form: true,
   data: { id },
 })
 

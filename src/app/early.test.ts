@@ -3,7 +3,7 @@ import { setStorageSync } from '@/shell/storage'
 import { configRequest, wireRequest } from '@/core/requestInit'
 import { fetchStartCode, firstBannerPicture, firstCardPicture, sendEarly, startsOnHome } from './early'
 import { homeStartRequests } from '@/posts/homeRequests'
-import { dealRequest } from '@/tuan/firstRequest'
+import { dealCouponsRequest, dealRequest } from '@/tuan/firstRequest'
 
 const page = (rows: unknown[], code = 200) => ({ code, msg: '', data: { data: rows } })
 const picture = 'https://x.test/p1.png'
@@ -119,6 +119,33 @@ describe('the early start', () => {
     )
     await vi.waitFor(() => expect(preloads()).toEqual([[deal, 'high']]))
   })
+
+  it.each([
+    ['before the app has started, sends them itself', false, true],
+    ['once the app has started, leaves them to it', true, false],
+  ])(
+    "on the first reply of a shared link's page, %s: the requests that follow from it",
+    async (_name, started, sends) => {
+      window.location.hash = '#/tuanPages/show?id=1'
+      let answer: (response: Response) => void = () => undefined
+      const reply = { code: 200, msg: '', data: { info: { partner_id: 8, images: [] } } }
+      fetchMock.mockImplementation(
+        (url: string) =>
+          new Promise<Response>((done) => {
+            if (url.endsWith('/api/tuan/goodShow')) answer = done
+            else done(new Response(JSON.stringify(page([]))))
+          }),
+      )
+      sendEarly()
+      const sent = window.__lumoraSent ?? {}
+      if (started) window.__lumoraSent = null
+      answer(new Response(JSON.stringify(reply)))
+      const coupons = wireRequest(dealCouponsRequest(8), '')
+      await new Promise((done) => setTimeout(done))
+      expect(coupons.key in sent).toBe(sends)
+      expect(fetchMock.mock.calls.some(([url]) => url === coupons.target)).toBe(sends)
+    },
+  )
 
   it.each([
     [

@@ -56,17 +56,24 @@ function preload(url: string, priority: 'high' | 'low'): void {
   document.head.append(link)
 }
 
-/** A page a shared link opens: its first requests, and its first picture once the first reply is in. */
-function sendPageStart(send: (options: RequestOptions) => Promise<Response>): void {
+/**
+ * A page a shared link opens: its first requests; once the first reply is in, its first picture
+ * and the requests that follow from that reply (unless the app's code has started by then: it
+ * asks those itself).
+ */
+function sendPageStart(send: (options: RequestOptions) => Promise<Response>, sent: SentRequests): void {
   const page = pageStartOf(location.hash)
   if (!page) return
   const replies = page.requests.map(send)
-  const picture = page.start.picture
-  if (!picture || !replies[0]) return
+  const { picture, followUps } = page.start
+  if ((!picture && !followUps) || !replies[0]) return
   void replies[0]
     .then(replyOf)
-    .then(picture)
-    .then((url) => url && preload(url, 'high'))
+    .then((reply) => {
+      const url = picture?.(reply)
+      if (url) preload(url, 'high')
+      if (followUps && window.__lumoraSent === sent) followUps(reply).forEach(send)
+    })
     .catch(() => null)
 }
 
@@ -121,7 +128,7 @@ export function sendEarly(): void {
   }
   const config = send(configRequest)
   if (!startsOnHome(location.hash)) {
-    sendPageStart(send)
+    sendPageStart(send, sent)
     return
   }
   // The tab bar's icons once a first reply is in, behind the code: it is more urgent.

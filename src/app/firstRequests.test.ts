@@ -98,6 +98,19 @@ describe("a shared link's first requests", () => {
     expect(pageStarts[route]?.picture?.(reply)).toBe(expected)
   })
 
+  it.each([
+    [
+      { code: 200, data: { info: { partner_id: 8 } } },
+      [['/api/tuan/duihuan_list', { admin_id: 8, page: 1 }]],
+    ],
+    [{ code: 200, data: { info: {} } }, [['/api/tuan/duihuan_list', { admin_id: 0, page: 1 }]]],
+    [{ code: 200, data: { info: null } }, []],
+    [{ code: 400, data: { info: { partner_id: 8 } } }, []],
+  ])("the deal page's follow-up from %j", (reply, expected) => {
+    const next = pageStarts['/tuanPages/show']?.followUps?.(reply) ?? []
+    expect(next.map((options) => [options.url, options.data])).toEqual(expected)
+  })
+
   it('every route of the table, and the home tab, has a start loader the build can find its code by', () => {
     const loaders = loaderModules(readFileSync('src/app/startLoaders.ts', 'utf8'))
     expect([...loaders.keys()].sort()).toEqual(['/pages/index', ...Object.keys(pageStarts)].sort())

@@ -6,12 +6,14 @@ import { feedRequest, startFilters } from './circleFeed'
 export const circleRequest = (id: string, loading = false): RequestOptions => ({
   loading: loading ? 1 : 0,
   url: '/api/Category/GetCategory',
+  form: true,
   data: { id },
 })
 
 /** One page of a circle's feed with the filters in force. */
 export const circleFeedRequest = (fields: Record<string, unknown>): RequestOptions => ({
   url: '/api/index/getGoodslist',
+  form: true,
   data: fields,
 })
 

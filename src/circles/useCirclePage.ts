@@ -16,6 +16,7 @@ import {
   usePagedRows,
 } from '@/core'
 import { showShortfallDialog } from '@/shared'
+import { hasMarkup, loadRichText } from '@/core/markupText'
 import type { QuanList } from '@/posts'
 import { asksStudentCheck, emptyCircle, mayPost, teamChatGate } from './circleRecord'
 import { createPurchase, followFlagAfter, loadCircle, toggleFollow } from './circleOps'
@@ -61,6 +62,8 @@ export function useCirclePage() {
 
   async function load() {
     const outcome = await loadCircle(circleId.value)
+    // An introduction with markup is drawn with the circle, not after it.
+    if (outcome.ok && hasMarkup(outcome.circle.title_sub)) await loadRichText().catch(() => undefined)
     settled.value = true
     if (!outcome.ok) {
       msg(outcome.message)

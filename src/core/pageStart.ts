@@ -14,6 +14,8 @@ export interface PageStart {
   requests(query: StartQuery): RequestOptions[]
   /** The largest picture of the first screen, from the first request's reply. */
   picture?(reply: unknown): string | null
+  /** What the page asks once the first request's reply is in, built from that reply. */
+  followUps?(reply: unknown): RequestOptions[]
 }
 
 /** A route and its query, as the address's hash names them. */

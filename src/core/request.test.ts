@@ -193,6 +193,39 @@ describe('start-up requests', () => {
     // Only the late page's own request showed the indicator.
     expect(feedback.holdLoading).toHaveBeenCalledTimes(1)
   })
+
+  it.each([
+    ['index.html sent the follow-up before start-up ended', true],
+    ['the app sends it itself', false],
+  ])("asks a start page's follow-up once its first reply is in: %s", async (_name, sentEarly) => {
+    const deal = { url: '/api/tuan/goodShow', data: { id: '1' }, form: true }
+    const coupons = (partner: unknown) => ({
+      url: '/api/tuan/duihuan_list',
+      data: { admin_id: partner },
+      form: true,
+    })
+    const early = sentEarly ? Promise.resolve(reply({ code: 200, msg: '', data: { list: 'early' } })) : null
+    window.__lumoraSent = early ? { [wireRequest(coupons(8), '').key]: early } : {}
+    fetchMock.mockImplementation((url: string) =>
+      Promise.resolve(
+        reply({
+          code: 200,
+          msg: '',
+          data: url.endsWith('goodShow') ? { info: { partner_id: 8 } } : { list: 'app' },
+        }),
+      ),
+    )
+    startRequests([deal], (first) => [
+      coupons((first as { data: { info: { partner_id: number } } }).data.info.partner_id),
+    ])
+    forgetSentRequests()
+    await $request(deal)
+    await new Promise((done) => setTimeout(done))
+    const list = await $request(coupons(8))
+    expect(list.data.data).toEqual({ list: sentEarly ? 'early' : 'app' })
+    // The deal, and the follow-up only when index.html had not sent it.
+    expect(fetchMock).toHaveBeenCalledTimes(sentEarly ? 1 : 2)
+  })
 })
 
 describe('a stored token that cannot be a header', () => {

@@ -1,5 +1,5 @@
 import { networkTimeoutMs } from './settings'
-import { wireRequest, type RequestOptions } from './requestInit'
+import { wireRequest, type RequestOptions, type SentRequests } from './requestInit'
 import { holdLoading, showToast } from '@/shell/feedback'
 import type { ApiReply, RequestResult } from './types'
 import { closeGlobalLoginFn, logOutFn } from './login'
@@ -25,8 +25,8 @@ function failed<T>(statusCode: number): RequestResult<T> {
  * the one already on its way, once; `forgetSentRequests` drops the rest when start-up is done,
  * so that no later request is answered with a reply from before.
  */
-function takeSent(key: string): Promise<Response> | undefined {
-  const sent = typeof window !== 'undefined' ? window.__lumoraSent : undefined
+function takeSent(key: string, from?: SentRequests | null): Promise<Response> | undefined {
+  const sent = from ?? (typeof window !== 'undefined' ? window.__lumoraSent : undefined)
   if (!sent || !(key in sent)) return undefined
   const response = sent[key]
   delete sent[key]
@@ -48,14 +48,30 @@ const STARTED_KEPT_MS = 10_000
  * those index.html sent): the page's own `$request` for the same request then takes the reply
  * over, once, instead of asking again. Without a loading indicator, which would fetch the
  * feedback kit during start-up. A reply the page has not taken within a short while is dropped,
- * so that no later opening is answered with a reply from before.
+ * so that no later opening is answered with a reply from before. `followUps` names what the page
+ * asks once the first reply is in; they are asked as soon as it is (or taken over from
+ * index.html, which sends them itself when that reply comes before this code).
  */
-export function startRequests(list: readonly RequestOptions[]): void {
+export function startRequests(
+  list: readonly RequestOptions[],
+  followUps?: (reply: unknown) => readonly RequestOptions[],
+): void {
+  // Start-up forgets index.html's requests once this is done; its follow-ups come later.
+  const early = typeof window !== 'undefined' ? window.__lumoraSent : null
+  startAll(list, early)
+  const first = list[0]
+  if (!followUps || !first) return
+  void started.get(wireRequest(first, storedToken()).key)?.then((result) => {
+    if (result.statusCode === 200) startAll(followUps(result.data), early)
+  })
+}
+
+function startAll(list: readonly RequestOptions[], early: SentRequests | null | undefined): void {
   const token = storedToken()
   for (const options of list) {
     const { key } = wireRequest(options, token)
     if (started.has(key)) continue
-    const reply = $request({ ...options, loading: 0 })
+    const reply = ask({ ...options, loading: 0 }, early)
     started.set(key, reply)
     setTimeout(() => {
       if (started.get(key) === reply) started.delete(key)
@@ -83,7 +99,10 @@ function aborted(signal: AbortSignal): Promise<never> {
 }
 
 /** One request as it travels, without indicator or reply hook; pages use `$request`. */
-async function sendApiRequest<T>(options: RequestOptions): Promise<RequestResult<T>> {
+async function sendApiRequest<T>(
+  options: RequestOptions,
+  early?: SentRequests | null,
+): Promise<RequestResult<T>> {
   const { target, method, headers, body, key } = wireRequest(options, storedToken())
   const controller = new AbortController()
   let timedOut = false
@@ -92,7 +111,7 @@ async function sendApiRequest<T>(options: RequestOptions): Promise<RequestResult
     controller.abort()
   }, networkTimeoutMs)
   try {
-    const sent = takeSent(key)
+    const sent = takeSent(key, early)
     const response = await (sent
       ? Promise.race([sent, aborted(controller.signal)])
       : fetch(target, { method, headers, body, signal: controller.signal }))
@@ -124,8 +143,13 @@ async function sendApiRequest<T>(options: RequestOptions): Promise<RequestResult
 export async function $request<T = unknown>(options: RequestOptions): Promise<RequestResult<T>> {
   const early = takeStarted(options)
   if (early) return early as Promise<RequestResult<T>>
+  return ask<T>(options)
+}
+
+/** `$request` without the start-up's replies, taking over one of `early` (index.html's) if sent. */
+async function ask<T>(options: RequestOptions, early?: SentRequests | null): Promise<RequestResult<T>> {
   const release = options.loading ? holdLoading() : null
-  const result = await sendApiRequest<T>(options)
+  const result = await sendApiRequest<T>(options, early)
   // Reply hook: the indicator this request showed closes on every outcome (toasts shown by
   // other requests stay); an expired login ends here.
   release?.()

@@ -6,6 +6,7 @@ import { fixFields } from './storedFix'
 export const jobDetailRequest = (id: string): RequestOptions => ({
   loading: 1,
   url: '/api/job/getDetail',
+  form: true,
   data: { ...fixFields(), id },
 })
 

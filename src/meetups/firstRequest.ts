@@ -5,6 +5,7 @@ import { pictures, type Meetup } from './meetup'
 /** The meetup page's meetup. */
 export const meetupDetailRequest = (id: string): RequestOptions => ({
   url: '/api/yuehui/getDetail',
+  form: true,
   data: { id },
 })
 

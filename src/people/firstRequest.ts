@@ -5,12 +5,14 @@ import { memberBackground, memberIdOf } from './member'
 /** The member page's member. */
 export const memberRequest = (memberId: number | string): RequestOptions => ({
   url: '/api/index/GetUser',
+  form: true,
   data: { user_id: memberId },
 })
 
 /** One page of the posts on a member's page. */
 export const memberPostsRequest = (memberId: number, page: number): RequestOptions => ({
   url: '/api/index/getGoodslist',
+  form: true,
   data: { to_id: memberId, page },
 })
 

@@ -5,6 +5,7 @@ import { picturesOf } from './postCards'
 /** The post page's post. */
 export const postDetailRequest = (id: string): RequestOptions => ({
   url: '/api/goods/goodsdetail',
+  form: true,
   data: { id },
 })
 

@@ -4,6 +4,7 @@ import { firstOf, startId, type PageStart } from '@/core/pageStart'
 /** The product page's product, merchant and cart count. */
 export const productDetailRequest = (id: string): RequestOptions => ({
   url: '/api/shop/shopDetail',
+  form: true,
   data: { goods_id: id },
 })
 

@@ -9,6 +9,7 @@ import { useShopPay } from './useShopPay'
 import { useOrderDetail } from './useOrderDetail'
 import { useProduct } from './useProduct'
 import { settle } from '@/test/settle'
+import { sentFields } from '@/test/sentFields'
 
 type Answer = { code: number; msg: string; data: unknown }
 let server: Record<string, (body: Record<string, unknown>) => Answer | Promise<Answer>>
@@ -34,7 +35,7 @@ beforeEach(() => {
   platform = { status: 'paid' }
   vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
     const path = new URL(url).pathname
-    const body = JSON.parse(String(init.body ?? '{}')) as Record<string, unknown>
+    const body = sentFields(init)
     sent.push({ url: path, body })
     return new Response(JSON.stringify((await server[path]?.(body)) ?? refused('接口不存在')))
   })

@@ -1,4 +1,5 @@
 import { vi } from 'vitest'
+import { sentFields } from './sentFields'
 
 /** A request the fake API server received. */
 export interface SentRequest {
@@ -27,7 +28,7 @@ export function fakeApi() {
     sent.push({
       url: new URL(url).pathname,
       token: headers.get('token'),
-      body: JSON.parse(String(init.body ?? '{}')),
+      body: sentFields(init),
     })
     const next = answers.shift() ?? { body: { code: 200, msg: '', data: null } }
     await next.wait

@@ -5,7 +5,7 @@ import { setClipboardData } from '@/platform/clipboard'
 import { openLocation } from '@/platform/maps'
 import { makePhoneCall } from '@/platform/phoneCall'
 import { $request, isLogin, msg, navigateToFn, noMultipleClicks, pageRows, showFailure } from '@/core'
-import { dealRequest } from './firstRequest'
+import { dealCouponsRequest, dealRequest } from './firstRequest'
 import { checkoutRoute } from './routes'
 import type { GroupBuyCoupon, GroupBuyDeal } from './types'
 
@@ -43,10 +43,7 @@ export function useDeal(showLogin: () => void) {
       picture.fetchPriority = 'high'
       picture.src = first
     }
-    const list = await $request({
-      url: '/api/tuan/duihuan_list',
-      data: { admin_id: info.partner_id ?? 0, page: 1 },
-    })
+    const list = await $request(dealCouponsRequest(info.partner_id))
     deal.value = info
     if (showFailure(list)) return
     coupons.value = pageRows<GroupBuyCoupon>(list)

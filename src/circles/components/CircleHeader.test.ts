@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import CircleHeader from './CircleHeader.vue'
 import { emptyCircle } from '../circleRecord'
+import { loadRichText } from '@/core/markupText'
 
 describe('circle header', () => {
-  it('shows a member-written introduction through the sanitiser', () => {
+  it('shows a member-written introduction through the sanitiser', async () => {
+    await loadRichText()
     const hostile = '<b>读书</b><img src="https://a.test/x.png" onerror="alert(1)"><script>alert(2)</script>'
     const wrapper = mount(CircleHeader, {
       props: { circle: { ...emptyCircle(1), title_sub: hostile }, pictures: true },
     })
+    await flushPromises()
     const intro = wrapper.get('.circle-header__intro')
     expect(intro.html()).toContain('<b>读书</b>')
     expect(intro.find('img').attributes('onerror')).toBeUndefined()

@@ -12,6 +12,7 @@ import CirclePage from './CirclePage.vue'
 import CircleAdminPage from './CircleAdminPage.vue'
 import CircleFollowersPage from './CircleFollowersPage.vue'
 import { settle } from '@/test/settle'
+import { sentFields } from '@/test/sentFields'
 
 const blank = defineComponent({ render: () => h('div') })
 
@@ -60,7 +61,7 @@ beforeEach(() => {
     'fetch',
     vi.fn(async (url: string, init: RequestInit) => {
       const target = new URL(url)
-      const body = JSON.parse(String(init.body ?? '{}')) as Record<string, unknown>
+      const body = sentFields(init)
       sent.push({ path: target.pathname, query: target.search, body })
       const answer = await (answers[target.pathname]?.(body) ?? { code: 200, msg: '操作成功', data: null })
       return new Response(JSON.stringify(answer), { status: 200 })

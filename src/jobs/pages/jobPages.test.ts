@@ -10,6 +10,7 @@ import { emit, resetEvents } from '@/core/events'
 import JobDetailPage from './JobDetailPage.vue'
 import JobApplicantsPage from './JobApplicantsPage.vue'
 import { settle } from '@/test/settle'
+import { sentFields } from '@/test/sentFields'
 
 const blank = defineComponent({ render: () => h('div') })
 
@@ -44,9 +45,7 @@ beforeEach(() => {
   }
   vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
     const target = new URL(url)
-    const body = init.body
-      ? (JSON.parse(String(init.body)) as Record<string, unknown>)
-      : Object.fromEntries(target.searchParams)
+    const body = init.body ? sentFields(init) : Object.fromEntries(target.searchParams)
     sent.push({ path: target.pathname, body })
     return new Response(
       JSON.stringify(answers[target.pathname]?.(body) ?? { code: 200, msg: '', data: null }),

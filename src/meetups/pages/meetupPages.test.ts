@@ -10,6 +10,7 @@ import { setLocationPort, type LocationResult } from '@/platform/location'
 import MeetupListPage from './MeetupListPage.vue'
 import MeetupApplicantsPage from './MeetupApplicantsPage.vue'
 import { settle } from '@/test/settle'
+import { sentFields } from '@/test/sentFields'
 
 const blank = defineComponent({ render: () => h('div') })
 const LIST = '/homePages/yaoyue/index'
@@ -38,7 +39,7 @@ beforeEach(() => {
     'fetch',
     vi.fn(async (url: string, init: RequestInit) => {
       const { pathname: path, searchParams } = new URL(url)
-      const body = JSON.parse(String(init.body ?? '{}')) as Record<string, unknown>
+      const body = sentFields(init)
       sent.push({ path, query: Object.fromEntries(searchParams), body })
       const reply = /^\/api\/yuehui\/(getList|reseverlist)/.test(path)
         ? await new Promise<Reply>((answer) => (held[path] ??= []).push(answer))
