@@ -73,16 +73,17 @@ describe('circle directory and circle page', () => {
     await circle.getByLabel('本圈搜索').fill('牛杂')
     await circle.getByLabel('本圈搜索').press('Enter')
     await expect.poll(() => circle.locator('article.post-card').count()).toBe(1)
+    // The feed's pages go as forms: the server reads each field as text.
     const feeds = await bodies('/api/index/getGoodslist')
     expect(feeds[0]).toMatchObject({
       cate_id: '1',
-      leixing: -1,
-      paixu: 0,
-      sonid: 0,
+      leixing: '-1',
+      paixu: '0',
+      sonid: '0',
       searchValue: '',
-      page: 1,
+      page: '1',
     })
-    expect(feeds.at(-1)).toMatchObject({ leixing: -1, sonid: 1, searchValue: '牛杂' })
+    expect(feeds.at(-1)).toMatchObject({ leixing: '-1', sonid: '1', searchValue: '牛杂' })
 
     await circle.getByRole('button', { name: '关 注' }).click()
     await page.getByText('关注成功').waitFor()

@@ -189,7 +189,8 @@ describe('the member page', () => {
     await member.getByRole('button', { name: /粉丝/ }).click()
     await page.getByText('博主设置不可见').waitFor()
     const asked = await standin.requests('/api/index/GetUser')
-    expect(asked.map((request) => request.body)).toContainEqual({ user_id: 0 })
+    // The member page's first request goes as a form: the server reads its fields as text.
+    expect(asked.map((request) => request.body)).toContainEqual({ user_id: '0' })
   })
 
   it('asks a visitor to log in before following, and shows the follow as it is once logged in', async () => {

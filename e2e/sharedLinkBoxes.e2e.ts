@@ -45,7 +45,7 @@ const PAGES: SharedPage[] = [
     route: '/circlePages/blogger_other?id=3',
     reply: '/api/index/GetUser',
     text: '你好，我是第3位邻居',
-    below: { url: '/api/index/getGoodslist', body: '"to_id"' },
+    below: { url: '/api/index/getGoodslist', body: 'to_id=' },
   },
   {
     name: 'circle page',
