@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { gzipSync } from 'node:zlib'
 
 /** The app runs on another origin (the dev server, the built app's preview), so every answer allows any. */
 export const corsHeaders = {
@@ -19,14 +20,26 @@ export function sendText(
   type = 'application/json; charset=utf-8',
 ): void {
   if (res.writableEnded || res.destroyed) return
-  const bytes = Buffer.from(text, 'utf8')
+  const plain = Buffer.from(text, 'utf8')
+  // As an API host sends text: compressed when the client takes it and it is worth it.
+  const zipped = plain.length >= COMPRESS_FROM && acceptsGzip(res.req)
+  const bytes = zipped ? gzipSync(plain) : plain
   res.writeHead(status, {
     ...corsHeaders,
     'Content-Type': type,
     'Content-Length': bytes.length,
     'Cache-Control': 'no-store',
+    Vary: 'Accept-Encoding',
+    ...(zipped ? { 'Content-Encoding': 'gzip' } : {}),
   })
   res.end(bytes)
+}
+
+/** Replies shorter than this go as they are: compressing them saves less than it costs. */
+const COMPRESS_FROM = 1024
+
+function acceptsGzip(req: IncomingMessage | undefined): boolean {
+  return /\bgzip\b/.test(headerText(req?.headers['accept-encoding']))
 }
 
 export interface ReadBody {

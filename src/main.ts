@@ -61,7 +61,7 @@ function start(): void {
   function afterStart(): void {
     preloadFeedback()
     loadIconFont()
-    void import('./core/index').then((pageFunctions) => {
+    void import('./core/templateFunctions').then((pageFunctions) => {
       app.config.globalProperties.$pf = pageFunctions
     })
   }
