@@ -61,3 +61,33 @@ describe('a page opened again', () => {
     expect(load).toHaveBeenCalledTimes(2)
   })
 })
+
+describe('a page hidden and shown again', () => {
+  it('comes back where its scrolling left it, without reading the position as it hides', async () => {
+    const def: RouteDef = {
+      path: '/circlePages/details',
+      title: '详情',
+      load: async () => ({ default: page }),
+    }
+    const wrapper = host(def, '1')
+    const ctx = (wrapper.props('entry') as { ctx: PageContext }).ctx
+    ctx.setVisible(true)
+    await flushPromises()
+    const scroller = wrapper.get('.shell-page__scroll')
+    const element = scroller.element as HTMLElement
+    element.scrollTop = 320
+    await scroller.trigger('scroll')
+
+    // Hiding drops the position (display: none); reading it then would lay out the page.
+    const read = vi.spyOn(element, 'scrollTop', 'get')
+    ctx.setVisible(false)
+    await flushPromises()
+    expect(read).not.toHaveBeenCalled()
+    read.mockRestore()
+    element.scrollTop = 0
+
+    ctx.setVisible(true)
+    await flushPromises()
+    expect(element.scrollTop).toBe(320)
+  })
+})
