@@ -211,6 +211,36 @@ describe('the member page', () => {
   })
 })
 
+describe("the member page's posts", () => {
+  it.each([
+    ['once the background is in', false],
+    ['at once when the member turns to them', true],
+  ])('are drawn %s', async (_name, turn) => {
+    const { page } = await openApp()
+    await home(page).waitFor({ state: 'attached' })
+    // The header's background is held until the page has drawn what it draws without it.
+    let release!: () => void
+    const released = new Promise<void>((done) => (release = done))
+    await page.route('**/api/images/banner2.png*', async (held) => {
+      await released
+      await held.continue()
+    })
+    await page.evaluate(() => (location.hash = '#/circlePages/blogger_other?id=3'))
+    const member = memberPage(page)
+    await member.getByRole('heading', { name: '守护(3人)' }).waitFor()
+    // A few frames on, the hidden tab's cards are still not drawn.
+    await page.evaluate(async () => {
+      for (let at = 0; at < 4; at++) await new Promise((drawn) => requestAnimationFrame(drawn))
+    })
+    const cards = member.locator('article.post-card')
+    expect(await cards.count()).toBe(0)
+    if (turn) await member.getByRole('tab', { name: 'TA的动态' }).click()
+    else release()
+    await cards.first().waitFor({ state: 'attached' })
+    release()
+  })
+})
+
 describe('the member lists', () => {
   it('opens the keepers, gifts, medals and fans of a member from the page', async () => {
     const { page } = await openApp('/circlePages/blogger_other?id=3')
