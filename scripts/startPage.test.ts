@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { startGroups, withEarlyScript } from './startPage'
+import { startGroups } from './startPage'
 
 // A module graph: each module's size in KB and what it imports.
 function graphOf(modules: Record<string, [number, string[]?]>) {
@@ -62,33 +62,5 @@ describe('the start chunks', () => {
     )
     // Job reaches `big` through `glue`, so both pages use it: it is shared, not Post's.
     expect(chunks.get('big')).toBe(chunks.get('glue'))
-  })
-})
-
-describe('index.html with the early script', () => {
-  it('asks for the entry and its code above the script, and keeps the stylesheets below it', () => {
-    const html = [
-      '<head>',
-      '<meta charset="UTF-8" />',
-      '<title>Lumora</title>',
-      '<script type="module" crossorigin src="/assets/index.js"></script>',
-      '<link rel="modulepreload" crossorigin href="/assets/app.js">',
-      '<link rel="stylesheet" crossorigin href="/assets/app.css">',
-      '</head>',
-    ].join('\n')
-    const tags = withEarlyScript(html, '<script>early()</script>')
-      .split('\n')
-      .map((line) => line.trim())
-      .filter(Boolean)
-    expect(tags).toEqual([
-      '<head>',
-      '<meta charset="UTF-8" />',
-      '<script type="module" crossorigin src="/assets/index.js"></script>',
-      '<link rel="modulepreload" crossorigin href="/assets/app.js">',
-      '<script>early()</script>',
-      '<title>Lumora</title>',
-      '<link rel="stylesheet" crossorigin href="/assets/app.css">',
-      '</head>',
-    ])
   })
 })

@@ -237,21 +237,6 @@ async function earlyScript(config: ResolvedConfig): Promise<string> {
   throw new Error('the early requests script was not built')
 }
 
-/**
- * index.html with the early script right after the charset. The app's entry and its code go above
- * it: the browser asks for them first, before the start page's files that the early script asks
- * for, as it finds them before it runs the script. A module script and a preload hold nothing up;
- * the stylesheets stay below it, as a script waits for the stylesheets above it.
- */
-export function withEarlyScript(html: string, early: string): string {
-  const code = /\s*<script type="module"[^>]*><\/script>|\s*<link rel="modulepreload"[^>]*>/g
-  const first = (html.match(code) ?? []).map((tag) => tag.trim())
-  const rest = html.replace(code, '')
-  const top = [...first, early].join('\n    ')
-  const charset = /<meta charset[^>]*>/i
-  return charset.test(rest) ? rest.replace(charset, (meta) => `${meta}\n    ${top}`) : top + rest
-}
-
 /** A start page's name, for its chunk: its module's. */
 const pageName = (module: string) => basename(module, '.vue')
 
@@ -373,7 +358,8 @@ export function startPage(): Plugin {
         // above it): the page's code and requests leave while the browser fetches the app's.
         const script = await earlyScript(resolved)
         const early = `${table}\n    <script>${script.replace(/<\/(script)/gi, '<\\/$1')}</script>`
-        return withEarlyScript(html, early)
+        const charset = /<meta charset[^>]*>/i
+        return charset.test(html) ? html.replace(charset, (meta) => `${meta}\n    ${early}`) : early + html
       },
     },
   }
