@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { startGroups } from './startPage'
+import { frontDoorGraph, startGroups } from './startPage'
 
 // A module graph: each module's size in KB and what it imports.
 function graphOf(modules: Record<string, [number, string[]?]>) {
@@ -62,5 +62,66 @@ describe('the start chunks', () => {
     )
     // Job reaches `big` through `glue`, so both pages use it: it is shared, not Post's.
     expect(chunks.get('big')).toBe(chunks.get('glue'))
+  })
+})
+
+describe('the graph the start chunks are cut from', () => {
+  // Modules by path under /app/src, with their code and the ids the bundler resolved for them.
+  function project(modules: Record<string, [code: string, imports?: string[]]>) {
+    const id = (path: string) => `/app/src/${path}`
+    return {
+      getModuleInfo: (full: string) => {
+        const found = modules[full.replace('/app/src/', '')]
+        return found ? { code: found[0], importedIds: (found[1] ?? []).map(id) } : null
+      },
+    }
+  }
+  const graph = frontDoorGraph(
+    project({
+      'core/index.ts': [
+        "export { $request, showFailure } from './request'\nexport { isLogin } from './login'\n" +
+          "export * from './money'\nexport { shareTitle as title } from '@/shared'\n",
+        ['core/request.ts', 'core/login.ts', 'core/money.ts', 'shared/index.ts'],
+      ],
+      'shared/index.ts': [
+        "export { shareTitle } from './share'\nexport { pay } from './pay'\n",
+        ['shared/share.ts', 'shared/pay.ts'],
+      ],
+      'people/Page.vue': [
+        "import { $request, type Reply } from '@/core'\nimport { title as t } from '../core'\n" +
+          "import { pay } from '@/shared/pay'\n",
+        ['core/index.ts', 'shared/pay.ts'],
+      ],
+      'people/all.ts': ["import * as core from '@/core'\n", ['core/index.ts']],
+    }),
+    '/app',
+  )
+  const reached = (path: string) =>
+    [...(graph.getModuleInfo(`/app/src/${path}`)?.importedIds ?? [])]
+      .map((id) => id.replace('/app/src/', ''))
+      .sort()
+
+  it('follows an import through a front door to the modules behind its names only', () => {
+    // Types take nothing; a re-export of a whole module comes with every name; a renamed name
+    // through a second door reaches the module behind that door's name.
+    expect(reached('people/Page.vue')).toEqual([
+      'core/index.ts',
+      'core/money.ts',
+      'core/request.ts',
+      'shared/pay.ts',
+      'shared/share.ts',
+    ])
+    // The door itself leads nowhere: what is behind it comes through its importers' names.
+    expect(reached('core/index.ts')).toEqual([])
+  })
+
+  it('takes the whole door for a namespace import', () => {
+    expect(reached('people/all.ts')).toEqual([
+      'core/index.ts',
+      'core/login.ts',
+      'core/money.ts',
+      'core/request.ts',
+      'shared/share.ts',
+    ])
   })
 })

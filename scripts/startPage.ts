@@ -2,7 +2,7 @@
 // the page's first requests sent from index.html itself, the page's code in a few chunks that
 // index.html fetches beside the entry, and the kit's icon font after the first screen.
 import { readFileSync } from 'node:fs'
-import { basename, resolve } from 'node:path'
+import { basename, dirname, resolve } from 'node:path'
 import { build, type Plugin, type ResolvedConfig } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { ComponentResolver } from 'unplugin-vue-components'
@@ -53,6 +53,91 @@ function staticGraph(graph: ModuleGraph, from: string): Set<string> {
     for (const next of graph.getModuleInfo(id)?.importedIds ?? []) queue.push(next)
   }
   return seen
+}
+
+/** An area's front door: a module that only re-exports its area's pieces. */
+const FRONT_DOOR = /\/src\/[a-z]+\/index\.ts$/
+/** An import or re-export from a module: its default name, its braces, and where from. */
+const FROM =
+  /\b(?:import|export)\s+(?:([\w$]+)\s*,?\s*)?(?:\{([^}]*)\}|\*(?:\s+as\s+[\w$]+)?)?\s*from\s*['"]([^'"]+)['"]/g
+
+/** The names a statement's braces take, each with the name it goes by: `a, b as c, type D`. */
+function takenNames(braces: string): Array<[name: string, as: string]> {
+  const names: Array<[string, string]> = []
+  for (const part of braces.split(',')) {
+    const [name, , as] = part.trim().split(/\s+/)
+    if (name && name !== 'type') names.push([name, as ?? name])
+  }
+  return names
+}
+
+/**
+ * The module graph as the bundler cuts it: an import through a front door (src/<area>/index.ts,
+ * free of side effects) reaches the modules behind the names it takes, not the whole area.
+ */
+export function frontDoorGraph(graph: ModuleGraph, root: string): ModuleGraph {
+  const src = resolve(root, 'src')
+  // The module `from` imports as `specifier`, among those the bundler resolved for it.
+  const resolvedIn = (from: string, specifier: string): string | undefined => {
+    const base = specifier.startsWith('@/')
+      ? resolve(src, specifier.slice(2))
+      : specifier.startsWith('.')
+        ? resolve(dirname(from), specifier)
+        : ''
+    const candidates = [base, `${base}.ts`, `${base}/index.ts`]
+    return base ? graph.getModuleInfo(from)?.importedIds.find((id) => candidates.includes(id)) : undefined
+  }
+  // Each door's names and the modules behind them; '*' for a module it re-exports whole.
+  const doors = new Map<string, Map<string, string[]>>()
+  const doorOf = (door: string): Map<string, string[]> => {
+    let names = doors.get(door)
+    if (names) return names
+    names = new Map()
+    doors.set(door, names)
+    for (const [, , braces, specifier] of (graph.getModuleInfo(door)?.code ?? '').matchAll(FROM)) {
+      const target = resolvedIn(door, specifier as string)
+      if (!target) continue
+      const taken = braces === undefined ? [['*', '*'] as [string, string]] : takenNames(braces)
+      for (const [name, as] of taken) {
+        const modules = FRONT_DOOR.test(target) ? (doorOf(target).get(name) ?? [target]) : [target]
+        names.set(as, [...(names.get(as) ?? []), ...modules])
+      }
+    }
+    return names
+  }
+  // What taking `names` through a door reaches (null: the whole door); a name it does not know
+  // reaches everything behind it.
+  const behind = (door: string, names: Array<[string, string]> | null): string[] => {
+    const table = doorOf(door)
+    const all = [...table.values()].flat()
+    const reached = names
+      ? [...(table.get('*') ?? []), ...names.flatMap(([name]) => table.get(name) ?? all)]
+      : all
+    return [...new Set(reached)]
+  }
+  const infos = new Map<string, { importedIds: readonly string[]; code?: string | null } | null>()
+  return {
+    getModuleInfo(id) {
+      if (infos.has(id)) return infos.get(id) ?? null
+      const info = graph.getModuleInfo(id)
+      let importedIds = info?.importedIds ?? []
+      if (FRONT_DOOR.test(id)) importedIds = []
+      else {
+        const through = new Map<string, string[]>()
+        for (const [, name, braces, specifier] of (info?.code ?? '').matchAll(FROM)) {
+          const door = resolvedIn(id, specifier as string)
+          if (!door || !FRONT_DOOR.test(door)) continue
+          // A default or namespace import takes the whole door.
+          const taken = braces === undefined || name ? null : takenNames(braces)
+          through.set(door, [...(through.get(door) ?? []), ...behind(door, taken)])
+        }
+        importedIds = [...new Set(importedIds.flatMap((next) => [next, ...(through.get(next) ?? [])]))]
+      }
+      const result = info ? { code: info.code, importedIds } : null
+      infos.set(id, result)
+      return result
+    },
+  }
 }
 
 interface Group {
@@ -250,8 +335,9 @@ export function startPage(): Plugin {
   // Per build: module id → chunk name, worked out once the graph is known.
   let groups: Map<string, string> | null = null
 
-  function groupOf(id: string, graph: ModuleGraph): string | null {
+  function groupOf(id: string, bundlerGraph: ModuleGraph): string | null {
     if (!groups) {
+      const graph = frontDoorGraph(bundlerGraph, resolved?.root ?? process.cwd())
       // What the entry needs stays together, in one chunk beside the entry's own few lines.
       const early = staticGraph(graph, entry)
       const pages = new Map<string, Set<string>>()

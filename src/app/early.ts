@@ -5,6 +5,7 @@ import { readStoredText } from '@/shell/storedValue'
 import { tabBarIcons } from '@/shell/tabBarIcons'
 import { hashRoute } from '@/core/pageStart'
 import { pageStartOf } from './firstRequests'
+import { startPictures } from './startPictures'
 import { homeStartRequests } from '@/posts/homeRequests'
 import { cardLayout, isPostRow, picturesOf } from '@/posts/postCards'
 
@@ -65,7 +66,8 @@ function sendPageStart(send: (options: RequestOptions) => Promise<Response>, sen
   const page = pageStartOf(location.hash)
   if (!page) return
   const replies = page.requests.map(send)
-  const { picture, followUps } = page.start
+  const picture = startPictures[page.path]
+  const { followUps } = page.start
   if ((!picture && !followUps) || !replies[0]) return
   void replies[0]
     .then(replyOf)

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/shell/storage'
 import { hashRoute } from '@/core/pageStart'
 import { pageStartOf, pageStarts } from './firstRequests'
+import { startPictures } from './startPictures'
 import { loaderModules } from '../../scripts/startPage'
 import { startLoaders } from './startLoaders'
 
@@ -95,7 +96,7 @@ describe("a shared link's first requests", () => {
       null,
     ],
   ])('first picture of %s from %j', (route, reply, expected) => {
-    expect(pageStarts[route]?.picture?.(reply)).toBe(expected)
+    expect(startPictures[route]?.(reply) ?? null).toBe(expected)
   })
 
   it.each([

@@ -21,15 +21,16 @@ export const pageStarts: Record<string, PageStart> = {
   '/tuanPages/show': dealPageStart,
   '/homePages/huodong/show': activityPageStart,
   '/homePages/yaoyue/show': meetupPageStart,
-  // The member's background is the largest picture of the member page's first screen.
   '/circlePages/blogger_other': memberPageStart,
   '/circlePages/group': circlePageStart,
   '/kelvoPages/detail': jobPageStart,
 }
 
 /** The page start of the route the address opens, if it has one. */
-export function pageStartOf(hash: string): { start: PageStart; requests: RequestOptions[] } | null {
+export function pageStartOf(
+  hash: string,
+): { path: string; start: PageStart; requests: RequestOptions[] } | null {
   const { path, query } = hashRoute(hash)
   const start = pageStarts[path]
-  return start ? { start, requests: start.requests(query) } : null
+  return start ? { path, start, requests: start.requests(query) } : null
 }

@@ -1,5 +1,5 @@
 import type { RequestOptions } from '@/core/requestInit'
-import { firstOf, startId, type PageStart } from '@/core/pageStart'
+import { startId, type PageStart } from '@/core/pageStart'
 import { feedRequest, startFilters } from './circleFeed'
 
 /** The circle page's circle. */
@@ -17,11 +17,10 @@ export const circleFeedRequest = (fields: Record<string, unknown>): RequestOptio
   data: fields,
 })
 
-/** The circle page opened from a link: the circle, its feed's first page, and its banner. */
+/** The circle page opened from a link: the circle and its feed's first page. */
 export const circlePageStart: PageStart = {
   requests: (query) => [
     circleRequest(startId(query)),
     circleFeedRequest(feedRequest(startId(query), startFilters(), 1)),
   ],
-  picture: (reply) => firstOf(reply, 'banner'),
 }

@@ -9,11 +9,9 @@ import type { RequestOptions } from './requestInit'
 
 export type StartQuery = Record<string, string | undefined>
 
-/** What a page opened from a link asks first, and where its first picture is in the reply. */
+/** What a page opened from a link asks first (app/startPictures.ts says where its first picture is). */
 export interface PageStart {
   requests(query: StartQuery): RequestOptions[]
-  /** The largest picture of the first screen, from the first request's reply. */
-  picture?(reply: unknown): string | null
   /** What the page asks once the first request's reply is in, built from that reply. */
   followUps?(reply: unknown): RequestOptions[]
 }

@@ -1,6 +1,5 @@
 import type { RequestOptions } from '@/core/requestInit'
-import { replyData, startId, type PageStart } from '@/core/pageStart'
-import { pictures, type Meetup } from './meetup'
+import { startId, type PageStart } from '@/core/pageStart'
 
 /** The meetup page's meetup. */
 export const meetupDetailRequest = (id: string): RequestOptions => ({
@@ -9,11 +8,7 @@ export const meetupDetailRequest = (id: string): RequestOptions => ({
   data: { id },
 })
 
-/** The meetup page opened from a link: its meetup, and the meetup's first picture. */
+/** The meetup page opened from a link: its meetup. */
 export const meetupPageStart: PageStart = {
   requests: (query) => [meetupDetailRequest(startId(query))],
-  picture: (reply) => {
-    const data = replyData(reply)
-    return data ? (pictures(data as Pick<Meetup, 'images'>)[0] ?? null) : null
-  },
 }

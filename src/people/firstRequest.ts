@@ -1,6 +1,13 @@
 import type { RequestOptions } from '@/core/requestInit'
 import type { PageStart } from '@/core/pageStart'
-import { memberBackground, memberIdOf } from './member'
+
+/** The id of a member page's route: a non-empty `id` as a number, otherwise 0 (the own page). */
+export function memberIdOf(query: Record<string, string | undefined>): number {
+  const raw = query.id ?? ''
+  if (raw === '') return 0
+  const id = Number(raw)
+  return Number.isFinite(id) ? id : 0
+}
 
 /** The member page's member. */
 export const memberRequest = (memberId: number | string): RequestOptions => ({
@@ -16,8 +23,7 @@ export const memberPostsRequest = (memberId: number, page: number): RequestOptio
   data: { to_id: memberId, page },
 })
 
-/** The member page opened from a link: the member, the first page of their posts, and the header's background. */
+/** The member page opened from a link: the member and the first page of their posts. */
 export const memberPageStart: PageStart = {
   requests: (query) => [memberRequest(memberIdOf(query)), memberPostsRequest(memberIdOf(query), 1)],
-  picture: memberBackground,
 }

@@ -4,13 +4,13 @@ import {
   emptyMember,
   isOwnPage,
   keeperTiles,
-  memberIdOf,
   peopleListGate,
   planOptions,
   profileChips,
   readMember,
   shownTags,
 } from './member'
+import { memberIdOf } from './firstRequest'
 
 const member = (fields: object) => readMember({ ...emptyMember(), ...fields })
 

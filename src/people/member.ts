@@ -1,5 +1,4 @@
 /** The member record of member pages and the decisions their screens make from it. */
-import { replyData } from '@/core/pageStart'
 
 export interface Medal {
   title: string
@@ -144,24 +143,6 @@ export function readMember(raw: unknown): Member {
     shengri: record.shengri && typeof record.shengri === 'object' ? record.shengri : {},
     share: { ...base.share, ...(record.share ?? {}) },
   }
-}
-
-/** The id of a member page's route: a non-empty `id` as a number, otherwise 0 (the own page). */
-export function memberIdOf(query: Record<string, string | undefined>): number {
-  const raw = query.id ?? ''
-  if (raw === '') return 0
-  const id = Number(raw)
-  return Number.isFinite(id) ? id : 0
-}
-
-/**
- * The largest picture of a member page's first screen, the header's background, from the
- * member's reply (`GetUser`): index.html preloads it as soon as the reply is in.
- */
-export function memberBackground(reply: unknown): string | null {
-  const user = (replyData(reply) as { userinfo?: { bg_img?: unknown } } | null)?.userinfo
-  const picture = user?.bg_img
-  return typeof picture === 'string' && picture.trim() !== '' ? picture : null
 }
 
 /** The page is the viewer's own when its id is 0 or the viewer's stored member id. */

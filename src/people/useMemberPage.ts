@@ -1,10 +1,10 @@
 import { ref } from 'vue'
 import { $errorMsg, $request, msg, sharedPath, MEMBER_PAGE_PATH } from '@/core'
-import { memberRequest } from './firstRequest'
+import { memberIdOf, memberRequest } from './firstRequest'
 import { createAudioPlayer } from '@/platform/audio'
 import { setStorageSync } from '@/shell/storage'
 import { onShareCard, onUnload, usePageContext } from '@/shell/lifecycle'
-import { emptyMember, memberIdOf, readMember, type Member } from './member'
+import { emptyMember, readMember, type Member } from './member'
 
 /** Loads a member page's record and plays its voice signature. */
 export function useMemberPage() {

@@ -1,6 +1,5 @@
 import type { RequestOptions } from '@/core/requestInit'
-import { replyData, startId, type PageStart } from '@/core/pageStart'
-import { picturesOf } from './postCards'
+import { startId, type PageStart } from '@/core/pageStart'
 
 /** The post page's post. */
 export const postDetailRequest = (id: string): RequestOptions => ({
@@ -9,11 +8,7 @@ export const postDetailRequest = (id: string): RequestOptions => ({
   data: { id },
 })
 
-/** The post page opened from a link: its post, and the post's first picture. */
+/** The post page opened from a link: its post. */
 export const postPageStart: PageStart = {
   requests: (query) => [postDetailRequest(startId(query))],
-  picture: (reply) => {
-    const data = replyData(reply)
-    return data ? (picturesOf(data as Parameters<typeof picturesOf>[0])[0] ?? null) : null
-  },
 }

@@ -1,5 +1,5 @@
 import type { RequestOptions } from '@/core/requestInit'
-import { firstOf, replyData, startId, type PageStart } from '@/core/pageStart'
+import { replyData, startId, type PageStart } from '@/core/pageStart'
 
 /** The deal page's deal. */
 export const dealRequest = (id: string): RequestOptions => ({
@@ -21,9 +21,8 @@ function dealPartner(reply: unknown): unknown {
   return info && typeof info === 'object' ? (info as { partner_id?: unknown }).partner_id : undefined
 }
 
-/** The deal page opened from a link: its deal, the deal's first picture, then its merchant's coupons. */
+/** The deal page opened from a link: its deal, then its merchant's coupons. */
 export const dealPageStart: PageStart = {
   requests: (query) => [dealRequest(startId(query))],
-  picture: (reply) => firstOf(reply, 'info', 'images'),
   followUps: (reply) => (replyData(reply)?.info ? [dealCouponsRequest(dealPartner(reply))] : []),
 }
