@@ -14,12 +14,7 @@ describe('a page opened from a shared link', () => {
       ['/api/Category/GetCategory', '/api/index/getGoodslist'],
       'CirclePage',
     ],
-    [
-      '/circlePages/blogger_other?id=3',
-      '你好，我是第3位邻居',
-      ['/api/index/GetUser', '/api/index/getGoodslist'],
-      'MemberPage',
-    ],
+    ['/circlePages/blogger_other?id=3', '你好，我是第3位邻居', ['/api/index/GetUser'], 'MemberPage'],
   ])(
     '%s asks its first requests once, sent from index.html, with its code fetched early',
     async (route, content, urls, chunk) => {
@@ -29,7 +24,7 @@ describe('a page opened from a shared link', () => {
         .getByText(content)
         .first()
       await shown.waitFor()
-      // A list's later pages are not first requests: the member's posts fill the screen and ask for page 2.
+      // A list's later pages are not first requests.
       const firstPage = (request: { body?: unknown }) =>
         String((request.body as { page?: unknown } | undefined)?.page ?? 1) === '1'
       const counts = () =>

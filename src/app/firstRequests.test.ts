@@ -19,20 +19,8 @@ describe("a shared link's first requests", () => {
     ['#/tuanPages/show?id=1', [['/api/tuan/goodShow', { id: '1' }]]],
     ['#/homePages/huodong/show?id=4', [['/api/huodong/getDetail', { id: '4' }]]],
     ['#/homePages/yaoyue/show?id=5', [['/api/yuehui/getDetail', { id: '5' }]]],
-    [
-      '#/circlePages/blogger_other?id=3',
-      [
-        ['/api/index/GetUser', { user_id: 3 }],
-        ['/api/index/getGoodslist', { to_id: 3, page: 1 }],
-      ],
-    ],
-    [
-      '#/circlePages/blogger_other?id=x',
-      [
-        ['/api/index/GetUser', { user_id: 0 }],
-        ['/api/index/getGoodslist', { to_id: 0, page: 1 }],
-      ],
-    ],
+    ['#/circlePages/blogger_other?id=3', [['/api/index/GetUser', { user_id: 3 }]]],
+    ['#/circlePages/blogger_other?id=x', [['/api/index/GetUser', { user_id: 0 }]]],
     [
       '#/circlePages/group?id=1',
       [

@@ -23,7 +23,10 @@ export const memberPostsRequest = (memberId: number, page: number): RequestOptio
   data: { to_id: memberId, page },
 })
 
-/** The member page opened from a link: the member and the first page of their posts. */
+/**
+ * The member page opened from a link: the member. Their posts are the tab not shown first, whose
+ * first page the page asks once the first screen is drawn.
+ */
 export const memberPageStart: PageStart = {
-  requests: (query) => [memberRequest(memberIdOf(query)), memberPostsRequest(memberIdOf(query), 1)],
+  requests: (query) => [memberRequest(memberIdOf(query))],
 }
