@@ -19,7 +19,8 @@ vi.mock('./feedbackKit', () => {
   }
 })
 
-const { hideLoading, holdLoading, preloadFeedback, showLoading, showToast } = await import('./feedback')
+const { HOLD_GRACE_MS, hideLoading, holdLoading, preloadFeedback, showLoading, showToast } =
+  await import('./feedback')
 const { $request } = await import('@/core/request')
 
 const openOf = (kind: 'toast' | 'loading') =>
@@ -38,8 +39,14 @@ afterEach(() => {
 
 describe('feedback', () => {
   it('keeps the indicator while any request holds it; a release hides only its own', async () => {
+    vi.useFakeTimers()
     const first = holdLoading()
     const second = holdLoading()
+    await settle()
+    // Shown once the first hold has waited its grace, not at once.
+    expect(openOf('loading')).toEqual([])
+    vi.advanceTimersByTime(HOLD_GRACE_MS)
+    vi.useRealTimers()
     await settle()
     expect(openOf('loading')).toEqual(['加载中'])
     first()
@@ -47,6 +54,35 @@ describe('feedback', () => {
     await settle()
     expect(openOf('loading')).toEqual(['加载中'])
     second()
+    await settle()
+    expect(openOf('loading')).toEqual([])
+  })
+
+  it('shows no indicator for a reply within the grace, but takes the touches meanwhile', async () => {
+    vi.useFakeTimers()
+    const layer = () => document.querySelector<HTMLElement>('.shell-touch-block')
+    const release = holdLoading()
+    const later = holdLoading()
+    expect(layer()?.style.display).toBe('block')
+    vi.advanceTimersByTime(HOLD_GRACE_MS - 1)
+    release()
+    // Another request still holds it: still blocked, and its grace runs on from the first hold.
+    expect(layer()?.style.display).toBe('block')
+    later()
+    expect(layer()?.style.display).toBe('none')
+    vi.advanceTimersByTime(HOLD_GRACE_MS)
+    vi.useRealTimers()
+    await settle()
+    expect(openOf('loading')).toEqual([])
+    // A hold after that waits its own grace again.
+    vi.useFakeTimers()
+    const next = holdLoading()
+    vi.advanceTimersByTime(HOLD_GRACE_MS)
+    vi.useRealTimers()
+    await settle()
+    expect(openOf('loading')).toEqual(['加载中'])
+    expect(layer()?.style.display).toBe('none')
+    next()
     await settle()
     expect(openOf('loading')).toEqual([])
   })

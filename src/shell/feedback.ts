@@ -50,12 +50,42 @@ export function showToast(message: string, options: ToastOptions = {}): void {
   })
 }
 
-// The indicator shows while a page asked for it (`showLoading`) or a request holds it.
+// The indicator shows while a page asked for it (`showLoading`) or a request holds it; a
+// request's, once it has waited HOLD_GRACE_MS: a reply within that time shows none, instead of an
+// indicator that flashes and fades. Touches are blocked from the start of the hold all the same.
 let pageLoading = false
 const holds = new Set<symbol>()
+/** How long a request waits before its indicator shows. */
+export const HOLD_GRACE_MS = 250
+let graceTimer: ReturnType<typeof setTimeout> | null = null
+let graceOver = false
 
 function loadingWanted(): boolean {
-  return pageLoading || holds.size > 0
+  return pageLoading || (holds.size > 0 && graceOver)
+}
+
+// While a request holds the indicator and it does not show yet, a transparent layer over the
+// page takes every touch, as the indicator does once it shows.
+let touchBlock: HTMLDivElement | null = null
+
+function blockTouches(on: boolean): void {
+  if (typeof document === 'undefined' || (!on && !touchBlock)) return
+  if (!touchBlock) {
+    touchBlock = document.createElement('div')
+    touchBlock.className = 'shell-touch-block'
+    touchBlock.setAttribute('aria-hidden', 'true')
+    touchBlock.style.cssText = 'position:fixed;inset:0;z-index:3000;display:none'
+    document.body.append(touchBlock)
+  }
+  touchBlock.style.display = on ? 'block' : 'none'
+}
+
+/** Ends the wait of the requests' indicator, and its layer, once no request holds it. */
+function endHolds(): void {
+  if (graceTimer) clearTimeout(graceTimer)
+  graceTimer = null
+  graceOver = false
+  blockTouches(false)
 }
 
 function syncLoading(loaded: Kit): void {
@@ -81,6 +111,7 @@ export function showLoading(message = '加载中'): void {
 export function hideLoading(): void {
   pageLoading = false
   holds.clear()
+  endHolds()
   refreshLoading()
 }
 
@@ -92,9 +123,20 @@ export function holdLoading(): () => void {
   const hold = Symbol('loading')
   if (!loadingWanted()) loadingMessage = '加载中'
   holds.add(hold)
+  if (!graceOver && !graceTimer) {
+    blockTouches(true)
+    graceTimer = setTimeout(() => {
+      graceTimer = null
+      graceOver = true
+      blockTouches(false)
+      refreshLoading()
+    }, HOLD_GRACE_MS)
+  }
   refreshLoading()
   return () => {
-    if (holds.delete(hold)) refreshLoading()
+    if (!holds.delete(hold)) return
+    if (holds.size === 0) endHolds()
+    refreshLoading()
   }
 }
 
@@ -108,6 +150,7 @@ export function hideToast(): void {
 export function hideAll(): void {
   pageLoading = false
   holds.clear()
+  endHolds()
   toastTurn++
   loading = null
   lastToast = null
