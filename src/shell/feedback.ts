@@ -91,6 +91,8 @@ function endHolds(): void {
 function syncLoading(loaded: Kit): void {
   if (loadingWanted() && !loading) {
     loading = loaded.showLoadingToast({ message: loadingMessage, forbidClick: true, duration: 0 })
+    // The indicator takes the touches from here.
+    blockTouches(false)
   } else if (!loadingWanted() && loading) {
     loading.close()
     loading = null
@@ -128,7 +130,6 @@ export function holdLoading(): () => void {
     graceTimer = setTimeout(() => {
       graceTimer = null
       graceOver = true
-      blockTouches(false)
       refreshLoading()
     }, HOLD_GRACE_MS)
   }
