@@ -80,7 +80,8 @@ describe('the graph the start chunks are cut from', () => {
     project({
       'core/index.ts': [
         "export { $request, showFailure } from './request'\nexport { isLogin } from './login'\n" +
-          "export * from './money'\nexport { shareTitle as title } from '@/shared'\n",
+          "export * from './money'\nexport { shareTitle as title } from '@/shared'\n" +
+          "export const loadPoster = () => import('./poster')\n",
         ['core/request.ts', 'core/login.ts', 'core/money.ts', 'shared/index.ts'],
       ],
       'shared/index.ts': [
@@ -88,7 +89,7 @@ describe('the graph the start chunks are cut from', () => {
         ['shared/share.ts', 'shared/pay.ts'],
       ],
       'people/Page.vue': [
-        "import { $request, type Reply } from '@/core'\nimport { title as t } from '../core'\n" +
+        "import { $request, loadPoster, type Reply } from '@/core'\nimport { title as t } from '../core'\n" +
           "import { pay } from '@/shared/pay'\n",
         ['core/index.ts', 'shared/pay.ts'],
       ],
@@ -102,8 +103,9 @@ describe('the graph the start chunks are cut from', () => {
       .sort()
 
   it('follows an import through a front door to the modules behind its names only', () => {
-    // Types take nothing; a re-export of a whole module comes with every name; a renamed name
-    // through a second door reaches the module behind that door's name.
+    // Types take nothing, nor a name the door defines itself (a loader); a re-export of a whole
+    // module comes with every name; a renamed name through a second door reaches the module
+    // behind that door's name.
     expect(reached('people/Page.vue')).toEqual([
       'core/index.ts',
       'core/money.ts',

@@ -61,6 +61,9 @@ const FRONT_DOOR = /\/src\/[a-z]+\/index\.ts$/
 const FROM =
   /\b(?:import|export)\s+(?:([\w$]+)\s*,?\s*)?(?:\{([^}]*)\}|\*(?:\s+as\s+[\w$]+)?)?\s*from\s*['"]([^'"]+)['"]/g
 
+/** A name a module defines and exports itself. */
+const OWN_EXPORT = /\bexport\s+(?:const|let|function|class)\s+([\w$]+)/g
+
 /** The names a statement's braces take, each with the name it goes by: `a, b as c, type D`. */
 function takenNames(braces: string): Array<[name: string, as: string]> {
   const names: Array<[string, string]> = []
@@ -87,14 +90,17 @@ export function frontDoorGraph(graph: ModuleGraph, root: string): ModuleGraph {
     const candidates = [base, `${base}.ts`, `${base}/index.ts`]
     return base ? graph.getModuleInfo(from)?.importedIds.find((id) => candidates.includes(id)) : undefined
   }
-  // Each door's names and the modules behind them; '*' for a module it re-exports whole.
+  // Each door's names and the modules behind them; '*' for a module it re-exports whole. A name
+  // the door defines itself (a loader of a lazy module) has nothing behind it.
   const doors = new Map<string, Map<string, string[]>>()
   const doorOf = (door: string): Map<string, string[]> => {
     let names = doors.get(door)
     if (names) return names
     names = new Map()
     doors.set(door, names)
-    for (const [, , braces, specifier] of (graph.getModuleInfo(door)?.code ?? '').matchAll(FROM)) {
+    const code = graph.getModuleInfo(door)?.code ?? ''
+    for (const [, name] of code.matchAll(OWN_EXPORT)) names.set(name as string, [])
+    for (const [, , braces, specifier] of code.matchAll(FROM)) {
       const target = resolvedIn(door, specifier as string)
       if (!target) continue
       const taken = braces === undefined ? [['*', '*'] as [string, string]] : takenNames(braces)
