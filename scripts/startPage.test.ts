@@ -94,6 +94,7 @@ describe('the graph the start chunks are cut from', () => {
         ['core/index.ts', 'shared/pay.ts'],
       ],
       'people/all.ts': ["import * as core from '@/core'\n", ['core/index.ts']],
+      'people/types.ts': ["import type { Reply } from '@/core'\n", ['core/index.ts']],
     }),
     '/app',
   )
@@ -115,6 +116,7 @@ describe('the graph the start chunks are cut from', () => {
     ])
     // The door itself leads nowhere: what is behind it comes through its importers' names.
     expect(reached('core/index.ts')).toEqual([])
+    expect(reached('people/types.ts')).toEqual(['core/index.ts'])
   })
 
   it('takes the whole door for a namespace import', () => {

@@ -100,9 +100,9 @@ export function frontDoorGraph(graph: ModuleGraph, root: string): ModuleGraph {
     doors.set(door, names)
     const code = graph.getModuleInfo(door)?.code ?? ''
     for (const [, name] of code.matchAll(OWN_EXPORT)) names.set(name as string, [])
-    for (const [, , braces, specifier] of code.matchAll(FROM)) {
+    for (const [, name, braces, specifier] of code.matchAll(FROM)) {
       const target = resolvedIn(door, specifier as string)
-      if (!target) continue
+      if (!target || name === 'type') continue
       const taken = braces === undefined ? [['*', '*'] as [string, string]] : takenNames(braces)
       for (const [name, as] of taken) {
         const modules = FRONT_DOOR.test(target) ? (doorOf(target).get(name) ?? [target]) : [target]
@@ -132,7 +132,8 @@ export function frontDoorGraph(graph: ModuleGraph, root: string): ModuleGraph {
         const through = new Map<string, string[]>()
         for (const [, name, braces, specifier] of (info?.code ?? '').matchAll(FROM)) {
           const door = resolvedIn(id, specifier as string)
-          if (!door || !FRONT_DOOR.test(door)) continue
+          // A type-only import takes nothing.
+          if (!door || !FRONT_DOOR.test(door) || name === 'type') continue
           // A default or namespace import takes the whole door.
           const taken = braces === undefined || name ? null : takenNames(braces)
           through.set(door, [...(through.get(door) ?? []), ...behind(door, taken)])
